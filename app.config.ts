@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The nine required values reach the app through `extra`, read from the environment
+// when the bundle is built. Each may instead come from its NEXT_PUBLIC_* build variable,
+// which babel.config.js inlines. The optional deployment settings have defaults in
+// packages/app/core/settings.ts.
+const EXTRA_KEYS = [
+  'API_URL',
+  'LOGIN_URL',
+  'GRAPHQL_URL',
+  'BASE_URL',
+  'SENTRY_APP_DSN',
+  'NEXT_PUBLIC_MIXPANEL_PROJECT_TOKEN',
+  'NEXT_PUBLIC_WORKSHEET_URL',
+  'NEXT_PUBLIC_R2_URL_BASE_DOMAIN',
+  'ONE_SIGNAL_APP_ID',
+  'WEB_ORIGIN',
+  'WA_REDIRECT_BASE_URL',
+  'RECORDINGS_PUBLIC_URL',
+] as const;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const extra: Record<string, string> = {};
+  for (const key of EXTRA_KEYS) {
+    // Runs in Node at build time, not in the bundle.
+    // eslint-disable-next-line expo/no-dynamic-env-var
+    const value = process.env[key];
+    if (value) extra[key] = value;
+  }
+  return { ...config, name: config.name ?? 'Quillmere', slug: config.slug ?? 'quillmere', extra: { ...config.extra, ...extra } };
+};

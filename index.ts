@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import Root from './packages/app/core/startup/Root';
+
+registerRootComponent(Root);

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Builds the web app into dist/. Without a configuration in the environment it is
+# configured for the local development backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+. scripts/dev-env.sh
+# --clear: Metro caches transforms, and the inlined build variables are part of them.
+npx expo export --platform web --clear --output-dir dist >/tmp/quillmere-export.log 2>&1 || { cat /tmp/quillmere-export.log; exit 1; }
+tail -n 3 /tmp/quillmere-export.log

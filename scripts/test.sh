@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Everything CI checks: typecheck, lint, generated code up to date, unit tests,
+# the web export and the browser tests against the local backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/install.sh
+
+echo "==> typecheck"; npx tsc --noEmit
+echo "==> lint"; npx eslint . --max-warnings 0
+if [ -f scripts/gen-gql.ts ]; then echo "==> generated code"; npx tsx scripts/gen-gql.ts --check; fi
+echo "==> unit tests"; npx jest --ci
+echo "==> web export"; bash scripts/export-web.sh
+if compgen -G "e2e/*.test.ts" >/dev/null; then
+  echo "==> browser tests"; bash scripts/e2e.sh
+fi
