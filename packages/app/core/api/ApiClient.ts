@@ -1,0 +1,82 @@
+import { Env } from '../env';
+import { apiHeaders } from './apiHeaders';
+import { formEncode } from './formEncode';
+
+export type RequestOptions = {
+  data?: unknown;
+  query?: Record<string, unknown>;
+};
+
+type Method = 'GET' | 'POST';
+
+/** A REST answer outside 200-299. The body is left unread for the caller. */
+export class ApiError extends Error {
+  readonly response: Response;
+
+  constructor(response: Response, message = 'Request failed') {
+    super(message);
+    // Keeps `instanceof` working after transpiling to ES5-style classes.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.response = response;
+  }
+}
+
+export class ApiUnauthorized extends ApiError {
+  constructor(response: Response) {
+    super(response, 'Unauthorized');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiUnauthorized';
+  }
+}
+
+export class ApiClient {
+  readonly server: string;
+  readonly userId?: string;
+
+  constructor({ server, userId }: { server: string; userId?: string }) {
+    this.server = server;
+    this.userId = userId;
+  }
+
+  async request<T = unknown>(path: string, options: RequestOptions & { method: Method }): Promise<T> {
+    // A fresh header set per request, so nothing leaks into later requests.
+    const headers: Record<string, string> = { ...apiHeaders };
+    if (this.userId) headers['x-qm-user-id'] = this.userId;
+    const hasData = options.data !== undefined;
+    if (hasData) headers['Content-Type'] = 'application/json';
+
+    const url = `${this.getCompleteURL(path)}?${options.query ? formEncode(options.query) : ''}`;
+    // Transport failures ("Network request failed") reach the caller unchanged.
+    const response = await fetch(url, {
+      method: options.method,
+      headers,
+      body: hasData ? JSON.stringify(options.data) : undefined,
+      // The session is the web pages' cookie; it must go along on the web too.
+      credentials: 'include',
+    });
+
+    if (response.status === 401) throw new ApiUnauthorized(response);
+    if (response.status < 200 || response.status > 299) throw new ApiError(response);
+    return (await response.json()) as T;
+  }
+
+  get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'GET' });
+  }
+
+  post<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'POST' });
+  }
+
+  getCompleteURL(path: string): string {
+    return `${this.server}/api${path}`;
+  }
+}
+
+/** The client without a profile: serves "/users/me". */
+export const defaultAPIClient = new ApiClient({ server: Env.API_URL });
+
+export function getUserAPIClient(userId: string): ApiClient {
+  return new ApiClient({ server: Env.API_URL, userId });
+}

@@ -1,0 +1,6 @@
+export { apiHeaders } from './apiHeaders';
+export { ApiClient, ApiError, ApiUnauthorized, defaultAPIClient, getUserAPIClient } from './ApiClient';
+export type { RequestOptions } from './ApiClient';
+export { getAnonymousClient, getUserClient } from './graphqlClient';
+export { formEncode, formEncodeComponent } from './formEncode';
+export * from './backend';

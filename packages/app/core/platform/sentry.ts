@@ -1,0 +1,25 @@
+import * as SentrySDK from '@sentry/react-native';
+import type { ComponentType } from 'react';
+
+import { Env } from '../env';
+
+export type Extra = Record<string, unknown>;
+
+/** The app's crash-reporting facade. */
+export const Sentry = {
+  init(): void {
+    SentrySDK.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01 });
+  },
+  wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
+    return SentrySDK.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>;
+  },
+  captureException(error: unknown, context?: { extra?: Extra }): void {
+    SentrySDK.captureException(error, context?.extra ? { extra: context.extra } : undefined);
+  },
+  captureMessage(text: string): void {
+    SentrySDK.captureMessage(text);
+  },
+  setUser(user: { id: string } | null): void {
+    SentrySDK.setUser(user);
+  },
+};

@@ -1,0 +1,133 @@
+// Records shared by several parts of the app. Backend answers are checked at the
+// edge (see the guards beside each reader) before they are treated as these types.
+
+export type Profile = {
+  id: string;
+  name: string;
+  [field: string]: unknown;
+};
+
+export type UserData = {
+  family: { id: string; [field: string]: unknown };
+  users: Profile[];
+  [field: string]: unknown;
+};
+
+export type TTSConfig = {
+  voiceName: string;
+  languageCode: string;
+  speakingRate: string;
+  [field: string]: string;
+};
+
+export type MotherTongue = 'ta' | 'kn' | 'hi';
+
+export type Settings = {
+  ttsConfig: TTSConfig;
+  motherTongue: MotherTongue | string;
+  reminderTime?: string;
+  isOnboarded?: boolean;
+  hasViewedStoryPromo?: boolean;
+  isDefaultSettings?: boolean;
+  [field: string]: unknown;
+};
+
+export type Role = 'user' | 'assistant';
+
+/** One message of a conversation, or one attempt of an activity. */
+export type ActivityMessage = {
+  content: string;
+  role: Role;
+  recordingName?: string;
+  isError?: boolean;
+  isLoading?: boolean;
+};
+
+/** A message as sent for a report and stored in a result. */
+export type ReportMessage = {
+  role: Role;
+  content: string;
+  recording_name?: string;
+};
+
+export type Classification = 'correct' | 'incorrect';
+
+export type ResultReport = {
+  type?: string;
+  create_audiogram?: boolean;
+  classification?: Classification[];
+  total_messages?: number;
+  accurate_grammar_message_count?: number;
+  inaccurate_grammar_message_count?: number;
+  message?: string;
+  word_count?: number;
+  audiogram_url?: string;
+  narration_video_url?: string;
+  [field: string]: unknown;
+};
+
+export type ScenarioResultData = {
+  report: ResultReport;
+  version: number;
+  messages: ReportMessage[];
+  feedback?: unknown;
+};
+
+export type Objective = { objective: string };
+
+export type MediaRef = { type?: 'audio' | 'video' | string; url: string };
+
+export type Phrase = {
+  phrase: string;
+  recording_url?: string;
+  media?: Record<string, { url: string } | undefined>;
+  display_text?: Record<string, string | undefined>;
+};
+
+export type MissLiriHint = {
+  image_url?: string;
+  hints?: { media?: Record<string, { url: string } | undefined>; text?: Record<string, string | undefined> }[];
+};
+
+/** A scenario as the activity screens receive it: its id, then every key of its stored data. */
+export type Scenario = {
+  id: string;
+  type?: string;
+  title?: string;
+  image?: string;
+  objectives?: { primary?: Objective; secondary?: Objective[] | null } | null;
+  instructions?: string;
+  instructions_media?: Record<string, MediaRef | undefined> | null;
+  comprehension_media?: MediaRef | null;
+  first_message?: string;
+  agent_display_name?: string;
+  chat_suggestions?: string[] | null;
+  hint?: { url?: string } | null;
+  miss_liri_hint?: MissLiriHint | null;
+  phrases?: Phrase[] | null;
+  message?: string;
+  create_audiogram?: boolean;
+  [field: string]: unknown;
+};
+
+export type OnboardingPhase = {
+  phase_type: string;
+  title?: string;
+  description?: string;
+  button_text?: string;
+  [field: string]: unknown;
+};
+
+export type TabActivity = {
+  id: string;
+  scenario_id?: string | null;
+  worksheet_id?: string | null;
+  preview_image_url?: string | null;
+  scenario?: { id: string; data: Record<string, unknown> } | null;
+  data?: Record<string, unknown> | null;
+  scenario_data?: Record<string, unknown> | null;
+  worksheet_data?: Record<string, unknown> | null;
+};
+
+/** The reward for the first completion of a scenario. */
+export const GEMS_REWARD = { type: 'gem', reason: 'speak_scenario_completed', value: 500 } as const;
