@@ -4,6 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/dev-env.sh
+# The web animation player loads its wasm from our own origin, never from a CDN.
+mkdir -p public
+cp node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm public/
 # --clear: Metro caches transforms, and the inlined build variables are part of them.
 npx expo export --platform web --clear --output-dir dist >/tmp/quillmere-export.log 2>&1 || { cat /tmp/quillmere-export.log; exit 1; }
 tail -n 3 /tmp/quillmere-export.log

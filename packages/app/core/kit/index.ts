@@ -1,0 +1,29 @@
+export {
+  colors,
+  TINT_COLOR,
+  HEADER_TITLE_COLOR,
+  BG_GRADIENT_COLORS,
+  TEXT_BASE_100,
+  type ColorToken,
+} from './colors';
+export {
+  View,
+  ScrollView,
+  PaddedScrollView,
+  KeyboardAvoidingView,
+  Row,
+  Container,
+  CenterContainer,
+  PaddedCenterContainer,
+  PaddedContainer,
+  SafeArea,
+  SafeAreaView,
+  useSafeArea,
+} from './layout';
+export { Text, P, H1, H2, ErrorText, A, TextLink, type AProps, type TextLinkProps } from './typography';
+export { Button, GradientButton, TouchableOpacity, Loader, type ButtonProps, type LoaderProps } from './buttons';
+export { useFocusEffect, useTimeout, type TimeoutHandle } from './hooks';
+export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } from './popups';
+export { Lottie, type LottieProps, type LottieSource } from './Lottie';
+export { Markdown, type MarkdownProps } from './Markdown';
+export { getWhatsAppRedirectURL } from './links';

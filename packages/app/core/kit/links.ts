@@ -1,0 +1,11 @@
+import { WA_REDIRECT_BASE_URL } from '../settings';
+
+/** Address of the messaging redirect for a profile (empty id when none). */
+export function getWhatsAppRedirectURL(id?: string | null): string {
+  return `${WA_REDIRECT_BASE_URL}/app/wa_redirect?user_id=${encodeURIComponent(id ?? '')}`;
+}
+
+/** Only plain web addresses may leave the app from rendered content. */
+export function isWebUrl(url: string | null | undefined): boolean {
+  return typeof url === 'string' && /^https?:\/\/\S/i.test(url.trim());
+}
