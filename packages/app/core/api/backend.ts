@@ -1,5 +1,5 @@
 // What the app relies on of the REST backend: its paths and the shapes of their answers.
-// Callers still check an answer before trusting it (see `isUserData`).
+// Callers still check an answer before trusting it (the store's guards, the screens' readers).
 import type { OnboardingPhase, ResultReport, UserData } from '../types';
 
 export const PATHS = {
@@ -37,16 +37,3 @@ export type DirectUploadAnswer = Wrapped<{
 export type TranscribeAnswer = { text: string; recording_name?: string };
 export type UploadAnswer = { text: string; recording_name?: string };
 export type TranscribeVideoAnswer = { text: string; recording_name?: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A "/users/me" answer the session can use: a family with an id and a list of profiles. */
-export function isUserData(value: unknown): value is UserData {
-  if (!isRecord(value) || !isRecord(value.family) || typeof value.family.id !== 'string') return false;
-  if (!Array.isArray(value.users)) return false;
-  return value.users.every((user) => isRecord(user) && typeof user.id === 'string');
-}
-
-export { isRecord };

@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+export type WebPageProps = {
+  url: string;
+  /** Sent with the first request of the page (phones only). */
+  headers?: Readonly<Record<string, string>>;
+  /** Address prefixes the view may load (phones only). */
+  originWhitelist?: string[];
+  /** Share the device's cookie store with the app's HTTP clients. */
+  sharedCookies?: boolean;
+  /** Return false to refuse a navigation to `url`. */
+  onShouldStartLoad?(url: string): boolean;
+  /** A text the page posted, with the origin of the page that posted it ("" when unknown). */
+  onMessage?(data: string, origin: string): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function originOf(url: string | undefined): string {
+  if (!url) return '';
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** A page of the web in a native web view. */
+export function WebPage({
+  url,
+  headers,
+  originWhitelist,
+  sharedCookies = false,
+  onShouldStartLoad,
+  onMessage,
+  style,
+  testID,
+}: WebPageProps) {
+  const source = useMemo(() => (headers ? { uri: url, headers: { ...headers } } : { uri: url }), [url, headers]);
+  return (
+    <WebView
+      testID={testID}
+      style={style}
+      source={source}
+      originWhitelist={originWhitelist}
+      sharedCookiesEnabled={sharedCookies}
+      onShouldStartLoadWithRequest={
+        onShouldStartLoad ? (request: ShouldStartLoadRequest) => onShouldStartLoad(request.url) : undefined
+      }
+      onMessage={
+        // Without a handler the page gets no message bridge at all.
+        onMessage ? (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data, originOf(event.nativeEvent.url)) : undefined
+      }
+    />
+  );
+}
+
+export default WebPage;

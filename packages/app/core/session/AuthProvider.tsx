@@ -1,0 +1,130 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import type { Client } from 'urql';
+
+import { getAnonymousClient, getUserAPIClient, getUserClient, type ApiClient } from '../api';
+import { PushNotifications } from '../platform/push';
+import { Sentry } from '../platform/sentry';
+import { dispatch, getState, useStoreState } from '../store';
+import type { Profile, UserData } from '../types';
+import { Logout } from './pages/Logout';
+import { loadSavedDataAndRefreshSession, notificationUserId } from './refresh';
+
+export type AuthContextValue = {
+  isLoggedIn: boolean;
+  login(userData: UserData, profileId?: string): void;
+  logout(): void;
+  selectUser(profile: Profile | null): void;
+  graphqlClient: Client;
+  api: ApiClient | null;
+  loadingInitial: boolean;
+};
+
+// Outside AuthProvider the context is an empty record.
+export const AuthContext = createContext<AuthContextValue>({} as AuthContextValue);
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
+
+type Clients = { graphqlClient: Client; api: ApiClient | null };
+
+/** Chooses the profile `login` selects: the one asked for, else the family's first. */
+export function chooseProfile(userData: UserData, profileId?: string): Profile | null {
+  const asked = profileId ? userData.users.find((user) => user.id === profileId) : undefined;
+  return asked ?? userData.users[0] ?? null;
+}
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const userData = useStoreState('userData');
+  const [clients, setClients] = useState<Clients>(() => ({ graphqlClient: getAnonymousClient(), api: null }));
+  // A count, not a flag: a notification can start a second refresh while the first still runs.
+  const [refreshesRunning, setRefreshesRunning] = useState(0);
+  const [pendingNotificationUserId, setPendingNotificationUserId] = useState<string | null>(null);
+  const [shouldLogout, setShouldLogout] = useState(false);
+
+  // Clients are replaced on every call, even for the profile already selected.
+  const selectUser = useCallback((profile: Profile | null) => {
+    if (profile) {
+      Sentry.setUser({ id: profile.id });
+      dispatch({ type: 'SELECT_USER', selectedUser: profile });
+      setClients({ api: getUserAPIClient(profile.id), graphqlClient: getUserClient(profile.id) });
+    } else {
+      Sentry.setUser(null);
+      dispatch({ type: 'SELECT_USER', selectedUser: null });
+      setClients({ graphqlClient: getAnonymousClient(), api: null });
+    }
+  }, []);
+
+  const login = useCallback(
+    (data: UserData, profileId?: string) => {
+      PushNotifications.setExternalUserId(data.family.id);
+      dispatch({ type: 'SET_USER_DATA', userData: data });
+      selectUser(chooseProfile(data, profileId));
+    },
+    [selectUser],
+  );
+
+  const logout = useCallback(() => {
+    dispatch({ type: 'SET_USER_DATA', userData: null });
+    selectUser(null);
+    PushNotifications.removeExternalUserId();
+  }, [selectUser]);
+
+  useEffect(() => {
+    loadSavedDataAndRefreshSession(
+      {
+        login,
+        onRefreshStart: () => setRefreshesRunning((count) => count + 1),
+        onRefreshEnd: () => setRefreshesRunning((count) => count - 1),
+        onRejected: () => setShouldLogout(true),
+      },
+      pendingNotificationUserId,
+    );
+  }, [login, pendingNotificationUserId]);
+
+  // The handler reads the store when it runs, so it always sees the current family.
+  useEffect(() => {
+    PushNotifications.setNotificationOpenedHandler((event) => {
+      const userId = notificationUserId(event);
+      if (!userId) return;
+      const family = getState().userData;
+      if (!family) {
+        setPendingNotificationUserId(userId);
+        return;
+      }
+      const profile = family.users.find((user) => user.id === userId);
+      if (profile) selectUser(profile);
+    });
+  }, [selectUser]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      isLoggedIn: userData != null,
+      login,
+      logout,
+      selectUser,
+      graphqlClient: clients.graphqlClient,
+      api: clients.api,
+      loadingInitial: refreshesRunning > 0,
+    }),
+    [userData, login, logout, selectUser, clients, refreshesRunning],
+  );
+
+  const onLogoutPageDone = useCallback(() => {
+    logout();
+    setShouldLogout(false);
+  }, [logout]);
+
+  return (
+    <AuthContext.Provider value={value}>
+      {shouldLogout && userData ? (
+        <View style={{ flex: 1 }}>
+          <Logout onSuccess={onLogoutPageDone} />
+        </View>
+      ) : (
+        children
+      )}
+    </AuthContext.Provider>
+  );
+}

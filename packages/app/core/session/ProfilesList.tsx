@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Button, colors, Row, ScrollView, Text, TouchableOpacity, useSafeArea, View } from '../kit';
+import { useRouter } from '../navigation/router';
+import { useStoreState } from '../store';
+import { useAuth } from './AuthProvider';
+import { Logout } from './pages/Logout';
+
+const SELECTED_ROW = '#6d28d9';
+const ROW = '#1f2937';
+const LOGOUT_RED = '#ef4444';
+
+function CloseIcon() {
+  return (
+    <Svg width={28} height={28} viewBox="0 0 24 24" fill="none">
+      <Path d="M6 18 18 6M6 6l12 12" stroke={colors['base-100']} strokeWidth={1.5} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function PersonIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M15.75 6a3.75 3.75 0 1 1-7.5 0 3.75 3.75 0 0 1 7.5 0ZM4.5 20.1a7.5 7.5 0 0 1 15 0A17.9 17.9 0 0 1 12 21.75c-2.68 0-5.22-.58-7.5-1.65Z"
+        stroke={colors['base-100']}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export type ProfilesListProps = { onClose(): void };
+
+/** The sheet in which a profile is switched, added, or the family signs out. */
+export function ProfilesList({ onClose }: ProfilesListProps) {
+  const userData = useStoreState('userData');
+  const selectedUser = useStoreState('selectedUser');
+  const { selectUser, logout } = useAuth();
+  const router = useRouter();
+  const insets = useSafeArea();
+  const [showLogout, setShowLogout] = useState(false);
+  const bottomSpace = { paddingBottom: insets.bottom === 0 ? 16 : insets.bottom };
+
+  if (showLogout) {
+    return (
+      <View style={[styles.sheet, bottomSpace]}>
+        <Logout
+          onSuccess={() => {
+            logout();
+            onClose();
+          }}
+        />
+      </View>
+    );
+  }
+
+  const addProfile = () => {
+    onClose();
+    // Opened once the sheet has begun to close, so the modal does not open under it.
+    setTimeout(() => router.push('/add-new-profile'), 0);
+  };
+
+  return (
+    <View style={[styles.sheet, bottomSpace]}>
+      <Row style={styles.header}>
+        <View style={styles.headerSide} />
+        <Text style={styles.title}>Manage Profiles</Text>
+        <TouchableOpacity style={styles.headerSide} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+          <CloseIcon />
+        </TouchableOpacity>
+      </Row>
+      <ScrollView style={styles.list}>
+        {(userData?.users ?? []).map((profile) => (
+          <TouchableOpacity
+            key={profile.id}
+            testID={`profile-${profile.id}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: profile.id === selectedUser?.id }}
+            style={[styles.row, { backgroundColor: profile.id === selectedUser?.id ? SELECTED_ROW : ROW }]}
+            onPress={() => {
+              selectUser(profile);
+              onClose();
+            }}
+          >
+            <PersonIcon />
+            <Text style={styles.name}>{profile.name}</Text>
+          </TouchableOpacity>
+        ))}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button onPress={addProfile}>Add New Profile</Button>
+        <Button style={{ backgroundColor: LOGOUT_RED }} onPress={() => setShowLogout(true)}>
+          Logout
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  header: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  headerSide: { width: 32, alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, lineHeight: 28 },
+  list: { flex: 1, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8, marginBottom: 8 },
+  name: { flexShrink: 1 },
+  actions: { gap: 8, paddingHorizontal: 16, paddingTop: 8 },
+});

@@ -1,0 +1,222 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { ApiUnauthorized, defaultAPIClient, getUserClient } from '../../api';
+import { PushNotifications } from '../../platform/push';
+import { Sentry } from '../../platform/sentry';
+import { dispatch, getState } from '../../store';
+import type { UserData } from '../../types';
+import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
+
+jest.mock('../../api', () => {
+  const fakeClient = (kind: string, id?: string) => ({
+    kind,
+    id,
+    query: () => ({ toPromise: () => Promise.resolve({ data: { user_preferences: [] } }) }),
+    mutation: () => ({ toPromise: () => Promise.resolve({ data: {} }) }),
+  });
+  return {
+    ...jest.requireActual('../../api'),
+    defaultAPIClient: { get: jest.fn() },
+    getAnonymousClient: jest.fn(() => fakeClient('anonymous')),
+    getUserClient: jest.fn((id: string) => fakeClient('user', id)),
+    getUserAPIClient: jest.fn((id: string) => ({ userId: id })),
+  };
+});
+jest.mock('../../platform/push', () => ({
+  PushNotifications: {
+    setNotificationOpenedHandler: jest.fn(),
+    setExternalUserId: jest.fn(),
+    removeExternalUserId: jest.fn(),
+    promptForPushNotificationsWithUserResponse: jest.fn(),
+  },
+}));
+jest.mock('../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
+
+const ana = { id: 'ana', name: 'Ana' };
+const bo = { id: 'bo', name: 'Bo' };
+const family: UserData = { family: { id: 'fam' }, users: [ana, bo] };
+const get = defaultAPIClient.get as jest.Mock;
+const unauthorized = () => new ApiUnauthorized(new Response(null, { status: 401 }));
+
+let auth: AuthContextValue;
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
+  return <Text>app</Text>;
+}
+
+type Client = { kind: string; id?: string };
+const graphqlClient = () => auth.graphqlClient as unknown as Client;
+const api = () => auth.api as unknown as { userId: string } | null;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function saveSession(profile = ana, userData: UserData = family) {
+  await AsyncStorage.setItem('userData', JSON.stringify(userData));
+  await AsyncStorage.setItem('selectedUser', JSON.stringify(profile));
+}
+
+function mount() {
+  return render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+}
+
+function openNotification(data: Record<string, unknown>) {
+  const handler = (PushNotifications.setNotificationOpenedHandler as jest.Mock).mock.lastCall[0];
+  act(() => handler({ notification: { additionalData: data } }));
+}
+
+beforeEach(async () => {
+  dispatch({ type: 'SET_USER_DATA', userData: null });
+  dispatch({ type: 'SELECT_USER', selectedUser: null });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('first start with no session: loading only while "/users/me" runs, then signed out quietly', async () => {
+    const answer = deferred<unknown>();
+    get.mockReturnValue(answer.promise);
+    mount();
+    expect(auth.loadingInitial).toBe(false);
+    expect(graphqlClient().kind).toBe('anonymous');
+    await waitFor(() => expect(auth.loadingInitial).toBe(true));
+    await act(async () => answer.reject(unauthorized()));
+    expect(auth.loadingInitial).toBe(false);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.api).toBeNull();
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+    expect(screen.getByText('app')).toBeTruthy();
+  });
+
+  it('a rejected saved session opens signed in, then the logout page covers the app until it closes', async () => {
+    await saveSession(bo);
+    const answer = deferred<unknown>();
+    get.mockReturnValue(answer.promise);
+    mount();
+    await waitFor(() => expect(auth.isLoggedIn).toBe(true));
+    expect(api()?.userId).toBe('bo');
+    expect(Sentry.setUser).toHaveBeenLastCalledWith({ id: 'bo' });
+
+    await act(async () => answer.reject(unauthorized()));
+    expect(console.error).toHaveBeenCalledWith('Invalid login, logging out the user!');
+    expect(screen.queryByText('app')).toBeNull();
+    const page = screen.getByTestId('logout-page');
+    expect(page.props.source.uri).toBe('https://login.test/users/otp_logout');
+
+    // a page on another origin cannot end it
+    act(() => page.props.onMessage({ nativeEvent: { data: '{"action":"close"}', url: 'https://evil.test/' } }));
+    expect(screen.queryByText('app')).toBeNull();
+
+    act(() => page.props.onMessage({ nativeEvent: { data: '{"action":"close"}', url: 'https://login.test/users/otp_logout' } }));
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(auth.api).toBeNull();
+    expect(graphqlClient().kind).toBe('anonymous');
+    expect(getState().selectedUser).toBeNull();
+    expect(PushNotifications.removeExternalUserId).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved profile the family no longer has gives way to the first profile', async () => {
+    const carl = { id: 'carl', name: 'Carl' };
+    await saveSession(carl, { family: { id: 'fam' }, users: [carl] });
+    get.mockResolvedValue(family);
+    mount();
+    await waitFor(() => expect(auth.loadingInitial).toBe(false));
+    await waitFor(() => expect(getState().selectedUser?.id).toBe('ana'));
+    expect(api()?.userId).toBe('ana');
+    expect(getState().userData).toEqual(family);
+    expect(PushNotifications.setExternalUserId).toHaveBeenLastCalledWith('fam');
+  });
+
+  it('without a connection the saved session stays and nothing is reported', async () => {
+    await saveSession(bo);
+    get.mockRejectedValue(new TypeError('Network request failed'));
+    mount();
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    await waitFor(() => expect(auth.loadingInitial).toBe(false));
+    expect(getState().selectedUser).toEqual(bo);
+    expect(auth.isLoggedIn).toBe(true);
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+  });
+});
+
+describe('login and selectUser', () => {
+  beforeEach(() => get.mockReturnValue(new Promise(() => {})));
+
+  it('a family without profiles is signed in with none selected', () => {
+    mount();
+    act(() => auth.login({ family: { id: 'fam' }, users: [] }));
+    expect(auth.isLoggedIn).toBe(true);
+    expect(auth.api).toBeNull();
+    expect(graphqlClient().kind).toBe('anonymous');
+    expect(Sentry.setUser).toHaveBeenLastCalledWith(null);
+  });
+
+  it('selecting the selected profile again makes new clients and reads its preferences again', () => {
+    mount();
+    act(() => auth.login(family, 'bo'));
+    const first = graphqlClient();
+    const readsBefore = (getUserClient as jest.Mock).mock.calls.length;
+    act(() => auth.selectUser(bo));
+    expect(graphqlClient()).not.toBe(first);
+    expect(graphqlClient()).toMatchObject({ kind: 'user', id: 'bo' });
+    // one for the session's client, one for the store's preferences read
+    expect((getUserClient as jest.Mock).mock.calls.length - readsBefore).toBe(2);
+  });
+});
+
+describe('opened notifications', () => {
+  it('switch to a profile of the family; an unknown id changes nothing', () => {
+    get.mockReturnValue(new Promise(() => {}));
+    mount();
+    act(() => auth.login(family));
+    openNotification({ user_id: 'bo' });
+    expect(getState().selectedUser).toEqual(bo);
+    expect(api()?.userId).toBe('bo');
+    expect(Sentry.setUser).toHaveBeenLastCalledWith({ id: 'bo' });
+
+    openNotification({ user_id: 'nobody' });
+    expect(getState().selectedUser).toEqual(bo);
+  });
+
+  it('before any family data, re-run the refresh, which selects the named profile', async () => {
+    const first = deferred<unknown>();
+    get.mockReturnValueOnce(first.promise).mockResolvedValueOnce(family);
+    mount();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    openNotification({ user_id: 'bo' });
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(getState().selectedUser).toEqual(bo));
+    expect(auth.loadingInitial).toBe(true); // the first refresh is still waiting
+    await act(async () => first.reject(unauthorized()));
+    expect(auth.loadingInitial).toBe(false);
+    expect(getState().selectedUser).toEqual(bo);
+  });
+});
+
+it('useAuth outside the provider is an empty record', () => {
+  render(<Probe />);
+  expect(auth).toEqual({});
+});

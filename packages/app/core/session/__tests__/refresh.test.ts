@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { ApiError, ApiUnauthorized, defaultAPIClient } from '../../api';
+import { Sentry } from '../../platform/sentry';
+import { loadSavedDataAndRefreshSession, notificationUserId, type RefreshHooks } from '../refresh';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  defaultAPIClient: { get: jest.fn() },
+}));
+jest.mock('../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
+
+const ana = { id: 'ana', name: 'Ana' };
+const bo = { id: 'bo', name: 'Bo' };
+const family = { family: { id: 'fam' }, users: [ana, bo] };
+const get = defaultAPIClient.get as jest.Mock;
+
+function recorder() {
+  const log: string[] = [];
+  const hooks: RefreshHooks = {
+    login: (userData, profileId) => log.push(`login ${userData.users.length} ${profileId ?? '-'}`),
+    onRefreshStart: () => log.push('start'),
+    onRefreshEnd: () => log.push('end'),
+    onRejected: () => log.push('rejected'),
+  };
+  return { log, hooks };
+}
+
+async function saveSession(profile = ana) {
+  await AsyncStorage.setItem('userData', JSON.stringify(family));
+  await AsyncStorage.setItem('selectedUser', JSON.stringify(profile));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('loadSavedDataAndRefreshSession: which profile the refresh selects', () => {
+  it.each([
+    ['saved profile first, then the refresh keeps it', true, 'bo', ['login 2 ana', 'start', 'login 2 ana', 'end']],
+    ['nothing saved: the notification’s profile', false, 'bo', ['start', 'login 2 bo', 'end']],
+    ['nothing saved, no notification: the first profile', false, null, ['start', 'login 2 -', 'end']],
+  ])('%s', async (_name, saved, pending, expected) => {
+    if (saved) await saveSession();
+    get.mockResolvedValue(family);
+    const { log, hooks } = recorder();
+    await loadSavedDataAndRefreshSession(hooks, pending);
+    expect(log).toEqual(expected);
+    expect(get).toHaveBeenCalledWith('/users/me');
+  });
+
+  it('opens the saved session before the network answers', async () => {
+    await saveSession();
+    get.mockReturnValue(new Promise(() => {}));
+    const { log, hooks } = recorder();
+    void loadSavedDataAndRefreshSession(hooks, null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['login 2 ana', 'start']);
+  });
+});
+
+describe('loadSavedDataAndRefreshSession: failures', () => {
+  const offline = new TypeError('Network request failed');
+  const cases: [string, boolean, unknown, string[], boolean][] = [
+    ['401 with a saved session: rejected', true, new ApiUnauthorized(new Response(null, { status: 401 })), ['login 2 ana', 'start', 'rejected', 'end'], false],
+    ['401 with nothing saved: stays signed out, quietly', false, new ApiUnauthorized(new Response(null, { status: 401 })), ['start', 'end'], false],
+    ['no connection: the saved session stays', true, offline, ['login 2 ana', 'start', 'end'], false],
+    ['another status: reported', true, new ApiError(new Response(null, { status: 500 })), ['login 2 ana', 'start', 'end'], true],
+    ['another type error: reported', false, new TypeError('x is undefined'), ['start', 'end'], true],
+    ['a body that is not JSON: reported', false, new SyntaxError('Unexpected token <'), ['start', 'end'], true],
+  ];
+  it.each(cases)('%s', async (_name, saved, error, expected, reported) => {
+    if (saved) await saveSession();
+    get.mockRejectedValue(error);
+    const { log, hooks } = recorder();
+    await loadSavedDataAndRefreshSession(hooks, null);
+    expect(log).toEqual(expected);
+    if (reported) {
+      expect(Sentry.captureException).toHaveBeenCalledWith(error, { extra: { message: 'Error while refreshing user session' } });
+    } else {
+      expect(Sentry.captureException).not.toHaveBeenCalled();
+    }
+    expect((console.error as jest.Mock).mock.calls).toEqual(
+      expected.includes('rejected') ? [['Invalid login, logging out the user!']] : [],
+    );
+  });
+
+  it.each([
+    ['without family', { users: [ana] }],
+    ['with a family but no id', { family: {}, users: [ana] }],
+    ['without a users list', { family: { id: 'fam' } }],
+    ['that is a list', [family]],
+  ])('an answer %s is reported and signs in with nothing', async (_name, answer) => {
+    await saveSession();
+    get.mockResolvedValue(answer);
+    const { log, hooks } = recorder();
+    await loadSavedDataAndRefreshSession(hooks, null);
+    expect(log).toEqual(['login 2 ana', 'start', 'end']);
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
+      extra: { message: 'Error while refreshing user session' },
+    });
+  });
+});
+
+describe('notificationUserId', () => {
+  it.each([
+    [{ notification: { additionalData: { user_id: 'bo' } } }, 'bo'],
+    [{ notification: { additionalData: { user_id: 7 } } }, null],
+    [{ notification: { additionalData: null } }, null],
+    [{ notification: {} }, null],
+    [null, null],
+  ])('%j -> %s', (event, expected) => {
+    expect(notificationUserId(event)).toBe(expected);
+  });
+});

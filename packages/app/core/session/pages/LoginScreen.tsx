@@ -1,0 +1,66 @@
+import { useRoute } from '@react-navigation/native';
+
+import { apiHeaders } from '../../api';
+import { Container } from '../../kit';
+import { useRouter } from '../../navigation/router';
+import { WebPage } from '../../platform/WebPage';
+import { useAuth } from '../AuthProvider';
+import { closeAfterPage, useOnce, type PageKind } from './closePage';
+import {
+  isCloseMessage,
+  isPostLoginAddress,
+  isTrustedSender,
+  LOGIN_PAGE_URL,
+  NEW_PROFILE_PAGE_URL,
+  pageOriginWhitelist,
+  safeRedirect,
+} from './pageRules';
+
+const PAGE_URL: Record<PageKind, string> = { login: LOGIN_PAGE_URL, 'new-profile': NEW_PROFILE_PAGE_URL };
+
+/** The login or new-profile page, closed once by the post-login navigation (or, on login, a close message). */
+export function ServicePageScreen({ kind }: { kind: PageKind }) {
+  const { login } = useAuth();
+  const router = useRouter();
+  const route = useRoute();
+  const redirect = safeRedirect((route.params as { redirect?: unknown } | undefined)?.redirect);
+
+  const close = useOnce(() => {
+    void closeAfterPage(kind, { login, back: router.back, push: router.push, redirect });
+  });
+
+  const onShouldStartLoad = (url: string) => {
+    if (!isPostLoginAddress(url)) return true;
+    close();
+    return false;
+  };
+
+  const onMessage = (data: string, origin: string) => {
+    if (!isTrustedSender(origin)) {
+      console.warn('Ignored webview message from', origin);
+      return;
+    }
+    if (isCloseMessage(data)) close();
+  };
+
+  return (
+    <Container>
+      <WebPage
+        testID={kind === 'login' ? 'login-page' : 'new-profile-page'}
+        style={{ flex: 1 }}
+        url={PAGE_URL[kind]}
+        headers={apiHeaders}
+        originWhitelist={pageOriginWhitelist()}
+        sharedCookies
+        onShouldStartLoad={onShouldStartLoad}
+        onMessage={kind === 'login' ? onMessage : undefined}
+      />
+    </Container>
+  );
+}
+
+export function LoginScreen() {
+  return <ServicePageScreen kind="login" />;
+}
+
+export default LoginScreen;

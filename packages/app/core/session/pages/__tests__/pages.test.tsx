@@ -1,0 +1,206 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { apiHeaders, defaultAPIClient } from '../../../api';
+import { Sentry } from '../../../platform/sentry';
+import { AuthContext, type AuthContextValue } from '../../AuthProvider';
+import { CreateNewProfileScreen } from '../CreateNewProfileScreen';
+import { LoginScreen } from '../LoginScreen';
+import { Logout } from '../Logout';
+import { pageOriginWhitelist } from '../pageRules';
+
+jest.mock('../../../api', () => ({
+  ...jest.requireActual('../../../api'),
+  defaultAPIClient: { get: jest.fn() },
+}));
+jest.mock('../../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('../../../navigation/router', () => ({ useRouter: () => mockRouter }));
+let mockParams: Record<string, unknown> | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'login-1', name: 'login', params: mockParams }),
+}));
+
+const POST_LOGIN = 'https://login.test/users/post_app_login';
+const ana = { id: 'ana', name: 'Ana' };
+const bo = { id: 'bo', name: 'Bo' };
+const family = { family: { id: 'fam' }, users: [ana, bo] };
+const get = defaultAPIClient.get as jest.Mock;
+const login = jest.fn();
+const CLOSE = '{"action":"close"}';
+
+function withAuth(element: ReactElement) {
+  return render(<AuthContext.Provider value={{ login } as unknown as AuthContextValue}>{element}</AuthContext.Provider>);
+}
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const webView = () => screen.getByTestId(/-page$/);
+const navigate = (url: string): boolean => webView().props.onShouldStartLoadWithRequest({ url });
+const post = (data: string, url = 'https://login.test/users/app_login') =>
+  act(() => webView().props.onMessage?.({ nativeEvent: { data, url } }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = undefined;
+  get.mockResolvedValue(family);
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('page settings', () => {
+  it.each([
+    ['LoginScreen', <LoginScreen key="l" />, `https://login.test/users/app_login?redirect=${encodeURIComponent(POST_LOGIN)}`],
+    ['CreateNewProfileScreen', <CreateNewProfileScreen key="n" />, `https://login.test/users/new_profile?redirect=${encodeURIComponent(POST_LOGIN)}`],
+    ['Logout', <Logout key="o" onSuccess={() => {}} />, 'https://login.test/users/otp_logout'],
+  ])('%s loads its page with the app headers and shared cookies, https only', (_name, element, uri) => {
+    withAuth(element);
+    expect(webView().props.source).toEqual({ uri, headers: { ...apiHeaders } });
+    expect(webView().props.sharedCookiesEnabled).toBe(true);
+    expect(webView().props.originWhitelist).toEqual(['quillmere://', 'https://']);
+  });
+
+  it.each([
+    ['https://login.test', ['quillmere://', 'https://']],
+    ['http://127.0.0.1:8765', ['quillmere://', 'http://', 'https://']],
+  ])('cleartext pages are allowed only when LOGIN_URL is %s over http', (loginUrl, expected) => {
+    expect(pageOriginWhitelist(loginUrl)).toEqual(expected);
+  });
+});
+
+describe('LoginScreen', () => {
+  it('refuses the post-login address (with a query) and signs in with the first profile', async () => {
+    withAuth(<LoginScreen />);
+    expect(navigate('https://login.test/users/app_login?step=otp')).toBe(true);
+    expect(navigate(`${POST_LOGIN}?ok=1`)).toBe(false);
+    await flush();
+    expect(get).toHaveBeenCalledWith('/users/me');
+    expect(login).toHaveBeenCalledWith(family);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('closes once however many end signals arrive', async () => {
+    withAuth(<LoginScreen />);
+    navigate(POST_LOGIN);
+    post(CLOSE);
+    navigate(POST_LOGIN);
+    post(CLOSE);
+    await flush();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  describe('messages', () => {
+    it.each([
+      ['close from the login origin', CLOSE, 'https://login.test/users/app_login', true],
+      ['close from a look-alike host', CLOSE, 'https://login.test.evil.com/', false],
+      ['close from the login host over http', CLOSE, 'http://login.test/', false],
+      ['close from another origin naming the login one', CLOSE, 'https://evil.com/?https://login.test', false],
+      ['close with no sender address', CLOSE, '', false],
+      ['another action', '{"action":"resize"}', 'https://login.test/', false],
+      ['JSON that is not a record', 'null', 'https://login.test/', false],
+    ])('%s', async (_name, data, url, closes) => {
+      withAuth(<LoginScreen />);
+      post(data, url);
+      await flush();
+      expect(mockRouter.back).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(console.error).not.toHaveBeenCalled();
+    });
+
+    it('logs a text that is not JSON and does nothing else', async () => {
+      withAuth(<LoginScreen />);
+      post('hello');
+      await flush();
+      expect(console.error).toHaveBeenCalledWith('Unknown webview message', 'hello');
+      expect(mockRouter.back).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('redirect', () => {
+    it.each([
+      ['/speak/scenarios/42', '/speak/scenarios/42'],
+      ['https://evil.com/speak/scenarios/42', null],
+      ['//evil.com/speak/scenarios/42', null],
+      ['/\\evil.com', null],
+      ['javascript:alert(1)', null],
+      ['speak/scenarios/42', null],
+    ])('%s -> %s', async (redirect, expected) => {
+      mockParams = { redirect };
+      withAuth(<LoginScreen />);
+      navigate(POST_LOGIN);
+      await flush();
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      expect(mockRouter.push.mock.calls).toEqual(expected ? [[expected]] : []);
+    });
+
+    it('opens only after going back', async () => {
+      mockParams = { redirect: '/speak/scenarios/42' };
+      const order: string[] = [];
+      mockRouter.back.mockImplementation(() => order.push('back'));
+      mockRouter.push.mockImplementation((path: string) => order.push(path));
+      withAuth(<LoginScreen />);
+      navigate(POST_LOGIN);
+      await flush();
+      expect(order).toEqual(['back', '/speak/scenarios/42']);
+    });
+  });
+
+  it.each([
+    ['a failed request', () => get.mockRejectedValue(new TypeError('Network request failed'))],
+    ['an answer without family', () => get.mockResolvedValue({ users: [ana] })],
+  ])('%s is reported, and the screen still closes without signing in', async (_name, arrange) => {
+    arrange();
+    mockParams = { redirect: '/speak/scenarios/42' };
+    withAuth(<LoginScreen />);
+    navigate(POST_LOGIN);
+    await flush();
+    expect(login).not.toHaveBeenCalled();
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), { extra: { action: 'post_login_refresh_session' } });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith('/speak/scenarios/42');
+  });
+});
+
+describe('CreateNewProfileScreen', () => {
+  it('signs in with the newly created (last) profile after the post-login navigation', async () => {
+    withAuth(<CreateNewProfileScreen />);
+    expect(navigate(POST_LOGIN)).toBe(false);
+    await flush();
+    expect(login).toHaveBeenCalledWith(family, 'bo');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores posted messages', () => {
+    withAuth(<CreateNewProfileScreen />);
+    expect(webView().props.onMessage).toBeUndefined();
+  });
+
+  it('reports an answer without profiles and closes', async () => {
+    get.mockResolvedValue({ family: { id: 'fam' }, users: [] });
+    withAuth(<CreateNewProfileScreen />);
+    navigate(POST_LOGIN);
+    await flush();
+    expect(login).not.toHaveBeenCalled();
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
+      extra: { action: 'post_new_profile_refresh_session' },
+    });
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Logout', () => {
+  it('has no navigation veto and succeeds once on close from the login origin', () => {
+    const onSuccess = jest.fn();
+    withAuth(<Logout onSuccess={onSuccess} />);
+    expect(webView().props.onShouldStartLoadWithRequest).toBeUndefined();
+    post(CLOSE, 'https://evil.com/');
+    post('{"action":"other"}');
+    expect(onSuccess).not.toHaveBeenCalled();
+    post(CLOSE);
+    post(CLOSE);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+});

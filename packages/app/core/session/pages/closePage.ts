@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { Sentry } from '../../platform/sentry';
+import type { UserData } from '../../types';
+import { fetchUserData } from '../refresh';
+
+export type PageKind = 'login' | 'new-profile';
+
+export type CloseDeps = {
+  login(userData: UserData, profileId?: string): void;
+  back(): void;
+  push(path: string): void;
+  /** An in-app path, already checked. */
+  redirect: string | null;
+};
+
+const FAILED_STEP: Record<PageKind, string> = {
+  login: 'post_login_refresh_session',
+  'new-profile': 'post_new_profile_refresh_session',
+};
+
+/**
+ * After the login or new-profile page: sign in afresh from "/users/me" (the new profile is
+ * the family's last), then close the screen whatever happened and follow `redirect`.
+ */
+export async function closeAfterPage(kind: PageKind, deps: CloseDeps): Promise<void> {
+  try {
+    const userData = await fetchUserData();
+    if (kind === 'login') {
+      deps.login(userData);
+    } else {
+      const created = userData.users[userData.users.length - 1];
+      if (!created) throw new Error('No profile in "/users/me" answer');
+      deps.login(userData, created.id);
+    }
+  } catch (error) {
+    Sentry.captureException(error, { extra: { action: FAILED_STEP[kind] } });
+  }
+  deps.back();
+  if (deps.redirect) deps.push(deps.redirect);
+}
+
+/** A callback that runs `run` (its latest version) on the first call only. */
+export function useOnce(run: () => void): () => void {
+  const done = useRef(false);
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  return useCallback(() => {
+    if (done.current) return;
+    done.current = true;
+    latest.current();
+  }, []);
+}

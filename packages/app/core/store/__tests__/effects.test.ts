@@ -1,0 +1,269 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getUserClient } from '../../api';
+import { PushNotifications } from '../../platform/push';
+import type { Profile, Settings, UserData } from '../../types';
+import { effectsOf } from '../effects';
+import { createDefaultState, defaultTTSConfig, type StoreAction, type StoreState } from '../state';
+import { createStore } from '../store';
+import { makeFakeClients, settle } from '../__fixtures__/fakeClients';
+
+jest.mock('../../api', () => ({ getUserClient: jest.fn() }));
+jest.mock('../../platform/push', () => ({
+  PushNotifications: { promptForPushNotificationsWithUserResponse: jest.fn() },
+}));
+
+const ana: Profile = { id: 'ana', name: 'Ana' };
+const bo: Profile = { id: 'bo', name: 'Bo' };
+const family: UserData = { family: { id: 'fam' }, users: [ana, bo] };
+const kannada: Settings = { ttsConfig: { ...defaultTTSConfig, speakingRate: '0.8' }, motherTongue: 'kn' };
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let fake: ReturnType<typeof makeFakeClients>;
+const prompt = PushNotifications.promptForPushNotificationsWithUserResponse as jest.Mock;
+
+beforeEach(async () => {
+  fake = makeFakeClients();
+  (getUserClient as jest.Mock).mockImplementation(fake.clientFor);
+  prompt.mockReset();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('effectsOf (what each action starts)', () => {
+  const before: StoreState = { ...createDefaultState(), selectedUser: ana };
+  const cases: [string, StoreAction, StoreState, string[]][] = [
+    ['SET_USER_DATA stores the family', { type: 'SET_USER_DATA', userData: family }, before, ['save userData']],
+    ['SELECT_USER stores the profile and loads its preferences', { type: 'SELECT_USER', selectedUser: bo }, before, ['save selectedUser', 'loadPreferences bo']],
+    ['SELECT_USER null stores "null" only', { type: 'SELECT_USER', selectedUser: null }, before, ['save selectedUser']],
+    ['UPDATE_SETTINGS saves for the selected profile', { type: 'UPDATE_SETTINGS', settings: kannada }, before, ['upsertPreferences ana']],
+    ['UPDATE_SETTINGS with saveToServer false saves nothing', { type: 'UPDATE_SETTINGS', settings: kannada, saveToServer: false }, before, []],
+    ['UPDATE_SETTINGS without a profile saves nothing', { type: 'UPDATE_SETTINGS', settings: kannada }, createDefaultState(), []],
+    ['START_RECORDING starts nothing', { type: 'START_RECORDING' }, before, []],
+    ['UPDATE_SCENARIO_MESSAGES starts nothing', { type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: 's' }, before, []],
+    ['SET_OFFLINE_STATUS starts nothing', { type: 'SET_OFFLINE_STATUS', offline: true }, before, []],
+  ];
+  it.each(cases)('%s', (_name, action, previous, expected) => {
+    const store = createStore(previous, () => {});
+    store.dispatch(action);
+    const effects = effectsOf(action, previous, store.getState());
+    expect(effects.map((effect) => `${effect.kind} ${'key' in effect ? effect.key : effect.profile.id}`)).toEqual(expected);
+  });
+
+  it('loads with the state as it stood before the selection', () => {
+    const action: StoreAction = { type: 'SELECT_USER', selectedUser: bo };
+    const [, load] = effectsOf(action, before, { ...before, selectedUser: bo });
+    expect(load).toMatchObject({ kind: 'loadPreferences', previous: before });
+  });
+});
+
+describe('device storage', () => {
+  it.each<[string, StoreAction, string, string]>([
+    ['a family', { type: 'SET_USER_DATA', userData: family }, 'userData', JSON.stringify(family)],
+    ['sign-out', { type: 'SET_USER_DATA', userData: null }, 'userData', 'null'],
+    ['no profile', { type: 'SELECT_USER', selectedUser: null }, 'selectedUser', 'null'],
+    ['a profile', { type: 'SELECT_USER', selectedUser: ana }, 'selectedUser', JSON.stringify(ana)],
+  ])('%s is written to "%s"', async (_name, action, key, text) => {
+    createStore().dispatch(action);
+    await settle();
+    expect(await AsyncStorage.getItem(key)).toBe(text);
+  });
+
+  it('applies the action at once even when the write fails', () => {
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('disk full')));
+    const store = createStore();
+    store.dispatch({ type: 'SET_USER_DATA', userData: family });
+    expect(store.getState().userData).toBe(family);
+  });
+});
+
+describe('saving settings', () => {
+  it('sends the whole record under a new id each time', async () => {
+    const store = createStore({ ...createDefaultState(), selectedUser: ana });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, isDefaultSettings: true } });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: kannada });
+    await settle();
+    expect(fake.upserts).toEqual([
+      { profileId: 'ana', id: expect.stringMatching(UUID), preferences: kannada },
+      { profileId: 'ana', id: expect.stringMatching(UUID), preferences: kannada },
+    ]);
+    expect(fake.upserts[0].id).not.toBe(fake.upserts[1].id);
+  });
+});
+
+describe('loading preferences on selection', () => {
+  function signedIn() {
+    const store = createStore();
+    store.dispatch({ type: 'SET_USER_DATA', userData: family });
+    return store;
+  }
+
+  it('applies a saved row without writing it back, over a network-only read', async () => {
+    fake.rowFor('ana', kannada);
+    const store = signedIn();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    expect(store.getState().settings).toEqual(kannada);
+    expect(fake.upserts).toEqual([]);
+    expect(fake.queries).toEqual(['ana:network-only']);
+    expect(prompt).not.toHaveBeenCalled();
+  });
+
+  it('gives a profile without a row the defaults minus the marker and the reminder', async () => {
+    const store = createStore({ ...createDefaultState(), settings: { ...createDefaultState().settings, reminderTime: '08:30:00' } });
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    const expected = { ttsConfig: defaultTTSConfig, motherTongue: 'ta' };
+    expect(store.getState().settings).toEqual(expected);
+    expect(fake.upserts).toEqual([{ profileId: 'ana', id: expect.stringMatching(UUID), preferences: expected }]);
+  });
+
+  describe('a saved reminder', () => {
+    const withReminder = { ...kannada, reminderTime: '14:30:00' };
+
+    it.each([
+      ['granted: the reminder stays', true, withReminder],
+      ['refused: dropped in memory only', false, kannada],
+    ])('%s', async (_name, granted, expected) => {
+      fake.rowFor('ana', withReminder);
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      expect(prompt).toHaveBeenCalledTimes(1);
+      expect(store.getState().settings).toEqual(withReminder);
+      prompt.mock.calls[0][0](granted);
+      expect(store.getState().settings).toEqual(expected);
+      expect(fake.upserts).toEqual([]);
+    });
+
+    it('a refusal that arrives after a switch changes nothing', async () => {
+      fake.rowFor('ana', withReminder);
+      fake.rowFor('bo', kannada);
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+      await settle();
+      const settingsOfBo = store.getState().settings;
+      prompt.mock.calls[0][0](false);
+      expect(store.getState().settings).toBe(settingsOfBo);
+    });
+  });
+
+  describe('the legacy "settings" item', () => {
+    it('is applied, saved and removed for the first profile without a row; the next one gets memory', async () => {
+      await AsyncStorage.setItem('settings', JSON.stringify(kannada));
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      expect(store.getState().settings).toEqual(kannada);
+      expect(await AsyncStorage.getItem('settings')).toBeNull();
+
+      store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, motherTongue: 'hi' }, saveToServer: false });
+      store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+      await settle();
+      expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([
+        ['ana', kannada],
+        ['bo', { ...kannada, motherTongue: 'hi' }],
+      ]);
+    });
+
+    it.each([
+      ['not JSON', '{oops'],
+      ['JSON that is not a record', '[1,2]'],
+      ['JSON null', 'null'],
+    ])('%s: logged, kept in place, and the profile gets the settings in memory', async (_name, text) => {
+      await AsyncStorage.setItem('settings', text);
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      expect(console.error).toHaveBeenCalledWith('Error loading saved settings');
+      expect(await AsyncStorage.getItem('settings')).toBe(text);
+      expect(fake.upserts.map(({ preferences }) => preferences)).toEqual([{ ttsConfig: defaultTTSConfig, motherTongue: 'ta' }]);
+    });
+
+    it('is not touched when the profile has a row', async () => {
+      await AsyncStorage.setItem('settings', JSON.stringify(kannada));
+      fake.rowFor('ana', { ttsConfig: defaultTTSConfig, motherTongue: 'hi' });
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      expect(store.getState().settings.motherTongue).toBe('hi');
+      expect(await AsyncStorage.getItem('settings')).toBe(JSON.stringify(kannada));
+    });
+  });
+
+  describe('answers that change nothing', () => {
+    it.each([
+      ['a failed read (no data)', { error: new Error('offline') }],
+      ['data without a list', { data: { user_preferences: null } }],
+      ['a row with null preferences', { data: { user_preferences: [{ id: 'r', preferences: null }] } }],
+      ['a row whose preferences is a list', { data: { user_preferences: [{ id: 'r', preferences: ['x'] }] } }],
+      ['a row whose preferences is a text', { data: { user_preferences: [{ id: 'r', preferences: 'ta' }] } }],
+      ['a row that is not a record', { data: { user_preferences: [42] } }],
+    ])('%s', async (_name, answer) => {
+      await AsyncStorage.setItem('settings', JSON.stringify(kannada));
+      fake.answer('ana', answer);
+      const store = signedIn();
+      const before = store.getState().settings;
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      expect(store.getState().settings).toBe(before);
+      expect(fake.upserts).toEqual([]);
+      expect(await AsyncStorage.getItem('settings')).toBe(JSON.stringify(kannada));
+    });
+
+    it('a client that throws', async () => {
+      (getUserClient as jest.Mock).mockImplementation(() => ({
+        query: () => ({ toPromise: () => Promise.reject(new Error('boom')) }),
+      }));
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      expect(store.getState().settings.isDefaultSettings).toBe(true);
+    });
+  });
+
+  it('fills fields screens rely on when a saved record has them of the wrong type', async () => {
+    fake.rowFor('ana', { ttsConfig: { voiceName: 7 }, motherTongue: null, isOnboarded: true, reminderTime: 5 });
+    const store = signedIn();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    expect(store.getState().settings).toEqual({ ttsConfig: defaultTTSConfig, motherTongue: 'ta', isOnboarded: true });
+    expect(prompt).not.toHaveBeenCalled();
+  });
+
+  it('drops the answer for a profile that is no longer selected; the later profile decides', async () => {
+    fake.rowFor('ana', { ...kannada, motherTongue: 'kn' });
+    const store = signedIn();
+    fake.hold();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    fake.release('ana');
+    await settle();
+    expect(store.getState().settings.isDefaultSettings).toBe(true);
+    expect(fake.upserts).toEqual([]);
+
+    fake.release('bo'); // no row: bo gets the settings from before its selection
+    await settle();
+    expect(store.getState().settings).toEqual({ ttsConfig: defaultTTSConfig, motherTongue: 'ta' });
+    expect(fake.upserts.map(({ profileId }) => profileId)).toEqual(['bo']);
+  });
+
+  it('acts on both loads of the same profile, the later answer deciding', async () => {
+    const store = signedIn();
+    fake.hold();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    fake.rowFor('ana', kannada);
+    fake.release('ana');
+    await settle();
+    fake.rowFor('ana', { ...kannada, motherTongue: 'hi' });
+    fake.release('ana');
+    await settle();
+    expect(store.getState().settings.motherTongue).toBe('hi');
+  });
+});

@@ -1,0 +1,58 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Profile, Settings } from '../types';
+import { loadPreferencesInto, upsertPreferences } from './preferences';
+import type { StoreAction, StoreApi, StoreState } from './state';
+
+export type StoreEffect =
+  | { kind: 'save'; key: 'userData' | 'selectedUser'; value: string }
+  | { kind: 'loadPreferences'; previous: StoreState; profile: Profile }
+  | { kind: 'upsertPreferences'; profile: Profile; settings: Settings };
+
+/**
+ * Pure: the side effects that one action starts, given the state before it.
+ * `next` is the state after the reducer ran (what gets stored or saved).
+ */
+export function effectsOf(action: StoreAction, previous: StoreState, next: StoreState): StoreEffect[] {
+  switch (action.type) {
+    case 'UPDATE_SETTINGS': {
+      const profile = previous.selectedUser;
+      if (!profile || action.saveToServer === false) return [];
+      return [{ kind: 'upsertPreferences', profile, settings: next.settings }];
+    }
+    case 'SET_USER_DATA':
+      return [{ kind: 'save', key: 'userData', value: JSON.stringify(action.userData) }];
+    case 'SELECT_USER': {
+      const effects: StoreEffect[] = [
+        { kind: 'save', key: 'selectedUser', value: JSON.stringify(action.selectedUser) },
+      ];
+      if (action.selectedUser) effects.push({ kind: 'loadPreferences', previous, profile: action.selectedUser });
+      return effects;
+    }
+    default:
+      return [];
+  }
+}
+
+/** Starts one effect without awaiting it; failures are dropped on purpose (nothing to tell the child). */
+export function runEffect(effect: StoreEffect, store: StoreApi): void {
+  switch (effect.kind) {
+    case 'save':
+      unobserved(() => AsyncStorage.setItem(effect.key, effect.value));
+      return;
+    case 'loadPreferences':
+      unobserved(() => loadPreferencesInto(store, effect.previous, effect.profile));
+      return;
+    case 'upsertPreferences':
+      unobserved(() => upsertPreferences(effect.profile, effect.settings));
+      return;
+  }
+}
+
+function unobserved(start: () => Promise<unknown>): void {
+  try {
+    start().catch(() => {});
+  } catch {
+    // a synchronous throw must not break the dispatch that started the effect
+  }
+}

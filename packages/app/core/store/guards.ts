@@ -1,0 +1,61 @@
+import type { Profile, Settings, TTSConfig, UserData } from '../types';
+import { defaultTTSConfig, TRANSLATE_LANGUAGE_CODES } from './state';
+
+// Saved items and backend answers are checked here, before they reach the store,
+// so a record of the wrong shape can never crash the reducer or a screen.
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+export function isProfile(value: unknown): value is Profile {
+  return isPlainObject(value) && typeof value.id === 'string' && value.id !== '' && typeof value.name === 'string';
+}
+
+/** A family record as "/users/me" returns it, or null when it lacks `family.id` or a valid `users` list. */
+export function parseUserData(value: unknown): UserData | null {
+  if (!isPlainObject(value)) return null;
+  const { family, users } = value;
+  if (!isPlainObject(family) || typeof family.id !== 'string' || family.id === '') return null;
+  if (!Array.isArray(users) || !users.every(isProfile)) return null;
+  return value as UserData;
+}
+
+function isTTSConfig(value: unknown): value is TTSConfig {
+  return (
+    isPlainObject(value) &&
+    Object.values(value).every((field) => typeof field === 'string') &&
+    typeof value.voiceName === 'string' &&
+    typeof value.languageCode === 'string' &&
+    typeof value.speakingRate === 'string'
+  );
+}
+
+/**
+ * A preferences record, or null when it is not a plain object. Fields that screens read
+ * unguarded fall back to their defaults when they have the wrong type; the rest is kept.
+ */
+export function parseSettings(value: unknown): Settings | null {
+  if (!isPlainObject(value)) return null;
+  const settings: Settings = {
+    ...value,
+    ttsConfig: isTTSConfig(value.ttsConfig) ? value.ttsConfig : defaultTTSConfig,
+    motherTongue: typeof value.motherTongue === 'string' ? value.motherTongue : TRANSLATE_LANGUAGE_CODES.TAMIL,
+  };
+  for (const key of ['reminderTime'] as const) {
+    if (key in settings && typeof settings[key] !== 'string') delete settings[key];
+  }
+  for (const key of ['isOnboarded', 'hasViewedStoryPromo', 'isDefaultSettings'] as const) {
+    if (key in settings && typeof settings[key] !== 'boolean') delete settings[key];
+  }
+  return settings;
+}
+
+/** A copy of the record without one (optional) key. */
+export function withoutKey<T extends object>(record: T, key: keyof T & string): T {
+  const copy = { ...record };
+  delete copy[key];
+  return copy;
+}

@@ -1,0 +1,15 @@
+export {
+  createDefaultState,
+  DEFAULT_SETTINGS,
+  defaultTTSConfig,
+  TRANSLATE_LANGUAGE_CODES,
+  type PendingScenarioState,
+  type StoreAction,
+  type StoreKey,
+  type StoreState,
+} from './state';
+export { getNewPendingScenarioState, reducer } from './reducer';
+export { dispatch, getState, loadPreferences, useStoreState } from './store';
+export { upsertPreferences } from './preferences';
+export { loadSavedUserFromStorage, type SavedUser } from './savedUser';
+export { isPlainObject, isProfile, parseSettings, parseUserData } from './guards';

@@ -1,0 +1,65 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import type { Profile } from '../types';
+import { effectsOf, runEffect, type StoreEffect } from './effects';
+import { loadPreferencesInto } from './preferences';
+import { reducer } from './reducer';
+import { createDefaultState, type StoreAction, type StoreApi, type StoreKey, type StoreState } from './state';
+
+type Listener = () => void;
+
+export type Store = StoreApi & {
+  subscribe(key: StoreKey, listener: Listener): () => void;
+};
+
+/**
+ * A store whose `dispatch` applies the reducer at once on the caller's thread, starts the
+ * action's effects without awaiting them, and wakes only the listeners of keys that changed.
+ */
+export function createStore(
+  initial: StoreState = createDefaultState(),
+  run: (effect: StoreEffect, store: StoreApi) => void = runEffect,
+): Store {
+  let state = initial;
+  const listeners = new Map<StoreKey, Set<Listener>>();
+
+  const store: Store = {
+    getState: () => state,
+    dispatch(action: StoreAction) {
+      const previous = state;
+      const next = reducer(previous, action);
+      state = next;
+      for (const effect of effectsOf(action, previous, next)) run(effect, store);
+      if (next === previous) return;
+      for (const [key, keyListeners] of listeners) {
+        if (!Object.is(previous[key], next[key])) for (const listener of [...keyListeners]) listener();
+      }
+    },
+    subscribe(key, listener) {
+      let keyListeners = listeners.get(key);
+      if (!keyListeners) listeners.set(key, (keyListeners = new Set()));
+      keyListeners.add(listener);
+      return () => {
+        keyListeners.delete(listener);
+      };
+    },
+  };
+  return store;
+}
+
+const appStore = createStore();
+
+export const dispatch = appStore.dispatch;
+export const getState = appStore.getState;
+
+/** The current value of one key; the caller re-renders only when that key changes. */
+export function useStoreState<K extends StoreKey>(key: K): StoreState[K] {
+  const subscribe = useCallback((listener: Listener) => appStore.subscribe(key, listener), [key]);
+  const read = useCallback(() => appStore.getState()[key], [key]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Loads a profile's preferences into the app's store (started by "SELECT_USER"). */
+export function loadPreferences(previous: StoreState, profile: Profile): Promise<void> {
+  return loadPreferencesInto(appStore, previous, profile);
+}
