@@ -1,12 +1,13 @@
-import { Text, View } from 'react-native';
-
+// Configuration loads first: a missing value stops start-up before anything else runs.
 import { Env } from '../env';
+import '../store';
+import { PushNotifications } from '../platform/push';
+import { Sentry } from '../platform/sentry';
+import { App } from './App';
 
-// Placeholder root until the app shell lands.
-export default function Root() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#111827' }}>
-      <Text style={{ color: '#f3f4f6' }}>Quillmere ({Env.API_URL})</Text>
-    </View>
-  );
-}
+Sentry.init();
+PushNotifications.setAppId(Env.ONE_SIGNAL_APP_ID);
+
+const Root = Sentry.wrap(App);
+
+export default Root;

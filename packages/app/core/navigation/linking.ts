@@ -1,0 +1,116 @@
+import {
+  getStateFromPath as getStateFromPathDefault,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { WEB_ORIGIN } from '../settings';
+
+export type TabParamList = {
+  home: undefined;
+  'ai-chat': undefined;
+  stories: undefined;
+  reports: undefined;
+};
+
+export type RootStackParamList = {
+  tabs: NavigatorScreenParams<TabParamList> | undefined;
+  'scenario-overview': { id: string };
+  'scenario-speak': { id: string };
+  'scenario-report': { id: string; report_id: string };
+  onboarding: undefined;
+  login: { redirect?: string } | undefined;
+  'add-new-profile': { redirect?: string } | undefined;
+  worksheet: { id: string };
+  'worksheet-report': { id: string };
+};
+
+export type RootRouteName = keyof RootStackParamList;
+export type TabName = keyof TabParamList;
+
+type StateFromPathOptions = Parameters<typeof getStateFromPathDefault>[1];
+export type ResolvedState = ReturnType<typeof getStateFromPathDefault>;
+
+// The tab bar has no "profile", games, role-play, reading or grammar tab; those
+// links land on the nearest tab that exists instead of an unknown route.
+export const linkScreens: PathConfigMap<RootStackParamList> = {
+  tabs: {
+    screens: {
+      home: { path: '', alias: ['profile'] },
+      'ai-chat': { path: 'speak/ai-chat', alias: ['speak/games', 'speak/roleplay', 'speak/grammar'] },
+      stories: { path: 'speak/stories', alias: ['speak/reading'] },
+      reports: 'reports',
+    },
+  },
+  'scenario-overview': 'speak/scenarios/:id',
+  'scenario-speak': 'speak/scenarios/:id/speak',
+  'scenario-report': 'speak/scenarios/:id/reports/:report_id',
+  login: 'login',
+  worksheet: 'worksheets/:id',
+  'add-new-profile': 'add-new-profile',
+  'worksheet-report': 'worksheets/:id/report',
+  onboarding: 'onboarding',
+};
+
+export const linkConfig = { screens: linkScreens };
+
+/** "/home" and anything that starts with those five characters opens the Home tab. */
+export function getStateFromPath(path: string, options?: StateFromPathOptions): ResolvedState {
+  if (path.startsWith('/home')) {
+    return { routes: [{ name: 'tabs', state: { routes: [{ name: 'home' }] } }] };
+  }
+  return getStateFromPathDefault(path, options);
+}
+
+export function linkPrefixes(): string[] {
+  return [Linking.createURL('/'), WEB_ORIGIN];
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: linkPrefixes(),
+  config: linkConfig,
+  getStateFromPath,
+};
+
+/** Resolves an app path through the link table. */
+export function resolvePath(path: string): ResolvedState {
+  return getStateFromPath(path, linkConfig);
+}
+
+const ROOT_ROUTES: readonly string[] = [
+  'tabs',
+  'scenario-overview',
+  'scenario-speak',
+  'scenario-report',
+  'onboarding',
+  'login',
+  'add-new-profile',
+  'worksheet',
+  'worksheet-report',
+];
+const TABS: readonly string[] = ['home', 'ai-chat', 'stories', 'reports'];
+
+type AnyState = { routes: { name: string; state?: AnyState }[] };
+
+function knownRoutes(state: AnyState | undefined, names: readonly string[]): boolean {
+  if (!state || state.routes.length === 0) return false;
+  return state.routes.every((route) => {
+    if (!names.includes(route.name)) return false;
+    if (route.name === 'tabs' && route.state) return knownRoutes(route.state, TABS);
+    return true;
+  });
+}
+
+/**
+ * True only for a path inside this app: one leading "/", no scheme or host, and a
+ * route of the link table. Guards `redirect` parameters against open redirects.
+ */
+export function isAppPath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.startsWith('/')) return false;
+  // "//host" and "/\host" are read by browsers as another origin.
+  if (path.startsWith('//') || path.includes('\\')) return false;
+  if (/^\/[a-z][a-z0-9+.-]*:/i.test(path) || /[\u0000-\u001f]/.test(path)) return false;
+  return knownRoutes(resolvePath(path) as AnyState | undefined, ROOT_ROUTES);
+}

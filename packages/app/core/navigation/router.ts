@@ -1,0 +1,57 @@
+import {
+  CommonActions,
+  NavigationContainerRefContext,
+  StackActions,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { useContext, useMemo } from 'react';
+
+import { resolvePath, type ResolvedState } from './linking';
+
+export type Router = {
+  push(path: string): void;
+  replace(path: string): void;
+  back(): void;
+};
+
+type Params = Record<string, unknown> | undefined;
+
+/**
+ * The action that opens `path`: a tab is reached by going back to the one "tabs"
+ * route (never a second tab bar on the stack); any other route is pushed, or
+ * replaces the current one.
+ */
+export function actionForPath(path: string, mode: 'push' | 'replace'): NavigationAction | null {
+  const state = resolvePath(path) as ResolvedState;
+  const route = state?.routes[state.routes.length - 1];
+  if (!route) return null;
+  const params = route.params as Params;
+  if (route.name === 'tabs') {
+    const tab = route.state?.routes[route.state.routes.length - 1];
+    return CommonActions.navigate('tabs', tab ? { screen: tab.name, params: tab.params } : undefined, { pop: true });
+  }
+  return mode === 'push' ? StackActions.push(route.name, params) : StackActions.replace(route.name, params);
+}
+
+/** Moves between screens by app path, through the same link table as deep links. */
+export function useRouter(): Router {
+  const navigation = useContext(NavigationContainerRefContext);
+  return useMemo<Router>(() => {
+    const go = (path: string, mode: 'push' | 'replace') => {
+      const action = actionForPath(path, mode);
+      if (!action) {
+        console.warn('No screen for path:', path);
+        return;
+      }
+      navigation?.dispatch(action);
+    };
+    return {
+      push: (path) => go(path, 'push'),
+      replace: (path) => go(path, 'replace'),
+      back: () => {
+        if (navigation?.canGoBack()) navigation.goBack();
+        else go('/speak/ai-chat', 'replace');
+      },
+    };
+  }, [navigation]);
+}

@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useStoreState } from '../store';
+import { isPlaybackStatusSuccess, Track } from './Track';
+import { VideoPlayer } from './VideoPlayer';
+
+export type MediaHandle = {
+  playAudio(): Promise<void>;
+  stopAudio(): Promise<void>;
+  isPlaying: boolean;
+};
+
+export type MediaProps = {
+  type: 'audio' | 'video' | string;
+  recordingURL?: string;
+  videoId?: string;
+  size?: 'large' | 'small';
+  playText?: string;
+  playingText?: string;
+  autoPlay?: boolean;
+  onVideoPlay?: () => void;
+  customPlayIcon?: ReactNode;
+  customPauseIcon?: ReactNode;
+  ref?: Ref<MediaHandle>;
+};
+
+const GREY = '#d1d5db';
+
+function PlayGlyph({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="play-glyph">
+      <Circle cx={12} cy={12} r={10.5} stroke={GREY} strokeWidth={1.5} />
+      <Path d="M10 8.2v7.6l6-3.8-6-3.8Z" fill={GREY} />
+    </Svg>
+  );
+}
+
+function PauseGlyph({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="pause-glyph">
+      <Circle cx={12} cy={12} r={10.5} stroke={GREY} strokeWidth={1.5} />
+      <Path d="M9.5 8.5v7M14.5 8.5v7" stroke={GREY} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+/** Play/pause button over one sound, or the embedded player of a video. */
+export function Media(props: MediaProps) {
+  if (props.type === 'audio') return <AudioMedia {...props} />;
+  if (props.type === 'video') {
+    if (!props.videoId) return null;
+    return (
+      <Pressable style={styles.video} onPress={props.onVideoPlay} testID="media-video">
+        <VideoPlayer videoId={props.videoId} height={210} autoPlay={false} />
+      </Pressable>
+    );
+  }
+  return null;
+}
+
+function AudioMedia({
+  recordingURL = '',
+  size = 'large',
+  playText = 'Play audio',
+  playingText = 'Playing..',
+  autoPlay = false,
+  customPlayIcon,
+  customPauseIcon,
+  ref,
+}: MediaProps) {
+  const [playing, setPlaying] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const isRecording = useStoreState('isRecording');
+  const current = useRef<Track | null>(null);
+
+  // One Track per address; the previous one is unloaded when the address changes.
+  useEffect(() => {
+    const made: Track = new Track(
+      recordingURL,
+      { shouldPlay: false },
+      (status) => {
+        if (current.current === made && isPlaybackStatusSuccess(status)) setPlaying(status.isPlaying);
+      },
+      (isLoading) => {
+        if (current.current === made) setLoading(isLoading);
+      },
+    );
+    current.current = made;
+    return () => {
+      current.current = null;
+      setPlaying(false);
+      setLoading(false);
+      made.unload().catch(() => {});
+    };
+  }, [recordingURL]);
+
+  const play = useCallback(async () => {
+    try {
+      await current.current?.play();
+    } catch (error) {
+      console.error(error);
+    }
+  }, []);
+
+  const stop = useCallback(async () => {
+    const track = current.current;
+    if (!track) return;
+    try {
+      await track.stop();
+    } catch {
+      // A failed stop leaves nothing for the child to do.
+    } finally {
+      // The player's own pause report may come after its listener is gone.
+      if (current.current === track) setPlaying(false);
+    }
+  }, []);
+
+  // Once per Track (this runs after the Track above is made), and whenever autoPlay turns on.
+  useEffect(() => {
+    if (autoPlay) void play();
+  }, [autoPlay, recordingURL, play]);
+
+  useEffect(() => {
+    if (playing && isRecording) void stop();
+  }, [playing, isRecording, stop]);
+
+  useImperativeHandle(ref, () => ({ playAudio: play, stopAudio: stop, isPlaying: playing }), [play, stop, playing]);
+
+  if (loading) return <ActivityIndicator size="small" testID="media-loading" />;
+
+  const large = size === 'large';
+  const glyphSize = large ? 50 : 25;
+  const label = playing ? playingText : playText;
+  const glyph = playing
+    ? (customPauseIcon ?? <PauseGlyph size={glyphSize} />)
+    : (customPlayIcon ?? <PlayGlyph size={glyphSize} />);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label || (playing ? 'Pause' : 'Play')}
+      testID="media-audio"
+      style={[styles.row, { height: large ? 56 : 32 }]}
+      onPress={() => void (playing ? stop() : play())}
+    >
+      {glyph}
+      {label ? <Text style={[styles.label, large ? styles.large : styles.small]}>{label}</Text> : null}
+    </Pressable>
+  );
+}
+
+export default Media;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  label: { color: GREY },
+  large: { fontSize: 20, lineHeight: 28 },
+  small: { fontSize: 14, lineHeight: 20 },
+  video: { width: '100%' },
+});

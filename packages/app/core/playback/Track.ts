@@ -1,0 +1,155 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+/** A player report as the app reads it; `isPlaying` is absent until the sound is loaded. */
+export type PlaybackStatus = {
+  isPlaying?: boolean;
+  didJustFinish?: boolean;
+  error?: string | null;
+};
+
+export function isPlaybackStatusSuccess(status: PlaybackStatus): status is PlaybackStatus & { isPlaying: boolean } {
+  return typeof status.isPlaying === 'boolean';
+}
+
+export type TrackSource = string;
+export type InitialStatus = { shouldPlay: boolean };
+
+const LOAD_TIMEOUT_MS = 20_000;
+
+function logFailure(label: string, error: unknown) {
+  if (error instanceof Error || (typeof error === 'object' && error !== null && 'message' in error)) {
+    console.error(error);
+  } else {
+    console.error(label, JSON.stringify(error));
+  }
+}
+
+function toPlaybackStatus(status: AudioStatus): PlaybackStatus {
+  if (!status.isLoaded) return { didJustFinish: false, error: status.error };
+  return { isPlaying: status.playing, didJustFinish: status.didJustFinish };
+}
+
+/** Resolves once the player reports the sound loaded, fails on its error report. */
+function whenLoaded(player: AudioPlayer): Promise<void> {
+  if (player.isLoaded) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => finish(new Error('Timed out while loading sound')), LOAD_TIMEOUT_MS);
+    const subscription = player.addListener('playbackStatusUpdate', (status) => {
+      if (status.isLoaded) finish(null);
+      else if (status.error) finish(new Error(status.error));
+    });
+    function finish(error: Error | null) {
+      clearTimeout(timer);
+      subscription.remove();
+      if (error) reject(error);
+      else resolve();
+    }
+  });
+}
+
+/** One sound: loads, plays from the start, stops and unloads. */
+export class Track {
+  loaded = false;
+  private player: AudioPlayer | null = null;
+  private statusSubscription: { remove(): void } | null = null;
+  private pendingLoad: Promise<boolean> | null = null;
+  // Bumped by unload(): a load that was under way then must not leave a player behind.
+  private generation = 0;
+
+  constructor(
+    readonly source: TrackSource,
+    private readonly initialStatus: InitialStatus,
+    private readonly onPlaybackStatusUpdate: (status: PlaybackStatus) => void,
+    private readonly onLoadingChange: (loading: boolean) => void,
+  ) {}
+
+  load(): Promise<boolean> {
+    if (this.loaded) return Promise.resolve(true);
+    // A second load while one runs waits for it instead of making a second player.
+    this.pendingLoad ??= this.startLoad();
+    return this.pendingLoad;
+  }
+
+  private async startLoad(): Promise<boolean> {
+    let player: AudioPlayer | null = null;
+    const generation = this.generation;
+    try {
+      this.onLoadingChange(true);
+      await setAudioModeAsync({ playsInSilentMode: true });
+      player = createAudioPlayer(this.source);
+      await whenLoaded(player);
+      const current = player;
+      if (generation !== this.generation) {
+        current.remove();
+        this.onLoadingChange(false);
+        return true;
+      }
+      // Reports of a player this Track has since let go of are dropped.
+      this.statusSubscription = current.addListener('playbackStatusUpdate', (status) => {
+        if (this.player === current) this.onPlaybackStatusUpdate(toPlaybackStatus(status));
+      });
+      if (this.initialStatus.shouldPlay) current.play();
+      this.player = current;
+      this.loaded = true;
+      this.onLoadingChange(false);
+      return true;
+    } catch (error) {
+      player?.remove();
+      logFailure('Error while loading sound', error);
+      this.onLoadingChange(false);
+      throw error;
+    } finally {
+      this.pendingLoad = null;
+    }
+  }
+
+  async play(): Promise<boolean> {
+    if (!this.loaded) {
+      try {
+        await this.load();
+      } catch (error) {
+        logFailure('Error while playing sound', error);
+        throw error;
+      }
+    }
+    const player = this.player;
+    if (!player) return true;
+    try {
+      // Replay from the start; a failed replay is not the caller's concern.
+      player.seekTo(0).catch(() => {});
+      player.play();
+    } catch {
+      // ignored, as above
+    }
+    return true;
+  }
+
+  async stop(): Promise<boolean> {
+    if (!this.loaded || !this.player) return true;
+    try {
+      this.player.pause();
+      await this.unload();
+      return true;
+    } catch (error) {
+      logFailure('Error while stopping sound', error);
+      throw error;
+    }
+  }
+
+  async unload(): Promise<boolean> {
+    this.generation += 1;
+    if (!this.loaded || !this.player) return true;
+    try {
+      const player = this.player;
+      this.statusSubscription?.remove();
+      this.statusSubscription = null;
+      this.player = null;
+      this.loaded = false;
+      player.remove();
+      return true;
+    } catch (error) {
+      logFailure('Error while unloading sound', error);
+      throw error;
+    }
+  }
+}

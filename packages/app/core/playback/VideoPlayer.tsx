@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { YouTubeEmbed } from '../platform/YouTubeEmbed';
+
+export type VideoPlayerProps = { videoId: string; autoPlay?: boolean; height?: number };
+
+/** Whether a change of the app's state pauses (false), resumes (true) or leaves the video. */
+export function playFlagForAppState(state: string): boolean | null {
+  if (/inactive|background/.test(state)) return false;
+  if (state === 'active') return true;
+  return null;
+}
+
+/** The video site's embedded player, which pauses while the app is in the background. */
+export function VideoPlayer({ videoId, autoPlay = false, height = 230 }: VideoPlayerProps) {
+  const [playing, setPlaying] = useState(autoPlay);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      const next = playFlagForAppState(state);
+      if (next !== null) setPlaying(next);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  if (!videoId) return null;
+  return (
+    <View style={styles.area} testID="video-player">
+      <YouTubeEmbed
+        videoId={videoId}
+        height={height}
+        play={playing}
+        onChangeState={(state) => {
+          if (state === 'ended') setPlaying(false);
+        }}
+      />
+    </View>
+  );
+}
+
+export default VideoPlayer;
+
+const styles = StyleSheet.create({ area: { width: '100%' } });

@@ -1,0 +1,8 @@
+import type { ActivityScreenProps } from '../speak-screen/activityTypes';
+import { StoryActivityPlaceholder } from '../storyActivityPlaceholder';
+
+export function NarrationReelScreen(props: ActivityScreenProps) {
+  return <StoryActivityPlaceholder {...props} classify={true} />;
+}
+
+export default NarrationReelScreen;

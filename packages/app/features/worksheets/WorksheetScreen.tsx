@@ -1,0 +1,25 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet } from 'react-native';
+
+import { Env } from '../../core/env';
+import { Container } from '../../core/kit';
+import type { RootStackParamList } from '../../core/navigation/linking';
+import { WebPage } from '../../core/platform/WebPage';
+import { useStoreState } from '../../core/store';
+import { worksheetPageURL } from './worksheetPages';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'worksheet'>;
+
+export function WorksheetScreen({ route }: Props) {
+  const selectedUser = useStoreState('selectedUser');
+  const url = worksheetPageURL(Env.WORKSHEET_URL, route.params.id, selectedUser?.id, 'worksheet');
+  return (
+    <Container>
+      <WebPage url={url} sharedCookies style={styles.page} testID="worksheet-page" />
+    </Container>
+  );
+}
+
+export default WorksheetScreen;
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
