@@ -1,0 +1,69 @@
+// The browser has no file system: recordings are blob: URLs made by the web recorder.
+import type { FileTransfer, RecordingFileInfo, UploadResponse } from './fileTransfer';
+
+function lastPathSegment(uri: string): string {
+  const parts = uri.split('/');
+  return parts[parts.length - 1] ?? '';
+}
+
+/** "recording-<id>.webm" for WebM (any codecs parameter), ".mp3" for anything else. */
+export function webRecordingFileInfo(uri: string, blobType: string): RecordingFileInfo {
+  const baseType = blobType.split(';')[0]?.trim().toLowerCase();
+  const extension = baseType === 'audio/webm' ? 'webm' : 'mp3';
+  return { file_name: `recording-${lastPathSegment(uri)}.${extension}`, mime_type: blobType };
+}
+
+async function fetchBlob(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  return response.blob();
+}
+
+/** Standard Base64 of the bytes, without a data-URL prefix. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // Chunked so a long recording does not overflow the argument list.
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+function put(url: string, body: Blob, headers: Record<string, string>, onProgress?: (sent: number, expected: number) => void) {
+  return new Promise<UploadResponse>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('PUT', url);
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    if (onProgress) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) onProgress(event.loaded, event.total);
+      };
+    }
+    xhr.onload = () => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') });
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.onabort = () => reject(new Error('Upload aborted'));
+    xhr.send(body);
+  });
+}
+
+export const fileTransfer: FileTransfer = {
+  async getRecordingFileInfo(uri) {
+    const blob = await fetchBlob(uri);
+    return webRecordingFileInfo(uri, blob.type);
+  },
+
+  async getRecordingDetails(uri) {
+    const blob = await fetchBlob(uri);
+    const recording = bytesToBase64(new Uint8Array(await blob.arrayBuffer()));
+    return { ...webRecordingFileInfo(uri, blob.type), recording };
+  },
+
+  async uploadFile(url, uri, { headers, onProgress }) {
+    const blob = await fetchBlob(uri);
+    return put(url, blob, headers, onProgress);
+  },
+
+  async deleteFile(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
+};

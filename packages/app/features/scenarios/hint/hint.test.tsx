@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { dispatch, getState } from '../../../core/store';
+import { HintScreen } from './HintScreen';
+import { TextInputContainer } from './TextInputContainer';
+import { URLViewer } from './URLViewer';
+import { hintNavigation, inputBoxRadius, showsSendButton } from './rules';
+
+jest.mock('../../../core/playback', () => ({
+  Media: ({ recordingURL }: { recordingURL: string }) => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>{`player ${recordingURL}`}</Text>;
+  },
+}));
+
+describe('text box rules', () => {
+  it.each([
+    ['', 9999, false],
+    ['   ', 9999, true],
+    ['x'.repeat(50), 9999, true],
+    ['x'.repeat(51), 24, true],
+    ['Hi\nthere', 24, true],
+  ])('%j: radius %d, send button %s', (text, radius, send) => {
+    expect(inputBoxRadius(text)).toBe(radius);
+    expect(showsSendButton(text)).toBe(send);
+  });
+
+  it('shows the send button only for a text, and it sends', () => {
+    const onSubmit = jest.fn();
+    const view = render(<TextInputContainer inputText="" onChangeText={jest.fn()} onSubmit={onSubmit} />);
+    expect(screen.queryByTestId('send-button')).toBeNull();
+    view.rerender(<TextInputContainer inputText=" " onChangeText={jest.fn()} onSubmit={onSubmit} />);
+    fireEvent.press(screen.getByTestId('send-button'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('text-input-box')).toHaveStyle({ borderRadius: 9999 });
+  });
+
+  it('passes every edit to its owner', () => {
+    const onChangeText = jest.fn();
+    render(<TextInputContainer inputText="" onChangeText={onChangeText} onSubmit={jest.fn()} />);
+    fireEvent.changeText(screen.getByPlaceholderText('Type an English sentence..'), 'I like\nmangoes');
+    expect(onChangeText).toHaveBeenCalledWith('I like\nmangoes');
+  });
+});
+
+describe('HintScreen', () => {
+  const hints = {
+    image_url: 'https://cdn.test/ask.png',
+    hints: [
+      { media: { ta: { url: 'https://cdn.test/ta-1.mp3' }, default: { url: 'https://cdn.test/en-1.mp3' } }, text: { ta: 'தமிழ் 1', default: 'English 1' } },
+      { media: { kn: {} as { url: string } }, text: { kn: 'ಕನ್ನಡ 2' } },
+    ],
+  };
+  const setTongue = (motherTongue: string) =>
+    act(() => dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, motherTongue }, saveToServer: false }));
+
+  it.each([
+    ['ta', ['player https://cdn.test/ta-1.mp3', 'தமிழ் 1']],
+    ['kn', ['ಕನ್ನಡ 2']],
+    ['hi', []],
+    ['', ['player https://cdn.test/en-1.mp3', 'English 1']],
+  ])('mother tongue %j shows only its own entries', (tongue, shown) => {
+    setTongue(tongue);
+    render(<HintScreen missLiriHints={hints} />);
+    expect(screen.getByText('How to ask')).toBeTruthy();
+    const texts = screen.queryAllByText(/player|1|2/).map((node) => node.props.children);
+    expect(texts).toEqual(shown);
+  });
+});
+
+describe('URLViewer', () => {
+  it.each([
+    ['https://hints.test/scenario/7#tips', 'load'],
+    ['https://HINTS.test/other', 'load'],
+    ['http://hints.test/plain', 'open_in_browser'],
+    ['https://ads.example/landing', 'open_in_browser'],
+    ['about:blank', 'load'],
+    ['intent://scan#Intent;end', 'block'],
+    ['javascript:alert(1)', 'block'],
+  ])('%s -> %s', (url, decision) => {
+    expect(hintNavigation('https://hints.test/scenario/7', url)).toBe(decision);
+  });
+
+  it('opens another origin in the device browser instead of the view', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<URLViewer url="https://hints.test/scenario/7" />);
+    const webview = screen.getByTestId('url-viewer');
+    expect(webview.props.source).toEqual({ uri: 'https://hints.test/scenario/7' });
+    expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://ads.example/x' })).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('https://ads.example/x');
+    expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://hints.test/next' })).toBe(true);
+  });
+});

@@ -1,0 +1,73 @@
+import {
+  RecordingPresets,
+  getRecordingPermissionsAsync,
+  requestRecordingPermissionsAsync,
+  setAudioModeAsync,
+  type RecordingOptions,
+} from 'expo-audio';
+
+import { isRunningInSafariBrowser } from './browser';
+import type { RecorderAudio, RecordingHandle } from './recorderMachine';
+
+/** The high-quality preset; Safari's recorder is asked for MPEG audio instead of WebM. */
+export function recordingOptions(isSafari: boolean): RecordingOptions {
+  const preset = RecordingPresets.HIGH_QUALITY;
+  return isSafari ? { ...preset, web: { ...preset.web, mimeType: 'audio/mpeg' } } : preset;
+}
+
+export function currentRecordingOptions(): RecordingOptions {
+  return recordingOptions(isRunningInSafariBrowser());
+}
+
+/** What the recorder needs of expo-audio's recorder object. */
+export type PlatformRecorder = {
+  prepareToRecordAsync(): Promise<void>;
+  record(): void;
+  stop(): Promise<void>;
+  readonly uri: string | null;
+};
+
+// A stop of a recorder that never started can wait forever on the web (no data event).
+function within<T>(promise: Promise<T>, ms: number): Promise<T | void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+export type SwitchableRecorderAudio = RecorderAudio & { setRecorder(recorder: PlatformRecorder): void };
+
+/** Starts use the latest platform recorder given (the hook may replace it on a remount). */
+export function createRecorderAudio(initial: PlatformRecorder): SwitchableRecorderAudio {
+  let current = initial;
+  const getRecorder = () => current;
+  return {
+    setRecorder(recorder) {
+      current = recorder;
+    },
+    getPermissions: () => getRecordingPermissionsAsync(),
+    requestPermissions: () => requestRecordingPermissionsAsync(),
+    setRecordingMode: () =>
+      setAudioModeAsync({
+        allowsRecording: true,
+        playsInSilentMode: true,
+        shouldPlayInBackground: true,
+        interruptionMode: 'doNotMix',
+        interruptionModeAndroid: 'doNotMix',
+      }),
+    setIdleMode: () => setAudioModeAsync({ allowsRecording: false }),
+    async startRecording(): Promise<RecordingHandle> {
+      const recorder = getRecorder();
+      await recorder.prepareToRecordAsync();
+      try {
+        recorder.record();
+      } catch (error) {
+        // Release what was prepared, so the next start is not refused.
+        await within(recorder.stop(), 1000).catch(() => {});
+        throw error;
+      }
+      return { stop: () => recorder.stop(), getURI: () => recorder.uri };
+    },
+  };
+}

@@ -1,0 +1,4 @@
+export { Recorder } from './Recorder';
+export type { RecordingResult, RecorderProps } from './recorderMachine';
+export type { RecorderState } from './recorderState';
+export { isRunningInSafariBrowser } from './browser';

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextProps } from 'react-native';
+
+import { Text } from '../../../core/kit';
+import { useAuth } from '../../../core/session';
+import { useStoreState } from '../../../core/store';
+import { fetchTranslation } from './speech';
+
+export type TranslationProps = TextProps & { text: string };
+
+type Outcome = { api: unknown; text: string; tongue: string; translation: string };
+
+export function Translation({ text, ...textProps }: TranslationProps) {
+  const settings = useStoreState('settings');
+  const tongue = String(settings?.motherTongue ?? '');
+  const { api } = useAuth();
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+
+  useEffect(() => {
+    let latest = true;
+    fetchTranslation(api, text, tongue).then((translation) => {
+      // Only the latest request counts.
+      if (latest) setOutcome({ api, text, tongue, translation });
+    });
+    return () => {
+      latest = false;
+    };
+  }, [api, text, tongue]);
+
+  const translation =
+    outcome && outcome.api === api && outcome.text === text && outcome.tongue === tongue ? outcome.translation : '';
+
+  if (!translation) {
+    return (
+      <View style={styles.start}>
+        <ActivityIndicator testID="translation-loading" color="#9ca3af" />
+      </View>
+    );
+  }
+  return <Text {...textProps}>{translation}</Text>;
+}
+
+const styles = StyleSheet.create({
+  start: { alignItems: 'flex-start' },
+});

@@ -1,0 +1,3 @@
+export { TTSPlayer, type TTSPlayerProps } from './TTSPlayer';
+export { Translation, type TranslationProps } from './Translation';
+export { buildTTSURL } from './speech';

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { dispatch } from '../../../core/store';
+import { buildTTSURL } from './speech';
+import { TTSPlayer } from './TTSPlayer';
+import { Translation } from './Translation';
+
+const mockAuth: { api: { get: jest.Mock } | null } = { api: null };
+jest.mock('../../../core/session', () => ({ useAuth: () => mockAuth }));
+
+type FakeTrack = {
+  source: string;
+  onStatus: (status: { isPlaying?: boolean }) => void;
+  play: jest.Mock;
+  stop: jest.Mock;
+  unload: jest.Mock;
+};
+const mockTracks: FakeTrack[] = [];
+jest.mock('../../../core/playback', () => ({
+  isPlaybackStatusSuccess: (s: { isPlaying?: boolean }) => typeof s.isPlaying === 'boolean',
+  Track: jest.fn().mockImplementation((source: string, _initial: unknown, onStatus: FakeTrack['onStatus']) => {
+    const track: FakeTrack = {
+      source,
+      onStatus,
+      play: jest.fn(async () => {
+        onStatus({ isPlaying: true });
+        return true;
+      }),
+      stop: jest.fn(async () => true),
+      unload: jest.fn(async () => true),
+    };
+    mockTracks.push(track);
+    return track;
+  }),
+}));
+
+const DEFAULT_VOICE = { voiceName: 'en-US-Studio-O', languageCode: 'en-US', speakingRate: '1' };
+
+describe('buildTTSURL', () => {
+  it.each([
+    [
+      'the default voice, then the text with quotes, spaces, an apostrophe and "!"',
+      DEFAULT_VOICE,
+      `Say "it's mine!" please`,
+      'https://api.test/api/tts?voiceName=en-US-Studio-O&languageCode=en-US&speakingRate=1&text=Say+%22it%27s+mine%21%22+please',
+    ],
+    [
+      'a slow voice with a further key, kept in stored order',
+      { languageCode: 'en-IN', voiceName: 'en-IN-Wavenet-A', speakingRate: '0.8', pitch: '-2' },
+      'café & tea?',
+      'https://api.test/api/tts?languageCode=en-IN&voiceName=en-IN-Wavenet-A&speakingRate=0.8&pitch=-2&text=caf%C3%A9+%26+tea%3F',
+    ],
+  ])('%s', (_label, config, text, expected) => {
+    expect(buildTTSURL('https://api.test', config, text)).toBe(expected);
+  });
+});
+
+describe('TTSPlayer', () => {
+  beforeEach(() => {
+    mockTracks.length = 0;
+    act(() => {
+      dispatch({ type: 'STOP_RECORDING' });
+      dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
+    });
+  });
+
+  const flush = () => act(async () => {});
+
+  it('starts by itself once; a new text makes a new sound that does not', async () => {
+    const view = render(<TTSPlayer text="Hello there" playIcon={<Text>play</Text>} autoPlay />);
+    await flush();
+    expect(mockTracks).toHaveLength(1);
+    expect(mockTracks[0].source).toBe(buildTTSURL('https://api.test', DEFAULT_VOICE, 'Hello there'));
+    expect(mockTracks[0].play).toHaveBeenCalledTimes(1);
+
+    view.rerender(<TTSPlayer text="Hello again" playIcon={<Text>play</Text>} autoPlay />);
+    await flush();
+    expect(mockTracks).toHaveLength(2);
+    expect(mockTracks[0].unload).toHaveBeenCalled();
+    expect(mockTracks[1].play).not.toHaveBeenCalled();
+  });
+
+  it('with shouldAutoPlayOnlyOnce false every new sound starts by itself', async () => {
+    const view = render(<TTSPlayer text="one" autoPlay shouldAutoPlayOnlyOnce={false} />);
+    await flush();
+    view.rerender(<TTSPlayer text="two" autoPlay shouldAutoPlayOnlyOnce={false} />);
+    await flush();
+    expect(mockTracks.map((t) => t.play.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('stops when a recording starts and is disabled while it runs', async () => {
+    render(<TTSPlayer text="Hello" playIcon={<Text>play</Text>} pauseIcon={<Text>pause</Text>} autoPlay />);
+    await flush();
+    expect(screen.getByText('pause')).toBeTruthy();
+    act(() => dispatch({ type: 'START_RECORDING' }));
+    await flush();
+    expect(mockTracks[0].stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('play')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button'));
+    expect(mockTracks[0].play).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops when the activity screen loses the focus', async () => {
+    render(<TTSPlayer text="Hello" playIcon={<Text>play</Text>} pauseIcon={<Text>pause</Text>} />);
+    await flush();
+    fireEvent.press(screen.getByRole('button'));
+    await flush();
+    expect(screen.getByText('pause')).toBeTruthy();
+    act(() => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false }));
+    await flush();
+    expect(mockTracks[0].stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Translation', () => {
+  function deferred() {
+    let resolve!: (value: unknown) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('sends text then target_language_code, and shows only the latest answer', async () => {
+    const first = deferred();
+    const second = deferred();
+    mockAuth.api = { get: jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise) };
+    const view = render(<Translation text="Good morning" />);
+    view.rerender(<Translation text="Good night" />);
+    expect(mockAuth.api.get.mock.calls[1]).toEqual([
+      '/speak/translate',
+      { query: { text: 'Good night', target_language_code: 'ta' } },
+    ]);
+    expect(Object.keys(mockAuth.api.get.mock.calls[1][1].query)).toEqual(['text', 'target_language_code']);
+
+    await act(async () => second.resolve({ data: { text: 'இனிய இரவு' } }));
+    await act(async () => first.resolve({ data: { text: 'காலை வணக்கம்' } }));
+    expect(screen.getByText('இனிய இரவு')).toBeTruthy();
+    expect(screen.queryByText('காலை வணக்கம்')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', () => ({ get: jest.fn(async () => Promise.reject(new Error('Request failed'))) })],
+    ['an answer without data', () => ({ get: jest.fn(async () => ({ text: 'x' })) })],
+    ['no profile client', () => null],
+  ])('%s shows "Error"', async (_label, makeApi) => {
+    mockAuth.api = makeApi();
+    render(<Translation text="Hello" />);
+    expect(screen.getByTestId('translation-loading')).toBeTruthy();
+    expect(await screen.findByText('Error')).toBeTruthy();
+  });
+});

@@ -1,0 +1,28 @@
+import { formEncode } from '../../../core/api';
+import type { TTSConfig } from '../../../core/types';
+
+/** The speech address: every voice setting in its stored order, then the text, form-encoded. */
+export function buildTTSURL(apiURL: string, ttsConfig: TTSConfig, text: string): string {
+  return `${apiURL}/api/tts?${formEncode({ ...ttsConfig, text })}`;
+}
+
+type TranslateClient = { get<T = unknown>(path: string, options: { query?: Record<string, unknown> }): Promise<T> };
+
+/** The translation of `text`, or "Error" on any failure (no client, a failed request, a bad answer). */
+export async function fetchTranslation(
+  api: TranslateClient | null | undefined,
+  text: string,
+  targetLanguageCode: string,
+): Promise<string> {
+  try {
+    if (!api) return 'Error';
+    const answer = await api.get<unknown>('/speak/translate', {
+      query: { text, target_language_code: targetLanguageCode },
+    });
+    const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
+    const translated = typeof data === 'object' && data !== null ? (data as { text?: unknown }).text : undefined;
+    return typeof translated === 'string' ? translated : 'Error';
+  } catch {
+    return 'Error';
+  }
+}
