@@ -1,0 +1,75 @@
+import { ApiError, type RequestOptions } from '../../../core/api';
+import { Sentry } from '../../../core/platform/sentry';
+import type { ActivityMessage } from '../../../core/types';
+import { toRequestMessages, type ReplyOutcome } from './turns';
+
+/** What the conversation needs of the profile's REST client (absent while no profile is selected). */
+export type PostClient = { post<T = unknown>(path: string, options?: RequestOptions): Promise<T> } | null | undefined;
+
+function dataOf(answer: unknown): Record<string, unknown> {
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  if (!data || typeof data !== 'object') throw new Error('Answer without data');
+  return data as Record<string, unknown>;
+}
+
+async function readErrorBody(response: Response): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    // An unreadable body counts as none.
+    return null;
+  }
+}
+
+function isBlocked(body: unknown): boolean {
+  return !!body && typeof body === 'object' && (body as { is_conversation_blocked?: unknown }).is_conversation_blocked === true;
+}
+
+/** The tutor's reply to `messages`, the chat-limit outcome, or no reply. */
+export async function getResponse(api: PostClient, scenarioId: string, messages: ActivityMessage[]): Promise<ReplyOutcome> {
+  try {
+    if (!api) throw new Error('No REST client: no profile selected');
+    const answer = await api.post('/speak/respond', {
+      data: { messages: toRequestMessages(messages), scenario_id: scenarioId },
+    });
+    const message = dataOf(answer).message;
+    // An empty or missing reply is a failed turn, but not a fault worth a report.
+    return typeof message === 'string' && message !== '' ? { kind: 'reply', text: message } : { kind: 'none' };
+  } catch (error) {
+    const response = error instanceof ApiError ? error.response : undefined;
+    if (response) {
+      const body = await readErrorBody(response);
+      if (isBlocked(body)) return { kind: 'blocked' };
+      // The backend refused this turn on purpose (401 included); nothing to report.
+      if (response.status >= 400 && response.status <= 499) return { kind: 'none' };
+    }
+    Sentry.captureException(error, {
+      extra: { operation: 'speak/respond', scenario_id: scenarioId, messages, response },
+    });
+    return { kind: 'none' };
+  }
+}
+
+/** The objective number that the last reply's turn met, or null (also on any failure). */
+export async function classifyMessage(
+  api: PostClient,
+  scenarioId: string,
+  userId: string | null | undefined,
+  messages: ActivityMessage[],
+): Promise<number | null> {
+  try {
+    if (!api) throw new Error('No REST client: no profile selected');
+    const answer = await api.post('/speak/classify', {
+      data: { messages: toRequestMessages(messages), scenario_id: scenarioId },
+    });
+    const objective = dataOf(answer).objective;
+    console.log('Message is classified as objective', objective);
+    return typeof objective === 'number' && Number.isInteger(objective) ? objective : null;
+  } catch (error) {
+    const response = error instanceof ApiError ? error.response : undefined;
+    Sentry.captureException(error, {
+      extra: { operation: 'speak/classify', scenario_id: scenarioId, user_id: userId, messages, response },
+    });
+    return null;
+  }
+}

@@ -1,0 +1,152 @@
+import { act, fireEvent, render as renderRaw, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useQuery } from 'urql';
+
+import { dispatch, getState } from '../../../core/store';
+import type { ActivityMessage } from '../../../core/types';
+import { ScenarioOverviewScreen } from './ScenarioOverviewScreen';
+
+jest.mock('../../../core/store', () => jest.requireActual('../chat/testing/mockStore').mockStoreModule());
+
+jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'overview', name: 'scenario-overview', params: { id: 's1' } }),
+}));
+
+const mockPush = jest.fn();
+jest.mock('../../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+
+jest.mock('../../../core/playback', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    VideoPlayer: ({ videoId }: { videoId: string }) => (videoId ? <Text>{`player ${videoId}`}</Text> : null),
+    Media: ({ type, recordingURL, videoId, onVideoPlay }: Record<string, string & (() => void)>) => (
+      <Pressable onPress={onVideoPlay}>
+        <Text>{`media ${type} ${recordingURL ?? videoId}`}</Text>
+      </Pressable>
+    ),
+  };
+});
+
+jest.mock('../video-instructions', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { VideoInstructions: ({ url, shouldPlay }: { url: string; shouldPlay: boolean }) => <Text>{`file ${url} ${shouldPlay ? 'playing' : 'paused'}`}</Text> };
+});
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function showAnswer(data: Record<string, unknown>, signedIn = true) {
+  jest.mocked(useQuery).mockReturnValue([
+    { data: { speak_scenarios_by_pk: { id: 's1', data }, users: signedIn ? [{ id: 'u1' }] : [], rewards: [], feedback: [] }, fetching: false, stale: false },
+    jest.fn(),
+  ] as never);
+  return renderRaw(<ScenarioOverviewScreen />, {
+    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>,
+  });
+}
+
+const rolePlay = {
+  type: 'roleplay',
+  title: 'At the shop',
+  objectives: { primary: { objective: 'Buy an apple' }, secondary: [{ objective: 'Ask the price' }] },
+  instructions: 'Be polite.',
+};
+
+const conversation: ActivityMessage[] = [{ content: 'Hello', role: 'assistant' }];
+const pending = () => getState().pendingScenarioState.u1?.s1;
+
+beforeEach(() => {
+  mockPush.mockReset();
+  dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u1', name: 'Asha' } });
+  dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: 's1' });
+});
+
+it.each([
+  ['while fetching, the loader', true, 'Failed to load scenario!', false],
+  ['after an error or for an unknown scenario, the failure text', false, 'Failed to load scenario!', true],
+])('%s', (_name, fetching, text, shown) => {
+  jest.mocked(useQuery).mockReturnValue([{ data: undefined, fetching, stale: false }, jest.fn()] as never);
+  renderRaw(<ScenarioOverviewScreen />, {
+    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>,
+  });
+  expect(screen.queryByText(text) !== null).toBe(shown);
+});
+
+describe('start control', () => {
+  it.each([
+    ['role-play, nothing stored', rolePlay, false, true, 'Start Activity', '/speak/scenarios/s1/speak', true],
+    ['role-play, resumed', rolePlay, true, true, 'Resume Activity', '/speak/scenarios/s1/speak', true],
+    ['role-play, restarted', rolePlay, true, true, 'Restart Activity', '/speak/scenarios/s1/speak', false],
+    ['Ask-AI always starts afresh', { ...rolePlay, type: 'ai_text_chat' }, true, true, 'Start', '/speak/scenarios/s1/speak', false],
+    ['signed out: the login page, then back here', rolePlay, false, false, 'Start Activity', '/login?redirect=%2Fspeak%2Fscenarios%2Fs1', false],
+  ])('%s', (_name, data, hasPending, signedIn, label, target, keepsConversation) => {
+    if (hasPending) dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: conversation, scenarioId: 's1' });
+    showAnswer(data, signedIn);
+    fireEvent.press(screen.getByText(label));
+    expect(mockPush).toHaveBeenCalledWith(target);
+    expect(pending() !== undefined).toBe(hasPending && keepsConversation);
+  });
+
+  it('an Ask-AI scenario never offers Resume, and the goal is headed "Ask AI"', () => {
+    dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: conversation, scenarioId: 's1' });
+    showAnswer({ ...rolePlay, type: 'ai_speak_anything' });
+    expect(screen.queryByText('Resume Activity')).toBeNull();
+    expect(screen.getByText('Ask AI')).toBeTruthy();
+  });
+
+  it('turns into Resume / Restart as soon as a conversation is stored', () => {
+    showAnswer(rolePlay);
+    expect(screen.getByText('Start Activity')).toBeTruthy();
+    act(() => dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: conversation, scenarioId: 's1' }));
+    expect(screen.getByText('Resume Activity')).toBeTruthy();
+    act(() => dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: 's1' }));
+    expect(screen.getByText('Start Activity')).toBeTruthy();
+  });
+});
+
+it('a story shows "Watch Story" alone; its sheet plays the story video above the start control', () => {
+  showAnswer({
+    ...rolePlay,
+    type: 'story_comprehension',
+    comprehension_media: { type: 'video', url: 'https://youtu.be/STORY1' },
+    instructions_media: { default: { type: 'video', url: 'https://r2.test/intro.mp4' } },
+  });
+  expect(screen.getByText('file https://r2.test/intro.mp4 playing')).toBeTruthy();
+  expect(screen.queryByText('Start Activity')).toBeNull();
+
+  fireEvent.press(screen.getByText('Watch Story'));
+  expect(screen.getByText('player STORY1')).toBeTruthy();
+  expect(screen.getByText('file https://r2.test/intro.mp4 paused')).toBeTruthy();
+  fireEvent.press(screen.getByText('Start Activity'));
+  expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/s1/speak');
+  expect(screen.queryByText('player STORY1')).toBeNull();
+});
+
+it('a YouTube instructions video plays in the sheet when the embedded player is pressed', () => {
+  showAnswer({ ...rolePlay, instructions_media: { ta: { type: 'video', url: 'https://www.youtube.com/watch?v=INSTR1' } } });
+  fireEvent.press(screen.getByText('media video INSTR1'));
+  expect(screen.getByText('player INSTR1')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(screen.queryByText('player INSTR1')).toBeNull();
+});
+
+it.each([
+  ['no objectives at all', { title: 'Bare', objectives: null, instructions: null, instructions_media: null }],
+  ['no secondary list and no media for the mother tongue', { ...rolePlay, objectives: { primary: { objective: 'Buy' } }, instructions_media: { kn: { type: 'audio', url: 'x' } } }],
+  ['null data', null],
+])('stays usable with %s', (_name, data) => {
+  showAnswer(data as Record<string, unknown>);
+  expect(screen.queryByText('Also try')).toBeNull();
+  expect(screen.queryByText(/^media /)).toBeNull();
+  fireEvent.press(screen.getByText('Start Activity'));
+  expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/s1/speak');
+});
+
+it('shows the goal, the further objectives and the instructions with their audio', () => {
+  showAnswer({ ...rolePlay, instructions_media: { ta: { type: 'audio', url: 'https://r2.test/ta.mp3' } } });
+  ['Goal', 'Buy an apple', 'Also try', 'Ask the price', 'Instructions', 'media audio https://r2.test/ta.mp3'].forEach((text) =>
+    expect(screen.getByText(text)).toBeTruthy(),
+  );
+});

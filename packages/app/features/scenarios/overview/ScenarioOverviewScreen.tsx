@@ -1,0 +1,247 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Image, Modal, Platform, StyleSheet } from 'react-native';
+import { useQuery } from 'urql';
+
+import {
+  Button,
+  CenterContainer,
+  Container,
+  ErrorText,
+  H1,
+  Loader,
+  Text,
+  TouchableOpacity,
+  View,
+  useSafeArea,
+} from '../../../core/kit';
+import { useRouter } from '../../../core/navigation/router';
+import { VideoPlayer } from '../../../core/playback';
+import { dispatch, useStoreState } from '../../../core/store';
+import { VideoInstructions } from '../video-instructions';
+import { ChevronRightIcon, CircularArrowsIcon, XMarkIcon } from './icons';
+import { Objectives } from './Objectives';
+import { scenarioAndCurrentUserQueryDocument } from './query';
+import {
+  getInstructionsMedia,
+  getStartControl,
+  getStartTarget,
+  getStoryVideo,
+  getWatchVideoId,
+  hasPendingConversation,
+  isAskAITabScreen,
+  isPlainVideoFile,
+  readOverviewAnswer,
+} from './scenarioData';
+
+export { scenarioAndCurrentUserQueryDocument };
+
+function ChevronLabel({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.buttonContent}>
+      <Text style={styles.buttonText}>{children}</Text>
+      <ChevronRightIcon size={20} />
+    </View>
+  );
+}
+
+export type NavButtonOptions = {
+  isAskAI: boolean;
+  hasPending: boolean;
+  /** Opens the start target; `clearConversation` drops the stored conversation first. */
+  onStart: (clearConversation: boolean) => void;
+};
+
+/** The start control: Resume/Restart for an unfinished role-play, else one Start. */
+export function getNavButton({ isAskAI, hasPending, onStart }: NavButtonOptions): ReactElement {
+  const control = getStartControl(isAskAI, hasPending);
+  if (control.kind === 'resume') {
+    return (
+      <View style={styles.navButtons}>
+        <Button onPress={() => onStart(false)} style={styles.primaryButton}>
+          <ChevronLabel>Resume Activity</ChevronLabel>
+        </Button>
+        <TouchableOpacity onPress={() => onStart(true)} accessibilityRole="button" style={styles.restart}>
+          <Text style={styles.restartText}>Restart Activity</Text>
+          <CircularArrowsIcon size={16} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.navButtons}>
+      <Button onPress={() => onStart(control.clearsConversation)} style={styles.primaryButton}>
+        <ChevronLabel>{control.label}</ChevronLabel>
+      </Button>
+    </View>
+  );
+}
+
+function SlideIn({ children }: { children: ReactNode }) {
+  const animate = Platform.OS === 'ios';
+  const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
+  useEffect(() => {
+    if (!animate) return;
+    const animation = Animated.timing(progress, { toValue: 1, duration: 200, delay: 200, useNativeDriver: true });
+    animation.start();
+    return () => animation.stop();
+  }, [animate, progress]);
+  if (!animate) return <>{children}</>;
+  const style = {
+    opacity: progress,
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [100, 0] }) },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1] }) },
+    ],
+  };
+  return <Animated.View style={style}>{children}</Animated.View>;
+}
+
+export type PrimaryActionOptions = {
+  hasStoryVideo: boolean;
+  onWatchStory: () => void;
+  navButton: ReactElement;
+  bottomPadding: number;
+};
+
+/** The action area: "Watch Story" for a story, else the start control. */
+export function getPrimaryActionButton({ hasStoryVideo, onWatchStory, navButton, bottomPadding }: PrimaryActionOptions) {
+  return (
+    <SlideIn>
+      <View style={[styles.actionArea, { paddingBottom: bottomPadding }]}>
+        {hasStoryVideo ? (
+          <Button onPress={onWatchStory} style={styles.primaryButton}>
+            <ChevronLabel>Watch Story</ChevronLabel>
+          </Button>
+        ) : (
+          navButton
+        )}
+      </View>
+    </SlideIn>
+  );
+}
+
+export function ScenarioOverviewScreen() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as { id?: unknown };
+  const id = params.id === undefined || params.id === null ? '' : String(params.id);
+  // Without an id there is nothing to ask for; the page then shows its failure text.
+  const [result] = useQuery({ query: scenarioAndCurrentUserQueryDocument, variables: { scenarioId: id }, pause: !id });
+  const settings = useStoreState('settings');
+  const pendingScenarioState = useStoreState('pendingScenarioState');
+  const router = useRouter();
+  const insets = useSafeArea();
+  const [isWatchSheetVisible, setIsWatchSheetVisible] = useState(false);
+  const [shouldPlay, setShouldPlay] = useState(true);
+
+  const { scenario, userId } = readOverviewAnswer(result.data);
+  if (!scenario) {
+    return (
+      <Container>
+        <CenterContainer style={styles.fill}>
+          <View style={styles.spacer} />
+          {result.fetching ? <Loader /> : <ErrorText style={styles.centred}>Failed to load scenario!</ErrorText>}
+        </CenterContainer>
+      </Container>
+    );
+  }
+
+  const isAskAI = isAskAITabScreen(scenario);
+  const instructionsMedia = getInstructionsMedia(scenario.instructions_media, settings?.motherTongue);
+  const storyVideo = getStoryVideo(scenario.comprehension_media);
+  const bottomPadding = insets.bottom || 16;
+  const title = typeof scenario.title === 'string' ? scenario.title : '';
+  const image = typeof scenario.image === 'string' && scenario.image !== '' ? scenario.image : null;
+
+  const start = (clearConversation: boolean) => {
+    if (clearConversation) dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: scenario.id });
+    setIsWatchSheetVisible(false);
+    router.push(getStartTarget(scenario.id, userId !== null));
+  };
+
+  const navButton = getNavButton({
+    isAskAI,
+    hasPending: hasPendingConversation(pendingScenarioState, userId, scenario.id),
+    onStart: start,
+  });
+
+  return (
+    <Container>
+      <CenterContainer style={styles.fill}>
+        <View style={styles.spacer} />
+        <View style={styles.titleRow}>
+          {image && (
+            <Image source={{ uri: image }} style={styles.image} resizeMode="contain" accessibilityLabel={title} alt={title} />
+          )}
+          <H1 style={styles.title}>{title}</H1>
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.fill}>
+          {isPlainVideoFile(instructionsMedia) ? (
+            <VideoInstructions url={instructionsMedia.url} shouldPlay={shouldPlay} />
+          ) : (
+            <Objectives
+              objectives={scenario.objectives}
+              instructions={scenario.instructions}
+              instructionsMedia={instructionsMedia}
+              isAskAIScreen={isAskAI}
+              onPlayVideo={() => setIsWatchSheetVisible(true)}
+            />
+          )}
+        </View>
+        <View style={styles.spacer} />
+        {getPrimaryActionButton({
+          hasStoryVideo: storyVideo !== null,
+          onWatchStory: () => {
+            setIsWatchSheetVisible(true);
+            setShouldPlay(false);
+          },
+          navButton,
+          bottomPadding,
+        })}
+      </CenterContainer>
+
+      <Modal
+        visible={isWatchSheetVisible}
+        animationType="slide"
+        presentationStyle={Platform.OS === 'ios' ? 'formSheet' : undefined}
+        onRequestClose={() => setIsWatchSheetVisible(false)}
+      >
+        <Container>
+          <View style={styles.sheetBar}>
+            <TouchableOpacity
+              onPress={() => setIsWatchSheetVisible(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              style={styles.closeButton}
+            >
+              <XMarkIcon size={28} color="#ffffff" />
+            </TouchableOpacity>
+          </View>
+          <VideoPlayer videoId={getWatchVideoId(storyVideo, instructionsMedia)} autoPlay height={270} />
+          <View style={[styles.actionArea, { paddingBottom: bottomPadding }]}>{navButton}</View>
+        </Container>
+      </Modal>
+    </Container>
+  );
+}
+
+export default ScenarioOverviewScreen;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spacer: { height: 16 },
+  centred: { textAlign: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  image: { width: 50, height: 50 },
+  title: { flexShrink: 1, marginVertical: 0 },
+  actionArea: { alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: 16 },
+  navButtons: { alignItems: 'center', gap: 16 },
+  primaryButton: { paddingHorizontal: 24, paddingVertical: 12 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  buttonText: { fontWeight: '500' },
+  restart: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  restartText: { textDecorationLine: 'underline' },
+  sheetBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  closeButton: { padding: 8, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,9 @@
+export {
+  ScenarioOverviewScreen,
+  default,
+  getNavButton,
+  getPrimaryActionButton,
+  scenarioAndCurrentUserQueryDocument,
+} from './ScenarioOverviewScreen';
+export { Objectives } from './Objectives';
+export { getYouTubeVideoId, isAskAITabScreen } from './scenarioData';

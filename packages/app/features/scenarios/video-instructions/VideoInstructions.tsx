@@ -1,0 +1,90 @@
+import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+
+import { Lottie, View } from '../../../core/kit';
+import { DEFAULT_ASPECT_RATIO, aspectRatioOf } from './aspectRatio';
+import posterAnimation from './video-loading.json';
+
+export type VideoInstructionsProps = {
+  url: string;
+  shouldPlay?: boolean;
+  onComplete?: () => void;
+  onFinishLoading?: () => void;
+};
+
+function naturalSize(player: VideoPlayer): { width?: number; height?: number } | null {
+  return player.videoTrack?.size ?? null;
+}
+
+/** One video file, as high as its parent allows and as wide as its own shape. */
+export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinishLoading }: VideoInstructionsProps) {
+  const source = typeof url === 'string' ? url.trim() : '';
+  const player = useVideoPlayer(source || null, (created) => {
+    created.loop = false;
+  });
+  const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT_RATIO);
+  const [isFrameReady, setIsFrameReady] = useState(false);
+  const [height, setHeight] = useState(0);
+
+  // The callbacks change identity on every render of the parent; the listeners read the latest.
+  const callbacks = useRef({ onComplete, onFinishLoading });
+  useEffect(() => {
+    callbacks.current = { onComplete, onFinishLoading };
+  });
+
+  useEffect(() => {
+    const loaded = player.addListener('sourceLoad', () => callbacks.current.onFinishLoading?.());
+    const ended = player.addListener('playToEnd', () => callbacks.current.onComplete?.());
+    return () => {
+      loaded.remove();
+      ended.remove();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    if (shouldPlay) player.play();
+    else player.pause();
+  }, [player, shouldPlay]);
+
+  const handleFirstFrame = () => {
+    setIsFrameReady(true);
+    const ratio = aspectRatioOf(naturalSize(player));
+    if (ratio !== null) setAspectRatio(ratio);
+  };
+
+  const handleLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.area} onLayout={handleLayout} testID="instructions-video-area">
+        <View style={[styles.frame, { height, width: height * aspectRatio }]} testID="instructions-video-frame">
+          <VideoView
+            testID="instructions-video"
+            player={player}
+            nativeControls
+            contentFit="cover"
+            style={styles.video}
+            onFirstFrameRender={handleFirstFrame}
+          />
+          {!isFrameReady && (
+            <View style={styles.poster} pointerEvents="none" testID="instructions-video-poster">
+              <Lottie uri={posterAnimation} style={styles.posterAnimation} />
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default VideoInstructions;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { borderRadius: 12, overflow: 'hidden' },
+  video: { width: '100%', height: '100%', borderRadius: 12 },
+  poster: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  posterAnimation: { width: 128, height: 128 },
+});

@@ -1,0 +1,1 @@
+export { VideoInstructions, default, type VideoInstructionsProps } from './VideoInstructions';
