@@ -1,0 +1,94 @@
+import type { Client } from '@urql/core';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'urql';
+import { makeSubject } from 'wonka';
+
+import { ScenarioSpeakScreen } from './ScenarioSpeakScreen';
+import type { SpeakScreenContainerProps } from './SpeakScreenContainer';
+
+const mockMounts = { count: 0 };
+const mockLastProps: { current: SpeakScreenContainerProps | null } = { current: null };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'speak', name: 'scenario-speak', params: { id: 'scn-1' } }),
+  useNavigation: () => ({ setOptions: jest.fn() }),
+}));
+jest.mock('./SpeakScreenContainer', () => ({
+  SpeakScreenContainer: function MockContainer(props: SpeakScreenContainerProps) {
+    const { useEffect } = jest.requireActual('react');
+    const { Text } = jest.requireActual('react-native');
+    mockLastProps.current = props;
+    useEffect(() => {
+      mockMounts.count += 1;
+    }, []);
+    return <Text>container</Text>;
+  },
+}));
+
+type Answer = { data?: unknown; error?: unknown };
+
+function renderScreen() {
+  const answers = makeSubject<Answer & { operation: unknown; stale: boolean; hasNext: boolean }>();
+  const executeQuery = jest.fn((operation: unknown) => {
+    current = operation;
+    return answers.source;
+  });
+  let current: unknown;
+  const client = { executeQuery } as unknown as Client;
+  render(
+    <Provider value={client}>
+      <ScenarioSpeakScreen />
+    </Provider>,
+  );
+  const answer = (a: Answer) => act(() => answers.next({ ...a, operation: current, stale: false, hasNext: false }));
+  return { executeQuery, answer };
+}
+
+const answerWith = (rewards: unknown[], feedback: unknown[] = []) => ({
+  data: {
+    speak_scenarios_by_pk: { id: 'scn-1', data: { type: 'role_play', title: 'Shop' } },
+    users: [{ id: 'u-1' }],
+    rewards,
+    feedback,
+  },
+});
+
+beforeEach(() => {
+  mockMounts.count = 0;
+  mockLastProps.current = null;
+});
+
+describe('ScenarioSpeakScreen', () => {
+  it('asks for the route scenario and shows the loader until it answers', () => {
+    const { executeQuery } = renderScreen();
+    const [operation] = executeQuery.mock.calls[0] as unknown as [{ variables: unknown }];
+    expect(operation.variables).toEqual({ scenarioId: 'scn-1' });
+    expect(screen.getByTestId('scenario-loading')).toBeTruthy();
+    expect(screen.queryByText('Error loading scenario!')).toBeNull();
+    expect(screen.queryByText('container')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown id', { data: { speak_scenarios_by_pk: null, users: [], rewards: [], feedback: [] } }],
+    ['a query error', { error: new Error('[Network] down') }],
+  ])('says "Error loading scenario!" for %s', (_name, answer) => {
+    renderScreen().answer(answer);
+    expect(screen.getByText('Error loading scenario!')).toBeTruthy();
+  });
+
+  it('keeps one container through later answers, a failed refetch included', () => {
+    const { answer } = renderScreen();
+    answer(answerWith([]));
+    expect(mockLastProps.current).toMatchObject({
+      scenario: { id: 'scn-1', type: 'role_play', title: 'Shop' },
+      shouldAwardGems: true,
+      shouldAskForFeedback: true,
+    });
+    answer({ error: new Error('[Network] down') });
+    expect(screen.getByText('container')).toBeTruthy();
+    answer(answerWith([{ value: 500 }], [{ id: 'f' }]));
+    expect(mockLastProps.current).toMatchObject({ shouldAwardGems: false, shouldAskForFeedback: false });
+    expect(mockMounts.count).toBe(1);
+  });
+});

@@ -1,0 +1,139 @@
+import type { Client } from '@urql/core';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SentrySDK from '@sentry/react-native';
+import { Provider } from 'urql';
+import { fromValue } from 'wonka';
+
+import { getState } from '../../../core/store';
+import type { ActivityMessage, Scenario } from '../../../core/types';
+import type { ActivityScreenProps } from './activityTypes';
+import { SpeakScreenContainer, type SpeakNavigation } from './SpeakScreenContainer';
+
+const mockPush = jest.fn();
+const mockPost = jest.fn();
+const mockChatProps: { current: ActivityScreenProps | null } = { current: null };
+
+jest.mock('../../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost } }) }));
+jest.mock('../../../core/kit', () => {
+  const actual = jest.requireActual('../../../core/kit');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    // Mounted means focused here; unmounting is the blur.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(() => effect(), []),
+    useSafeArea: () => ({ top: 0, right: 0, bottom: 34, left: 0 }),
+  };
+});
+jest.mock('../chat/ChatScreen', () => ({
+  ChatScreen: (props: ActivityScreenProps) => {
+    mockChatProps.current = props;
+    return null;
+  },
+}));
+
+type Outcome = { data?: unknown; error?: unknown };
+
+function fakeClient(resultOutcomes: Outcome[]) {
+  const log: string[] = [];
+  let resultCall = 0;
+  const executeMutation = jest.fn((request: { variables: Record<string, unknown> }) => {
+    if ('reason' in request.variables) {
+      log.push('insertReward');
+      return fromValue({ data: { insert_rewards_one: { id: 'r', value: 500 } }, hasNext: false });
+    }
+    log.push('insertResult');
+    return fromValue({ ...resultOutcomes[Math.min(resultCall++, resultOutcomes.length - 1)], hasNext: false });
+  });
+  return { client: { executeMutation } as unknown as Client, executeMutation, log };
+}
+
+const rowOutcome = (id: string): Outcome => ({ data: { insert_speak_scenario_results_one: { id } } });
+const failedOutcome: Outcome = { error: { message: '[Network] Network request failed' } };
+
+function renderContainer(scenario: Scenario, resultOutcomes: Outcome[], shouldAwardGems = true) {
+  const fake = fakeClient(resultOutcomes);
+  const navigation = { setOptions: jest.fn() } as unknown as SpeakNavigation & { setOptions: jest.Mock };
+  const view = render(
+    <Provider value={fake.client}>
+      <SpeakScreenContainer scenario={scenario} navigation={navigation} shouldAwardGems={shouldAwardGems} />
+    </Provider>,
+  );
+  return { ...fake, navigation, view };
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  mockPush.mockReset();
+  mockPost.mockReset();
+  mockChatProps.current = null;
+  jest.mocked(SentrySDK.captureException).mockClear();
+});
+
+describe('SpeakScreenContainer', () => {
+  const chat: Scenario = { id: 'scn-1', type: 'role_play', title: 'At the shop' };
+  const conversation: ActivityMessage[] = [
+    { role: 'assistant', content: 'Hi' },
+    { role: 'user', content: 'Hello', recordingName: 'r.m4a' },
+  ];
+
+  it('marks the focus and names the header after the scenario', () => {
+    const { navigation, view } = renderContainer(chat, [rowOutcome('row-1')]);
+    expect(getState().isChatScreenInFocus).toBe(true);
+    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'At the shop' });
+    view.unmount();
+    expect(getState().isChatScreenInFocus).toBe(false);
+  });
+
+  it('ends a conversation: sheet at once, then reward, report, result, and "View Report" opens it', async () => {
+    mockPost.mockResolvedValue({ data: { report: { report: { type: 'role_play' }, version: 2, messages: [] } } });
+    const { log } = renderContainer(chat, [rowOutcome('row-1')]);
+    act(() => mockChatProps.current!.generateReport(conversation));
+    expect(screen.getByText('Report is being generated. Please wait...')).toBeTruthy();
+    await flush();
+    expect(log).toEqual(['insertReward', 'insertResult']);
+    expect(mockPost).toHaveBeenCalledTimes(1);
+    expect(mockChatProps.current!.savedResult.data?.insert_speak_scenario_results_one?.id).toBe('row-1');
+
+    fireEvent.press(screen.getByText('View Report'));
+    expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/scn-1/reports/row-1');
+    expect(screen.queryByText('View Report')).toBeNull();
+  });
+
+  it('shows the error after five failed report requests and retries without a second reward', async () => {
+    mockPost.mockRejectedValue(new TypeError('Network request failed'));
+    const { log } = renderContainer(chat, [rowOutcome('row-2')]);
+    act(() => mockChatProps.current!.generateReport(conversation));
+    await flush();
+    expect(mockPost).toHaveBeenCalledTimes(5);
+    expect(SentrySDK.captureException).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Error while generating report. Please try again.')).toBeTruthy();
+
+    mockPost.mockResolvedValue({ data: { report: { report: {}, version: 1, messages: [] } } });
+    fireEvent.press(screen.getByText('Retry Report'));
+    expect(screen.getByText('Report is being generated. Please wait...')).toBeTruthy();
+    await flush();
+    expect(mockPost).toHaveBeenCalledTimes(6);
+    expect(log).toEqual(['insertReward', 'insertResult']);
+    expect(screen.getByText('View Report')).toBeTruthy();
+  });
+
+  it('offers "Retry Report" when a story comprehension result cannot be written', async () => {
+    const story: Scenario = { id: 'scn-3', type: 'story_comprehension', title: 'The fox' };
+    const { log } = renderContainer(story, [failedOutcome, rowOutcome('row-3')], false);
+    fireEvent.press(screen.getByText('Finish'));
+    await flush();
+    expect(screen.getByText('Error while generating report. Please try again.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Retry Report'));
+    await flush();
+    expect(log).toEqual(['insertResult', 'insertResult']);
+    // The activity offers its own link too; the sheet's is the later one.
+    const [, sheetLink] = screen.getAllByText('View Report');
+    fireEvent.press(sheetLink);
+    expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/scn-3/reports/row-3');
+    expect(screen.getAllByText('View Report')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,28 @@
+import { CombinedError } from '@urql/core';
+import { GraphQLError } from 'graphql';
+
+import { isFeedbackStored } from './feedback';
+
+const gqlError = (message: string, code?: string) =>
+  new CombinedError({ graphQLErrors: [new GraphQLError(message, { extensions: code ? { code } : {} })] });
+
+describe('isFeedbackStored', () => {
+  it.each([
+    ['no error', {}, true],
+    [
+      'the one-answer-per-child constraint by name',
+      { error: gqlError('Uniqueness violation. duplicate key value violates unique constraint "feedback_scenario_id_user_id_index"') },
+      true,
+    ],
+    ['a constraint violation by code', { error: gqlError('Uniqueness violation.', 'constraint-violation') }, true],
+    [
+      'a key clash of the random id',
+      { error: gqlError('duplicate key value violates unique constraint "feedback_pkey"', 'constraint-violation') },
+      false,
+    ],
+    ['a permission error', { error: gqlError('field not found', 'validation-failed') }, false],
+    ['a transport failure', { error: new CombinedError({ networkError: new Error('Network request failed') }) }, false],
+  ])('%s', (_name, outcome, stored) => {
+    expect(isFeedbackStored(outcome)).toBe(stored);
+  });
+});

@@ -1,0 +1,158 @@
+import type { ActivityMessage, Scenario } from '../../../core/types';
+import type { Run } from './reportBuilders';
+import { buildAndStoreReport, saveReport, type MutationOutcome, type SaveDeps } from './saveReport';
+
+const chat: Scenario = { id: 'scn-1', type: 'role_play', title: 'Shop' };
+const story: Scenario = { id: 'scn-2', type: 'story_comprehension' };
+const run: Run = { messages: [{ role: 'user', content: 'Hello', recordingName: 'r1.m4a' } as ActivityMessage] };
+const backendReport = { report: { type: 'role_play', word_count: 1 }, version: 2, messages: [] };
+
+/** A fake backend that logs every call in order. */
+function fakeBackend({
+  reportAnswers = [{ data: { report: backendReport } }],
+  rewardOutcome = {},
+  resultOutcomes = [{ data: { insert_speak_scenario_results_one: { id: 'row-1' } } }],
+  withApi = true,
+}: {
+  reportAnswers?: (unknown | Error)[];
+  rewardOutcome?: MutationOutcome | Error;
+  resultOutcomes?: MutationOutcome[];
+  withApi?: boolean;
+} = {}) {
+  const log: string[] = [];
+  let uuid = 0;
+  let reportCall = 0;
+  let resultCall = 0;
+  const post = jest.fn(async (path: string) => {
+    log.push(`post ${path}`);
+    const answer = reportAnswers[Math.min(reportCall++, reportAnswers.length - 1)];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+  const insertReward = jest.fn(async () => {
+    log.push('insertReward');
+    if (rewardOutcome instanceof Error) throw rewardOutcome;
+    return rewardOutcome;
+  });
+  const insertResult = jest.fn(async () => {
+    log.push('insertResult');
+    return resultOutcomes[Math.min(resultCall++, resultOutcomes.length - 1)];
+  });
+  const captureException = jest.fn(() => {
+    log.push('crash report');
+  });
+  const deps = (scenario: Scenario): SaveDeps => ({
+    scenario,
+    api: withApi ? { post } : null,
+    insertReward,
+    insertResult,
+    captureException,
+    randomUUID: () => `uuid-${++uuid}`,
+  });
+  return { log, post, insertReward, insertResult, captureException, deps };
+}
+
+describe('saveReport', () => {
+  it('awards, asks for the report, then inserts the result, one after another', async () => {
+    const backend = fakeBackend();
+    const outcome = await saveReport(backend.deps(chat), run, { awardGems: true });
+    expect(outcome).toEqual({ status: 'stored', resultId: 'row-1' });
+    expect(backend.log).toEqual(['insertReward', 'post /speak/report', 'insertResult']);
+    const rewardVars = backend.insertReward.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(rewardVars[0]).toEqual({
+      id: 'uuid-1',
+      scenario_id: 'scn-1',
+      type: 'gem',
+      reason: 'speak_scenario_completed',
+      value: 500,
+    });
+    expect(Object.keys(rewardVars[0])).toEqual(['id', 'scenario_id', 'type', 'reason', 'value']);
+    const resultVars = backend.insertResult.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(resultVars[0]).toEqual({ id: 'uuid-2', scenarioId: 'scn-1', data: backendReport });
+    expect(Object.keys(resultVars[0])).toEqual(['id', 'scenarioId', 'data']);
+  });
+
+  it('sends no reward when none is due', async () => {
+    const backend = fakeBackend();
+    await saveReport(backend.deps(chat), run, { awardGems: false });
+    expect(backend.log).toEqual(['post /speak/report', 'insertResult']);
+  });
+
+  it.each([
+    ['an error answer', { error: new Error('constraint') }],
+    ['a rejected mutation', new Error('offline')],
+  ])('goes on after the reward fails with %s', async (_name, rewardOutcome) => {
+    const backend = fakeBackend({ rewardOutcome });
+    await expect(saveReport(backend.deps(chat), run, { awardGems: true })).resolves.toEqual({
+      status: 'stored',
+      resultId: 'row-1',
+    });
+    expect(backend.log).toEqual(['insertReward', 'post /speak/report', 'insertResult']);
+    expect(backend.captureException).not.toHaveBeenCalled();
+  });
+
+  it('makes 5 report attempts, then one crash report and no insert', async () => {
+    const failure = Object.assign(new Error('Request failed'), { response: { status: 500 } });
+    const backend = fakeBackend({ reportAnswers: [new TypeError('Network request failed'), { nothing: true }, failure] });
+    const outcome = await saveReport(backend.deps(chat), run, { awardGems: false });
+    expect(outcome).toEqual({ status: 'no-report' });
+    expect(backend.log).toEqual([...Array(5).fill('post /speak/report'), 'crash report']);
+    expect(backend.captureException).toHaveBeenCalledWith(failure, {
+      extra: { operation: 'speak/report', scenario_id: 'scn-1', messages: run.messages, response: { status: 500 } },
+    });
+  });
+
+  it('counts a missing profile as five failed attempts', async () => {
+    const backend = fakeBackend({ withApi: false });
+    await expect(saveReport(backend.deps(chat), run, { awardGems: false })).resolves.toEqual({ status: 'no-report' });
+    expect(backend.captureException).toHaveBeenCalledTimes(1);
+    expect(backend.insertResult).not.toHaveBeenCalled();
+  });
+
+  it('stops after one request when the answer has no report, without a crash report', async () => {
+    const backend = fakeBackend({ reportAnswers: [{ data: { note: 'nothing to say' } }] });
+    await expect(saveReport(backend.deps(chat), run, { awardGems: false })).resolves.toEqual({ status: 'no-report' });
+    expect(backend.post).toHaveBeenCalledTimes(1);
+    expect(backend.captureException).not.toHaveBeenCalled();
+  });
+
+  it('succeeds on a later attempt after failures', async () => {
+    const backend = fakeBackend({ reportAnswers: [new Error('x'), new Error('y'), { data: { report: backendReport } }] });
+    await expect(saveReport(backend.deps(chat), run, { awardGems: false })).resolves.toMatchObject({ status: 'stored' });
+    expect(backend.post).toHaveBeenCalledTimes(3);
+    expect(backend.captureException).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error answer', { error: new Error('permission denied') }],
+    ['an answer without the new id', { data: { insert_speak_scenario_results_one: null } }],
+  ])('reports a failed insert of a story result (%s)', async (_name, resultOutcome) => {
+    const backend = fakeBackend({ resultOutcomes: [resultOutcome] });
+    const outcome = await saveReport(backend.deps(story), run, { awardGems: false });
+    expect(outcome.status).toBe('insert-failed');
+    expect(backend.log).toEqual(['insertResult']);
+  });
+});
+
+describe('Retry Report (buildAndStoreReport)', () => {
+  it('builds and writes again under a new id without a second reward', async () => {
+    const backend = fakeBackend({
+      resultOutcomes: [{ error: new Error('down') }, { data: { insert_speak_scenario_results_one: { id: 'row-2' } } }],
+    });
+    const deps = backend.deps(chat);
+    expect((await saveReport(deps, run, { awardGems: true })).status).toBe('insert-failed');
+    await expect(buildAndStoreReport(deps, run)).resolves.toEqual({ status: 'stored', resultId: 'row-2' });
+    expect(backend.log).toEqual(['insertReward', 'post /speak/report', 'insertResult', 'post /speak/report', 'insertResult']);
+    const ids = backend.insertResult.mock.calls.map((call) => (call as unknown as [{ id: string }])[0].id);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('sends up to 5 fresh requests after a run whose report always failed', async () => {
+    const backend = fakeBackend({ reportAnswers: [new Error('down')] });
+    const deps = backend.deps(chat);
+    await saveReport(deps, run, { awardGems: false });
+    await buildAndStoreReport(deps, run);
+    expect(backend.post).toHaveBeenCalledTimes(10);
+    expect(backend.captureException).toHaveBeenCalledTimes(2);
+  });
+});
