@@ -1,4 +1,5 @@
 import { CombinedError, type Client } from '@urql/core';
+import * as SentrySDK from '@sentry/react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
 import { Provider } from 'urql';
@@ -44,7 +45,10 @@ async function answerAndSubmit(label: string) {
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(SentrySDK.captureException).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('RewardModal without a feedback question', () => {
@@ -102,16 +106,21 @@ describe('RewardModal with a feedback question', () => {
     expect(screen.getByText('View Report')).toBeTruthy();
   });
 
-  it('keeps the answer through a failed save and retries it under a new id', async () => {
+  it('keeps the answer through a failed save, reports it, and re-sends it under a new id', async () => {
     const failure = { error: new CombinedError({ networkError: new Error('Network request failed') }) };
-    const { executeMutation } = renderSheet({ shouldAskForFeedback: true }, [failure, stored]);
+    const { executeMutation } = renderSheet({ shouldAskForFeedback: true, isReportGenerated: 'row-1' }, [failure, stored]);
     act(() => jest.advanceTimersByTime(2000));
     await answerAndSubmit('Bad');
-    expect(screen.getByText('Your answer could not be saved. Please try again.')).toBeTruthy();
-    expect(screen.queryByText('Report is being generated. Please wait...')).toBeNull();
+    // The form stays, still pressable, and nothing of the report shows yet.
+    expect(screen.getByText('Submitting...')).toBeTruthy();
+    expect(screen.queryByText('View Report')).toBeNull();
+    expect(SentrySDK.captureException).toHaveBeenCalledTimes(1);
+    expect(SentrySDK.captureException).toHaveBeenCalledWith(failure.error, {
+      extra: { operation: 'InsertFeedback', ...sentVariables(executeMutation).variables as object },
+    });
 
     await act(async () => {
-      fireEvent.press(screen.getByText('Retry'));
+      fireEvent.press(screen.getByText('Submitting...'));
     });
     expect(executeMutation).toHaveBeenCalledTimes(2);
     const [first, second] = [sentVariables(executeMutation, 0), sentVariables(executeMutation, 1)] as {
@@ -119,7 +128,8 @@ describe('RewardModal with a feedback question', () => {
     }[];
     expect(second.variables.feedback).toEqual({ enjoy_activity: 2 });
     expect(second.variables.id).not.toBe(first.variables.id);
-    expect(screen.getByText('Report is being generated. Please wait...')).toBeTruthy();
+    expect(screen.getByText('View Report')).toBeTruthy();
+    expect(SentrySDK.captureException).toHaveBeenCalledTimes(1);
   });
 
   it('moves on when the backend already holds this child’s answer', async () => {
@@ -136,6 +146,7 @@ describe('RewardModal with a feedback question', () => {
     act(() => jest.advanceTimersByTime(2000));
     await answerAndSubmit('Very Good');
     expect(screen.getByText('Retry Report')).toBeTruthy();
-    expect(screen.queryByText('Your answer could not be saved. Please try again.')).toBeNull();
+    expect(screen.queryByText('How much did you enjoy this activity? *')).toBeNull();
+    expect(SentrySDK.captureException).not.toHaveBeenCalled();
   });
 });

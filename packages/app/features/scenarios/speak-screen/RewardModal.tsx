@@ -3,9 +3,10 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useMutation } from 'urql';
 
-import { graphql } from '../../../gql';
-import { InsertFeedbackSource } from '../../../gql/operations';
 import { Button, CenterContainer, ErrorText, Loader, Row, ScrollView, Text, TouchableOpacity, View, colors, useTimeout } from '../../../core/kit';
+import { Sentry } from '../../../core/platform/sentry';
+import { graphql, type InsertFeedbackVariables } from '../../../gql';
+import { InsertFeedbackSource } from '../../../gql/operations';
 import { FEEDBACK_CHOICES, isFeedbackStored, type ActivityFeedback, type FeedbackRating } from './feedback';
 
 const InsertFeedbackDocument = graphql(InsertFeedbackSource);
@@ -38,12 +39,22 @@ export function RewardModal({
   useTimeout(() => setFeedbackFormVisible(true), FEEDBACK_DELAY_MS);
 
   const saveFeedback = useCallback(
-    async (feedback: ActivityFeedback): Promise<boolean> => {
+    async (feedback: ActivityFeedback) => {
       // A fresh id per attempt: a retry is a new row, never a clash with the failed one.
-      const outcome = await insertFeedback({ id: randomUUID(), scenario_id: scenarioId, feedback });
-      const stored = isFeedbackStored(outcome);
-      if (stored) setFeedbackSubmitted(true);
-      return stored;
+      const variables: InsertFeedbackVariables = { id: randomUUID(), scenario_id: scenarioId, feedback };
+      let error: unknown;
+      try {
+        const outcome = await insertFeedback(variables);
+        if (isFeedbackStored(outcome)) {
+          setFeedbackSubmitted(true);
+          return;
+        }
+        error = outcome.error;
+      } catch (thrown) {
+        error = thrown;
+      }
+      // The form keeps the answer for another press; the report keeps it from vanishing unnoticed.
+      Sentry.captureException(error, { extra: { operation: 'InsertFeedback', ...variables } });
     },
     [insertFeedback, scenarioId],
   );
@@ -82,42 +93,32 @@ export function RewardModal({
   );
 }
 
-type FeedbackQuestionProps = { onSave: (feedback: ActivityFeedback) => Promise<boolean> };
+type FeedbackQuestionProps = { onSave: (feedback: ActivityFeedback) => void };
 
-/** The one feedback question; its answer is kept until a save has gone through. */
+/** The one feedback question. The button is never disabled: each valid press hands the answer over again. */
 function FeedbackQuestion({ onSave }: FeedbackQuestionProps) {
   const [rating, setRating] = useState<FeedbackRating | null>(null);
   const [missingAnswer, setMissingAnswer] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
 
   const choose = (value: FeedbackRating) => {
     setRating(value);
     setMissingAnswer(false);
   };
 
-  const submit = async () => {
-    if (isSubmitting) return;
+  const submit = () => {
     if (rating === null) {
       setMissingAnswer(true);
       return;
     }
     setSubmitting(true);
-    setSaveFailed(false);
-    let stored = false;
-    try {
-      stored = await onSave({ enjoy_activity: rating });
-    } catch {
-      stored = false;
-    }
-    setSubmitting(false);
-    if (!stored) setSaveFailed(true);
+    onSave({ enjoy_activity: rating });
   };
 
   return (
     <View>
       <Text style={styles.centerText}>Please provide feedback to see the report.</Text>
-      <Text style={[styles.centerText, styles.gapAbove]}>How much did you enjoy this activity? *</Text>
+      <Text style={[styles.centerText, styles.caption, styles.gapAbove]}>How much did you enjoy this activity? *</Text>
       <Row style={styles.choices}>
         {FEEDBACK_CHOICES.map(({ value, label }) => (
           <TouchableOpacity
@@ -132,11 +133,8 @@ function FeedbackQuestion({ onSave }: FeedbackQuestionProps) {
         ))}
       </Row>
       {missingAnswer ? <ErrorText>Please answer this question!</ErrorText> : null}
-      {saveFailed ? (
-        <ErrorText style={styles.centerText}>Your answer could not be saved. Please try again.</ErrorText>
-      ) : null}
-      <Button onPress={submit} disabled={isSubmitting} style={styles.gapAbove}>
-        {isSubmitting ? 'Submitting...' : saveFailed ? 'Retry' : 'Submit'}
+      <Button onPress={submit} style={styles.gapAbove}>
+        {isSubmitting ? 'Submitting...' : 'Submit'}
       </Button>
     </View>
   );
@@ -151,6 +149,7 @@ const styles = StyleSheet.create({
   action: { marginTop: 32 },
   centered: { alignItems: 'center' },
   centerText: { textAlign: 'center' },
+  caption: { textTransform: 'uppercase' },
   gapAbove: { marginTop: 16 },
   choices: { marginTop: 16, justifyContent: 'space-between' },
   choice: { flex: 1, marginHorizontal: 2, paddingVertical: 8, borderRadius: 8 },

@@ -4,7 +4,7 @@ import * as SentrySDK from '@sentry/react-native';
 import { Provider } from 'urql';
 import { fromValue } from 'wonka';
 
-import { getState } from '../../../core/store';
+import { dispatch, getState } from '../../../core/store';
 import type { ActivityMessage, Scenario } from '../../../core/types';
 import type { ActivityScreenProps } from './activityTypes';
 import { SpeakScreenContainer, type SpeakNavigation } from './SpeakScreenContainer';
@@ -13,6 +13,10 @@ const mockPush = jest.fn();
 const mockPost = jest.fn();
 const mockChatProps: { current: ActivityScreenProps | null } = { current: null };
 
+jest.mock('../../../core/store', () => {
+  const actual = jest.requireActual('../../../core/store');
+  return { ...actual, dispatch: jest.fn(actual.dispatch) };
+});
 jest.mock('../../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
 jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost } }) }));
 jest.mock('../../../core/kit', () => {
@@ -20,9 +24,8 @@ jest.mock('../../../core/kit', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     ...actual,
-    // Mounted means focused here; unmounting is the blur.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    useFocusEffect: (effect: () => void | (() => void)) => useEffect(() => effect(), []),
+    // Mounted means focused here; unmounting is the blur. Like the real hook, a new callback re-runs it.
+    useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
     useSafeArea: () => ({ top: 0, right: 0, bottom: 34, left: 0 }),
   };
 });
@@ -79,10 +82,17 @@ describe('SpeakScreenContainer', () => {
     { role: 'user', content: 'Hello', recordingName: 'r.m4a' },
   ];
 
-  it('marks the focus and names the header after the scenario', () => {
+  it('marks the focus once, keeps it through re-renders, and names the header after the scenario', async () => {
+    const focusActions = () => jest.mocked(dispatch).mock.calls.filter(([action]) => action.type === 'SET_CHAT_SCREEN_FOCUS');
+    jest.mocked(dispatch).mockClear();
+    mockPost.mockResolvedValue({ data: { report: { report: {}, version: 2, messages: [] } } });
     const { navigation, view } = renderContainer(chat, [rowOutcome('row-1')]);
     expect(getState().isChatScreenInFocus).toBe(true);
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'At the shop' });
+    // Opening the sheet and storing the result re-render the container.
+    act(() => mockChatProps.current!.generateReport(conversation));
+    await flush();
+    expect(focusActions()).toEqual([[{ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true }]]);
     view.unmount();
     expect(getState().isChatScreenInFocus).toBe(false);
   });

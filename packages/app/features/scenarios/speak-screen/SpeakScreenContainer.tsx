@@ -121,10 +121,13 @@ export function SpeakScreenContainer({
     setRewardModalVisible(false);
   }, [resultId, router, scenario.id]);
 
-  useFocusEffect(() => {
-    dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
-    return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
-  });
+  // Stable identity: a fresh callback would re-run on every render and flick the flag off and on.
+  useFocusEffect(
+    useCallback(() => {
+      dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
+      return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
+    }, []),
+  );
 
   const title = scenario.title;
   useEffect(() => {

@@ -14,7 +14,26 @@ describe('isFeedbackStored', () => {
       { error: gqlError('Uniqueness violation. duplicate key value violates unique constraint "feedback_scenario_id_user_id_index"') },
       true,
     ],
-    ['a constraint violation by code', { error: gqlError('Uniqueness violation.', 'constraint-violation') }, true],
+    [
+      'a foreign-key refusal (nothing stored)',
+      {
+        error: gqlError(
+          'Foreign key violation. insert or update on table "feedback" violates foreign key constraint "feedback_scenario_id_fkey"',
+          'constraint-violation',
+        ),
+      },
+      false,
+    ],
+    [
+      'a not-null refusal (nothing stored)',
+      {
+        error: gqlError(
+          'Not-NULL violation. null value in column "feedback" of relation "feedback" violates not-null constraint',
+          'constraint-violation',
+        ),
+      },
+      false,
+    ],
     [
       'a key clash of the random id',
       { error: gqlError('duplicate key value violates unique constraint "feedback_pkey"', 'constraint-violation') },

@@ -1,3 +1,6 @@
+import { CombinedError } from '@urql/core';
+
+import { Feedback_Constraint } from '../../../gql';
 import type { MutationOutcome } from './saveReport';
 
 export type FeedbackRating = 1 | 2 | 3 | 4 | 5;
@@ -13,32 +16,14 @@ export const FEEDBACK_CHOICES: readonly { value: FeedbackRating; label: string }
   { value: 5, label: 'Very Good' },
 ];
 
-const ONE_PER_CHILD_CONSTRAINT = 'feedback_scenario_id_user_id_index';
-
-type GraphQLErrorLike = { message?: unknown; extensions?: { code?: unknown } | null };
-
-function graphQLErrorsOf(error: unknown): GraphQLErrorLike[] {
-  if (typeof error !== 'object' || error === null) return [];
-  const list = (error as { graphQLErrors?: unknown }).graphQLErrors;
-  return Array.isArray(list) ? (list.filter((e) => typeof e === 'object' && e !== null) as GraphQLErrorLike[]) : [];
-}
-
-function mentions(message: unknown, text: string): boolean {
-  return typeof message === 'string' && message.includes(text);
-}
-
 /**
  * The backend keeps one answer per child and scenario. A refusal by that rule means an answer
  * is already stored (an earlier save whose reply was lost, a second run), so the sheet moves on.
+ * Only a refusal naming that constraint counts: a foreign-key or not-null refusal stored nothing.
  */
 export function isAlreadyAnswered(error: unknown): boolean {
-  if (mentions((error as { message?: unknown } | null)?.message, ONE_PER_CHILD_CONSTRAINT)) return true;
-  return graphQLErrorsOf(error).some(
-    (e) =>
-      mentions(e.message, ONE_PER_CHILD_CONSTRAINT) ||
-      // A violation that names no constraint can only be the one-per-child rule; a key clash names "feedback_pkey".
-      (e.extensions?.code === 'constraint-violation' && !mentions(e.message, 'feedback_pkey')),
-  );
+  if (!(error instanceof CombinedError)) return false;
+  return error.graphQLErrors.some((e) => e.message.includes(Feedback_Constraint.FeedbackScenarioIdUserIdIndex));
 }
 
 export function isFeedbackStored(outcome: MutationOutcome): boolean {

@@ -1,3 +1,5 @@
+import { ApiError } from '../../../core/api';
+import { isPlainObject } from '../../../core/store';
 import type {
   ActivityMessage,
   Classification,
@@ -72,14 +74,10 @@ export function getReportStoryComprehension(scenario: Scenario, messages: Activi
   return { report, version: 1, messages: toReportMessages(messages) };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored report must at least have the shape the report screen reads. */
 export function isScenarioResultData(value: unknown): value is ScenarioResultData {
   return (
-    isRecord(value) && isRecord(value.report) && typeof value.version === 'number' && Array.isArray(value.messages)
+    isPlainObject(value) && isPlainObject(value.report) && typeof value.version === 'number' && Array.isArray(value.messages)
   );
 }
 
@@ -101,7 +99,7 @@ class AnswerWithoutDataError extends Error {
 
 function failureResponse(error: unknown): unknown {
   if (error instanceof AnswerWithoutDataError) return error.answer;
-  if (isRecord(error) && 'response' in error) return error.response;
+  if (error instanceof ApiError) return error.response;
   return undefined;
 }
 
@@ -118,7 +116,7 @@ export async function getReportChat(
     try {
       if (!api) throw new NoProfileError();
       const answer = await api.post(REPORT_PATH, { data: body });
-      if (!isRecord(answer) || !isRecord(answer.data)) throw new AnswerWithoutDataError(answer);
+      if (!isPlainObject(answer) || !isPlainObject(answer.data)) throw new AnswerWithoutDataError(answer);
       data = answer.data;
     } catch (error) {
       lastFailure = error;

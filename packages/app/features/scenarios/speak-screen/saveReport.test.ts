@@ -1,3 +1,4 @@
+import { ApiError } from '../../../core/api';
 import type { ActivityMessage, Scenario } from '../../../core/types';
 import type { Run } from './reportBuilders';
 import { buildAndStoreReport, saveReport, type MutationOutcome, type SaveDeps } from './saveReport';
@@ -91,15 +92,21 @@ describe('saveReport', () => {
     expect(backend.captureException).not.toHaveBeenCalled();
   });
 
-  it('makes 5 report attempts, then one crash report and no insert', async () => {
-    const failure = Object.assign(new Error('Request failed'), { response: { status: 500 } });
-    const backend = fakeBackend({ reportAnswers: [new TypeError('Network request failed'), { nothing: true }, failure] });
+  const serverError = { status: 500 } as Response;
+  it.each([
+    ['a non-2xx answer', new ApiError(serverError), { response: serverError }],
+    ['an answer without data', { nothing: true }, { response: { nothing: true } }],
+    ['a transport failure', new TypeError('Network request failed'), {}],
+  ])('makes 5 report attempts, then one crash report and no insert (last: %s)', async (_name, last, extraResponse) => {
+    const backend = fakeBackend({
+      reportAnswers: [new TypeError('Network request failed'), { data: null }, { nothing: true }, new Error('x'), last],
+    });
     const outcome = await saveReport(backend.deps(chat), run, { awardGems: false });
     expect(outcome).toEqual({ status: 'no-report' });
     expect(backend.log).toEqual([...Array(5).fill('post /speak/report'), 'crash report']);
-    expect(backend.captureException).toHaveBeenCalledWith(failure, {
-      extra: { operation: 'speak/report', scenario_id: 'scn-1', messages: run.messages, response: { status: 500 } },
-    });
+    const [[reported, context]] = backend.captureException.mock.calls as unknown as [unknown, { extra: unknown }][];
+    if (last instanceof Error) expect(reported).toBe(last);
+    expect(context.extra).toEqual({ operation: 'speak/report', scenario_id: 'scn-1', messages: run.messages, ...extraResponse });
   });
 
   it('counts a missing profile as five failed attempts', async () => {

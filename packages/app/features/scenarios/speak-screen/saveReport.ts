@@ -1,27 +1,15 @@
-import { GEMS_REWARD, type Scenario, type ScenarioResultData } from '../../../core/types';
+import { isPlainObject } from '../../../core/store';
+import { GEMS_REWARD, type Scenario } from '../../../core/types';
+import type { InsertRewardVariables, InsertScenarioResultMutationVariables } from '../../../gql';
 import { getReport, type ReportDeps, type Run } from './reportBuilders';
 
 /** What a urql mutation resolves with (it does not reject). */
 export type MutationOutcome = { data?: unknown; error?: unknown };
 
-export type InsertRewardVariables = {
-  id: string;
-  scenario_id: string;
-  type: string;
-  reason: string;
-  value: number;
-};
-
-export type InsertResultVariables = {
-  id: string;
-  scenarioId: string;
-  data: ScenarioResultData;
-};
-
 export type SaveDeps = ReportDeps & {
   scenario: Scenario;
   insertReward: (variables: InsertRewardVariables) => Promise<MutationOutcome>;
-  insertResult: (variables: InsertResultVariables) => Promise<MutationOutcome>;
+  insertResult: (variables: InsertScenarioResultMutationVariables) => Promise<MutationOutcome>;
   randomUUID: () => string;
 };
 
@@ -31,10 +19,8 @@ export type SaveOutcome =
   | { status: 'insert-failed'; error: unknown };
 
 function storedResultId(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const row = (data as { insert_speak_scenario_results_one?: unknown }).insert_speak_scenario_results_one;
-  if (typeof row !== 'object' || row === null) return null;
-  const id = (row as { id?: unknown }).id;
+  const row = isPlainObject(data) ? data.insert_speak_scenario_results_one : null;
+  const id = isPlainObject(row) ? row.id : null;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 

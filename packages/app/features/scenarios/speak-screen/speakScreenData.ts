@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../../core/store';
 import type { Scenario } from '../../../core/types';
 
 export type SpeakScreenData = {
@@ -6,13 +7,9 @@ export type SpeakScreenData = {
   shouldAskForFeedback: boolean;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The `scenario` record: the row's id first, then every key of its stored data. */
 export function buildScenario(id: string, data: unknown): Scenario {
-  const scenario: Scenario = { id, ...(isRecord(data) ? data : {}) };
+  const scenario: Scenario = { id, ...(isPlainObject(data) ? data : {}) };
   // The row id is what results and paths are keyed by, whatever the data may hold under "id".
   scenario.id = id;
   return scenario;
@@ -20,9 +17,9 @@ export function buildScenario(id: string, data: unknown): Scenario {
 
 /** Reads the speak screen's query answer; null while it holds no scenario. */
 export function readSpeakScreenAnswer(answer: unknown): SpeakScreenData | null {
-  if (!isRecord(answer)) return null;
+  if (!isPlainObject(answer)) return null;
   const row = answer.speak_scenarios_by_pk;
-  if (!isRecord(row) || typeof row.id !== 'string') return null;
+  if (!isPlainObject(row) || typeof row.id !== 'string') return null;
   // Only a list that is there and empty says "not done yet"; an unreadable one awards and asks nothing.
   const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
   return {
