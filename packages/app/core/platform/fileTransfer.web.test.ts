@@ -7,6 +7,8 @@ describe('webRecordingFileInfo', () => {
     ['audio/webm', 'recording-3f2a-77.webm'],
     ['audio/webm;codecs=opus', 'recording-3f2a-77.webm'],
     ['audio/mpeg', 'recording-3f2a-77.mp3'],
+    ['audio/mp4', 'recording-3f2a-77.m4a'],
+    ['audio/ogg;codecs=opus', 'recording-3f2a-77.ogg'],
     ['', 'recording-3f2a-77.mp3'],
   ])('%p -> %s, type kept as the blob says', (type, name) => {
     expect(webRecordingFileInfo(BLOB_URL, type)).toEqual({ file_name: name, mime_type: type });

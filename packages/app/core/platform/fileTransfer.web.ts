@@ -1,15 +1,20 @@
 // The browser has no file system: recordings are blob: URLs made by the web recorder.
 import type { FileTransfer, RecordingFileInfo, UploadResponse } from './fileTransfer';
 
+// Not imported from './fileTransfer': on the web that name resolves to this file.
 function lastPathSegment(uri: string): string {
   const parts = uri.split('/');
   return parts[parts.length - 1] ?? '';
 }
 
-/** "recording-<id>.webm" for WebM (any codecs parameter), ".mp3" for anything else. */
+// Named after what the browser really recorded: Chromium says "audio/webm;codecs=opus",
+// and Safari records MPEG-4 even when asked for MPEG audio.
+const EXTENSIONS: Record<string, string> = { 'audio/webm': 'webm', 'audio/mp4': 'm4a', 'audio/ogg': 'ogg' };
+
+/** "recording-<id>.<extension>" by the blob's base type (codecs ignored), ".mp3" for anything else. */
 export function webRecordingFileInfo(uri: string, blobType: string): RecordingFileInfo {
-  const baseType = blobType.split(';')[0]?.trim().toLowerCase();
-  const extension = baseType === 'audio/webm' ? 'webm' : 'mp3';
+  const baseType = blobType.split(';')[0]?.trim().toLowerCase() ?? '';
+  const extension = EXTENSIONS[baseType] ?? 'mp3';
   return { file_name: `recording-${lastPathSegment(uri)}.${extension}`, mime_type: blobType };
 }
 

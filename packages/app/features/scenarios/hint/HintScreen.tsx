@@ -14,9 +14,10 @@ export type HintScreenProps = { missLiriHints: MissLiriHint };
 export function HintScreen({ missLiriHints }: HintScreenProps) {
   const settings = useStoreState('settings');
   const cards = hintCards(missLiriHints?.hints, motherTongueKey(settings?.motherTongue));
+  const imageURL = typeof missLiriHints?.image_url === 'string' ? missLiriHints.image_url : undefined;
   return (
     <View>
-      <Image source={{ uri: missLiriHints?.image_url }} style={styles.picture} contentFit="cover" />
+      <Image source={{ uri: imageURL }} style={styles.picture} contentFit="cover" />
       <Text style={styles.title}>How to ask</Text>
       <View style={styles.cards}>
         {cards.map((card, i) => (

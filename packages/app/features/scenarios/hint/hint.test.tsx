@@ -67,6 +67,16 @@ describe('HintScreen', () => {
     const texts = screen.queryAllByText(/player|1|2/).map((node) => node.props.children);
     expect(texts).toEqual(shown);
   });
+
+  it.each([
+    ['hints that are not a list', { image_url: 'https://cdn.test/ask.png', hints: { ta: 'x' } }],
+    ['no hint record at all', null],
+  ])('%s: the page shows without cards', (_label, record) => {
+    setTongue('ta');
+    render(<HintScreen missLiriHints={record as never} />);
+    expect(screen.getByText('How to ask')).toBeTruthy();
+    expect(screen.queryAllByTestId('hint-card')).toHaveLength(0);
+  });
 });
 
 describe('URLViewer', () => {

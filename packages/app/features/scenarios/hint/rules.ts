@@ -20,7 +20,9 @@ export type HintCard = { audioURL: string | null; text: string | null };
 
 /** Looked up with the child's key alone: no fallback to the "default" entries. */
 export function hintCards(hints: MissLiriHint['hints'], key: string): HintCard[] {
-  return (hints ?? []).map((hint) => {
+  // Scenario data is stored JSON: a list of the wrong shape shows no cards rather than crashing.
+  if (!Array.isArray(hints)) return [];
+  return hints.map((hint) => {
     const url = hint?.media?.[key]?.url;
     const text = hint?.text?.[key];
     return {

@@ -22,7 +22,8 @@ export type AssistantChatMessageProps = {
 
 async function copyToClipboard(text: string) {
   try {
-    await Clipboard.setStringAsync(text);
+    // The web's fallback copy answers false instead of failing.
+    if (!(await Clipboard.setStringAsync(text))) throw new Error('Could not write the clipboard');
     Toast.show({ type: 'success', text1: 'Message copied to clipboard' });
   } catch (error) {
     console.error(error);

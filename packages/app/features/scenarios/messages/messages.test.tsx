@@ -99,11 +99,21 @@ describe('AssistantChatMessage', () => {
     expect(screen.getByText('speaks:Hi')).toBeTruthy();
   });
 
-  it('copies the whole text, then shows the notice', async () => {
+  it.each([
+    ['written', async () => true, true],
+    ['refused by the web fallback', async () => false, false],
+    ['failing', async () => Promise.reject(new Error('denied')), false],
+  ])('copies the whole text; the notice shows only when the clipboard was %s', async (_label, answer, notice) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    jest.mocked(Toast.show).mockClear();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<ChatMessage index={0} message={tutor('Say "hello"')} agentName="Miss Liri" />);
     await act(async () => fireEvent.press(screen.getByLabelText('Copy message')));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Say "hello"');
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Message copied to clipboard' }));
+    if (notice) expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Message copied to clipboard' }));
+    else expect(Toast.show).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledTimes(notice ? 0 : 1);
+    logged.mockRestore();
   });
 
   it('toggles the translation of the whole text', () => {

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useAudioRecorder } from 'expo-audio';
+import { useEffect, useState } from 'react';
 
+import { Sentry } from '../../../core/platform/sentry';
 import { getState } from '../../../core/store';
 import { Recorder } from './Recorder';
 
@@ -40,4 +43,40 @@ it('records, raises and lowers the store flag, and sends the recording for trans
   expect(onNewRecording).toHaveBeenCalledWith({ text: 'Hello Miss Liri', recordingName: 'r-1.m4a', isError: false });
   expect(onTranscriptionStop).toHaveBeenCalled();
   expect(screen.getByTestId('recorder-start')).toBeTruthy();
+});
+
+it('leaving the screen while recording stops the recording before the platform recorder is released', async () => {
+  const steps: string[] = [];
+  // Like the real hook: one recorder per component, released by an effect cleanup.
+  jest.mocked(useAudioRecorder).mockImplementation(function useReleasingRecorder() {
+    const [recorder] = useState(() => {
+      let released = false;
+      return {
+        prepareToRecordAsync: async () => {},
+        record: () => {},
+        stop: async () => {
+          if (released) throw new Error('The recorder was released');
+          steps.push('stop');
+        },
+        release: () => {
+          released = true;
+          steps.push('release');
+        },
+        uri: 'file:///mock/recording.m4a',
+      };
+    });
+    useEffect(() => () => recorder.release(), [recorder]);
+    return recorder as unknown as ReturnType<typeof useAudioRecorder>;
+  });
+  const report = jest.spyOn(Sentry, 'captureException');
+  const view = render(<Recorder onNewRecording={jest.fn()} />);
+  fireEvent.press(screen.getByTestId('recorder-start'));
+  await flush();
+  expect(getState().isRecording).toBe(true);
+
+  view.unmount();
+  await flush();
+  expect(steps).toEqual(['stop', 'release']);
+  expect(report).not.toHaveBeenCalled();
+  expect(getState().isRecording).toBe(false);
 });

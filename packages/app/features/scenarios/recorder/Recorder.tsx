@@ -61,20 +61,23 @@ export function Recorder(props: RecorderProps) {
   // The screen stays awake for as long as the recorder is shown.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   const { api } = useAuth();
+  const [audio] = useState(() => createRecorderAudio());
+  const [machine] = useState(() => new RecorderMachine(makeDeps(audio)));
+
+  // Declared before the platform recorder: React runs unmount cleanups in order, so a
+  // running recording is stopped here before the hook releases the recorder object.
+  useEffect(() => {
+    machine.attach();
+    return () => machine.detach();
+  }, [machine]);
+
   const [options] = useState(currentRecordingOptions);
   const platformRecorder = useAudioRecorder(options);
-  const [audio] = useState(() => createRecorderAudio(platformRecorder));
-  const [machine] = useState(() => new RecorderMachine(makeDeps(audio)));
 
   useEffect(() => {
     audio.setRecorder(platformRecorder);
     machine.setEnv({ api, props });
   });
-
-  useEffect(() => {
-    machine.attach();
-    return () => machine.detach();
-  }, [machine]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {

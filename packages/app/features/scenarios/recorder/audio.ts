@@ -39,9 +39,12 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | void> {
 export type SwitchableRecorderAudio = RecorderAudio & { setRecorder(recorder: PlatformRecorder): void };
 
 /** Starts use the latest platform recorder given (the hook may replace it on a remount). */
-export function createRecorderAudio(initial: PlatformRecorder): SwitchableRecorderAudio {
-  let current = initial;
-  const getRecorder = () => current;
+export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecorderAudio {
+  let current = initial ?? null;
+  const getRecorder = () => {
+    if (!current) throw new Error('The recorder is not ready');
+    return current;
+  };
   return {
     setRecorder(recorder) {
       current = recorder;

@@ -198,6 +198,18 @@ describe('starting', () => {
     expect(t.props.onStartRecording).toHaveBeenCalledTimes(1);
   });
 
+  it('a recorder that goes away while the permission is asked for never starts recording', async () => {
+    const t = setup();
+    const pending = deferred<PermissionAnswer>();
+    t.audio.getPermissions.mockReturnValue(pending.promise);
+    const start = t.machine.start();
+    t.machine.detach();
+    pending.resolve(GRANTED);
+    await start;
+    expect(t.audio.startRecording).not.toHaveBeenCalled();
+    expect(t.flags).toEqual([]);
+  });
+
   it('raises the recording flag, then records', async () => {
     const t = setup();
     await t.machine.start();

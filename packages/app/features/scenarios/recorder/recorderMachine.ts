@@ -1,4 +1,5 @@
 import type { FileTransfer, RecordingDetails } from '../../../core/platform/fileTransfer';
+import { isPlainObject } from '../../../core/store';
 import { initialRecorderView, recorderReducer, type RecorderEvent, type RecorderView } from './recorderState';
 
 /** What a send hands to the recorder's host. */
@@ -64,10 +65,6 @@ function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The "/transcribe" body, keys in the backend's order; props that were not given are left out. */
 export function transcribeBody(details: RecordingDetails, props: Pick<RecorderProps, 'scenarioId' | 'prompt'>) {
   const body: Record<string, string> = {
@@ -86,7 +83,7 @@ function withScenario(body: Record<string, string>, scenarioId: string | undefin
 
 /** "/transcribe" and "/speak/upload" answer `text` and `recording_name` at the top level. */
 export function parseRecordingAnswer(answer: unknown): RecordingResult | null {
-  if (!isRecord(answer) || typeof answer.text !== 'string') return null;
+  if (!isPlainObject(answer) || typeof answer.text !== 'string') return null;
   const result: RecordingResult = { text: answer.text, isError: false };
   if (typeof answer.recording_name === 'string') result.recordingName = answer.recording_name;
   return result;
@@ -95,12 +92,12 @@ export function parseRecordingAnswer(answer: unknown): RecordingResult | null {
 type DirectUpload = { upload_url: string; headers: Record<string, string>; file_name: string };
 
 export function parseDirectUpload(answer: unknown): DirectUpload | null {
-  if (!isRecord(answer) || !isRecord(answer.data)) return null;
+  if (!isPlainObject(answer) || !isPlainObject(answer.data)) return null;
   const { upload_url, headers, file_name } = answer.data;
   if (typeof upload_url !== 'string' || typeof file_name !== 'string') return null;
   const safeHeaders: Record<string, string> = {};
   if (headers !== undefined && headers !== null) {
-    if (!isRecord(headers)) return null;
+    if (!isPlainObject(headers)) return null;
     for (const [name, value] of Object.entries(headers)) {
       if (typeof value !== 'string') return null;
       safeHeaders[name] = value;
@@ -183,6 +180,8 @@ export class RecorderMachine {
         if (!(await this.checkOrRequestPermissions())) return;
         this.permissionGranted = true;
       }
+      // Gone while the permission was asked for: nothing may start recording now.
+      if (!this.attached) return;
       this.send({ type: 'prepare' });
       const { audio, setRecordingFlag } = this.deps;
       let handle: RecordingHandle;
@@ -264,7 +263,8 @@ export class RecorderMachine {
     try {
       await this.unloadRecording();
     } catch {
-      // Reported by the unload; the recording is gone either way.
+      // Reported by the unload. The handle is already let go of, so staying in
+      // "recording" would leave a stop button that can only say "No recording to stop".
     }
     const uri = handle.getURI();
     if (uri) this.deps.files.deleteFile(uri).catch(() => {});

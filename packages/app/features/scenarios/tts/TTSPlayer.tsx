@@ -38,6 +38,13 @@ export function TTSPlayer({
   useEffect(() => {
     let current = true;
     let made: Track | null = null;
+    // The replaced sound is already unloaded: it no longer plays, and the end of its load
+    // (if one ran) is no longer reported here.
+    const show = (next: Track | null) => {
+      setIsPlaying(false);
+      setIsLoading(false);
+      setSound(next);
+    };
     setAudioModeAsync({ playsInSilentMode: true })
       .then(() => {
         if (!current) return;
@@ -51,12 +58,11 @@ export function TTSPlayer({
             if (current) setIsLoading(loading);
           },
         );
-        // The replaced sound is unloaded, so it no longer plays.
-        setIsPlaying(false);
-        setSound(made);
+        show(made);
       })
       .catch(() => {
-        // Without the audio mode no sound is made; the old one is already gone.
+        // Without the audio mode no sound is made; the old one speaks another text or voice.
+        if (current) show(null);
       });
     return () => {
       current = false;

@@ -12,6 +12,7 @@ jest.mock('../../../core/session', () => ({ useAuth: () => mockAuth }));
 type FakeTrack = {
   source: string;
   onStatus: (status: { isPlaying?: boolean }) => void;
+  onLoading: (loading: boolean) => void;
   play: jest.Mock;
   stop: jest.Mock;
   unload: jest.Mock;
@@ -19,10 +20,11 @@ type FakeTrack = {
 const mockTracks: FakeTrack[] = [];
 jest.mock('../../../core/playback', () => ({
   isPlaybackStatusSuccess: (s: { isPlaying?: boolean }) => typeof s.isPlaying === 'boolean',
-  Track: jest.fn().mockImplementation((source: string, _initial: unknown, onStatus: FakeTrack['onStatus']) => {
+  Track: jest.fn().mockImplementation((source: string, _initial: unknown, onStatus: FakeTrack['onStatus'], onLoading: FakeTrack['onLoading']) => {
     const track: FakeTrack = {
       source,
       onStatus,
+      onLoading,
       play: jest.fn(async () => {
         onStatus({ isPlaying: true });
         return true;
@@ -99,6 +101,25 @@ describe('TTSPlayer', () => {
     expect(screen.getByText('play')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(mockTracks[0].play).toHaveBeenCalledTimes(1);
+  });
+
+  it('a new text while the old speech loads shows the button again, not an endless spinner', async () => {
+    const view = render(<TTSPlayer text="Hello" playIcon={<Text>play</Text>} />);
+    await flush();
+    mockTracks[0].play.mockImplementationOnce(() => {
+      mockTracks[0].onLoading(true);
+      return new Promise(() => {});
+    });
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByTestId('tts-loading')).toBeTruthy();
+
+    view.rerender(<TTSPlayer text="Hello again" playIcon={<Text>play</Text>} />);
+    await flush();
+    // The old load ends after its sound was replaced; the player has stopped listening to it.
+    act(() => mockTracks[0].onLoading(false));
+    expect(mockTracks).toHaveLength(2);
+    expect(screen.queryByTestId('tts-loading')).toBeNull();
+    expect(screen.getByText('play')).toBeTruthy();
   });
 
   it('stops when the activity screen loses the focus', async () => {

@@ -1,4 +1,5 @@
 import { formEncode } from '../../../core/api';
+import { isPlainObject } from '../../../core/store';
 import type { TTSConfig } from '../../../core/types';
 
 /** The speech address: every voice setting in its stored order, then the text, form-encoded. */
@@ -19,8 +20,8 @@ export async function fetchTranslation(
     const answer = await api.get<unknown>('/speak/translate', {
       query: { text, target_language_code: targetLanguageCode },
     });
-    const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
-    const translated = typeof data === 'object' && data !== null ? (data as { text?: unknown }).text : undefined;
+    const data = isPlainObject(answer) ? answer.data : undefined;
+    const translated = isPlainObject(data) ? data.text : undefined;
     return typeof translated === 'string' ? translated : 'Error';
   } catch {
     return 'Error';
