@@ -185,18 +185,22 @@ describe('a role-play turn', () => {
 });
 
 describe('mission completion', () => {
-  it('hands the conversation over once; a late classification neither grows the set nor brings the recorder back', async () => {
+  // Two classifications are in flight (calls 1 and 3); either may answer first.
+  it.each([
+    ['the later turn completes it', 3, 1],
+    ['the earlier turn completes it after a further turn', 1, 3],
+  ])('%s: the whole conversation is handed over once, and a late result changes nothing', async (_name, completing, late) => {
     const { settle } = backend();
     const generateReport = jest.fn();
     const oneObjective: Scenario = { ...rolePlay, objectives: { primary: { objective: 'Say your name' }, secondary: [] } };
     const view = renderChat({ scenario: oneObjective, generateReport });
 
     speak('Hi');
-    await settle(0, { data: { message: 'Hello!' } }); // classification 1 pending
+    await settle(0, { data: { message: 'Hello!' } });
     speak('My name is Asha');
-    await settle(2, { data: { message: 'Lovely name!' } }); // classification 3 pending
+    await settle(2, { data: { message: 'Lovely name!' } });
 
-    await settle(3, { data: { objective: 1 } });
+    await settle(completing, { data: { objective: 1 } });
     expect(generateReport).toHaveBeenCalledTimes(1);
     expect(generateReport.mock.calls[0][0].map((m: ActivityMessage) => m.content)).toEqual([
       'Hi! What is your name?',
@@ -208,7 +212,7 @@ describe('mission completion', () => {
     expect(screen.queryByText('Objective completed!')).toBeNull();
     expect(screen.getByText('Generating report...')).toBeTruthy();
 
-    await settle(1, { data: { objective: 2 } });
+    await settle(late, { data: { objective: 2 } });
     expect(generateReport).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('recorder')).toBeNull();
     expect(screen.queryByText('Objective completed!')).toBeNull();

@@ -18,7 +18,7 @@ import {
 } from '../../../core/kit';
 import { useRouter } from '../../../core/navigation/router';
 import { useAuth } from '../../../core/session';
-import { dispatch, useStoreState } from '../../../core/store';
+import { dispatch, getState, isPlainObject, useStoreState } from '../../../core/store';
 import type { ActivityMessage, Scenario } from '../../../core/types';
 import { HintScreen, TextInputContainer, URLViewer } from '../hint';
 import { ChatMessage } from '../messages';
@@ -130,7 +130,10 @@ export function ChatScreen({
       const result = applyClassification(objectivesRef.current, objective, current.objectives);
       if (result.state === objectivesRef.current) return;
       updateObjectives(result.state);
-      if (result.completesMission) (latest.current.generateReport ?? noReport)(messages);
+      if (!result.completesMission) return;
+      // A late answer may complete the mission after further turns: the report gets them all.
+      const whole = getConversation(getState().pendingScenarioState, latest.current.userId, current);
+      (latest.current.generateReport ?? noReport)(whole);
     },
     [updateObjectives],
   );
@@ -194,7 +197,7 @@ export function ChatScreen({
     return () => clearTimeout(timer);
   }, [conversation, isTranscribing, isWaitingForResponse]);
 
-  const hint = scenario.hint && typeof scenario.hint === 'object' ? scenario.hint : null;
+  const hint = isPlainObject(scenario.hint) ? scenario.hint : null;
 
   const getHintsBar = () =>
     hint ? (
@@ -341,7 +344,9 @@ export function ChatScreen({
         return (
           <Button
             accessibilityRole="link"
-            onPress={() => router.push(`/speak/scenarios/${scenario.id}/reports/${reportId}`)}
+            onPress={() =>
+              router.push(`/speak/scenarios/${encodeURIComponent(scenario.id)}/reports/${encodeURIComponent(reportId ?? '')}`)
+            }
           >
             View Report
           </Button>

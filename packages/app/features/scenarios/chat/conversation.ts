@@ -66,7 +66,6 @@ export function getConversation(
 
 /** Chips of a typed chat: the scenario's own, the defaults when it has none, none for an empty list. */
 export function getSuggestionTexts(chatSuggestions: unknown): string[] {
-  if (chatSuggestions === undefined || chatSuggestions === null) return DEFAULT_CHAT_SUGGESTIONS;
   if (!Array.isArray(chatSuggestions)) return DEFAULT_CHAT_SUGGESTIONS;
   return chatSuggestions.filter((text): text is string => typeof text === 'string');
 }

@@ -1,21 +1,21 @@
+import { isPlainObject } from '../../../core/store';
 import type { Scenario } from '../../../core/types';
 
 type Objectives = Scenario['objectives'];
 
 function objectiveText(value: unknown): string {
-  const text = value && typeof value === 'object' ? (value as { objective?: unknown }).objective : undefined;
-  return typeof text === 'string' ? text : '';
+  return isPlainObject(value) && typeof value.objective === 'string' ? value.objective : '';
 }
 
 function secondaryOf(objectives: Objectives | unknown): unknown[] | null {
-  const secondary = objectives && typeof objectives === 'object' ? (objectives as { secondary?: unknown }).secondary : undefined;
+  const secondary = isPlainObject(objectives) ? objectives.secondary : undefined;
   return Array.isArray(secondary) ? secondary : null;
 }
 
 /** 1 is the primary objective, k >= 2 the secondary one at k - 2; "" when there is none. */
 export function getObjectiveText(objectives: Objectives | unknown, objective: number | null | undefined): string {
-  if (typeof objective !== 'number' || !objectives || typeof objectives !== 'object') return '';
-  if (objective === 1) return objectiveText((objectives as { primary?: unknown }).primary);
+  if (typeof objective !== 'number' || !isPlainObject(objectives)) return '';
+  if (objective === 1) return objectiveText(objectives.primary);
   if (!Number.isInteger(objective) || objective < 2) return '';
   return objectiveText(secondaryOf(objectives)?.[objective - 2]);
 }

@@ -1,5 +1,6 @@
 import { ApiError, type RequestOptions } from '../../../core/api';
 import { Sentry } from '../../../core/platform/sentry';
+import { isPlainObject } from '../../../core/store';
 import type { ActivityMessage } from '../../../core/types';
 import { toRequestMessages, type ReplyOutcome } from './turns';
 
@@ -7,9 +8,9 @@ import { toRequestMessages, type ReplyOutcome } from './turns';
 export type PostClient = { post<T = unknown>(path: string, options?: RequestOptions): Promise<T> } | null | undefined;
 
 function dataOf(answer: unknown): Record<string, unknown> {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  if (!data || typeof data !== 'object') throw new Error('Answer without data');
-  return data as Record<string, unknown>;
+  const data = isPlainObject(answer) ? answer.data : undefined;
+  if (!isPlainObject(data)) throw new Error('Answer without data');
+  return data;
 }
 
 async function readErrorBody(response: Response): Promise<unknown> {
@@ -22,7 +23,7 @@ async function readErrorBody(response: Response): Promise<unknown> {
 }
 
 function isBlocked(body: unknown): boolean {
-  return !!body && typeof body === 'object' && (body as { is_conversation_blocked?: unknown }).is_conversation_blocked === true;
+  return isPlainObject(body) && body.is_conversation_blocked === true;
 }
 
 /** The tutor's reply to `messages`, the chat-limit outcome, or no reply. */

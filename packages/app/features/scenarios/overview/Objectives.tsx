@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Markdown, PaddedScrollView, Text, View } from '../../../core/kit';
 import { Media } from '../../../core/playback';
+import { isPlainObject } from '../../../core/store';
 import type { MediaRef, Scenario } from '../../../core/types';
 import { getYouTubeVideoId } from './scenarioData';
 
@@ -14,8 +15,7 @@ export type ObjectivesProps = {
 };
 
 function textOf(value: unknown): string | null {
-  const text = value && typeof value === 'object' ? (value as { objective?: unknown }).objective : undefined;
-  return typeof text === 'string' ? text : null;
+  return isPlainObject(value) && typeof value.objective === 'string' ? value.objective : null;
 }
 
 /** Goal, further objectives and instructions, each in its own dashed box. */

@@ -10,9 +10,14 @@ jest.mock('../../../core/store', () => jest.requireActual('../chat/testing/mockS
 
 jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
 
+// The focus effect runs on focus; the function it returns runs when the overview loses focus.
+const mockFocus: { effect: (() => void | (() => void)) | null } = { effect: null };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'overview', name: 'scenario-overview', params: { id: 's1' } }),
+  useFocusEffect: (effect: () => void | (() => void)) => {
+    mockFocus.effect = effect;
+  },
 }));
 
 const mockPush = jest.fn();
@@ -122,6 +127,17 @@ it('a story shows "Watch Story" alone; its sheet plays the story video above the
   fireEvent.press(screen.getByText('Start Activity'));
   expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/s1/speak');
   expect(screen.queryByText('player STORY1')).toBeNull();
+});
+
+it('an instructions video file pauses when the child goes on to the speak screen, and stays paused', () => {
+  showAnswer({ ...rolePlay, instructions_media: { ta: { type: 'video', url: 'https://r2.test/ta.mp4' } } });
+  const onBlur = mockFocus.effect!();
+  expect(screen.getByText('file https://r2.test/ta.mp4 playing')).toBeTruthy();
+  fireEvent.press(screen.getByText('Start Activity'));
+  act(() => onBlur?.());
+  expect(screen.getByText('file https://r2.test/ta.mp4 paused')).toBeTruthy();
+  act(() => void mockFocus.effect!());
+  expect(screen.getByText('file https://r2.test/ta.mp4 paused')).toBeTruthy();
 });
 
 it('a YouTube instructions video plays in the sheet when the embedded player is pressed', () => {

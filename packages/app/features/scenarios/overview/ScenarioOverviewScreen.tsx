@@ -13,6 +13,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  useFocusEffect,
   useSafeArea,
 } from '../../../core/kit';
 import { useRouter } from '../../../core/navigation/router';
@@ -133,6 +134,8 @@ export function ScenarioOverviewScreen() {
   const insets = useSafeArea();
   const [isWatchSheetVisible, setIsWatchSheetVisible] = useState(false);
   const [shouldPlay, setShouldPlay] = useState(true);
+  // The instructions video must not go on playing under the speak screen (the recorder would hear it).
+  useFocusEffect(() => () => setShouldPlay(false));
 
   const { scenario, userId } = readOverviewAnswer(result.data);
   if (!scenario) {

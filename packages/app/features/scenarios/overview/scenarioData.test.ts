@@ -1,3 +1,4 @@
+import { resolvePath } from '../../../core/navigation/linking';
 import {
   getInstructionsMedia,
   getStartControl,
@@ -96,6 +97,24 @@ describe('start control', () => {
     expect(getStartTarget('s1', true)).toBe('/speak/scenarios/s1/speak');
     expect(getStartTarget('s1', false)).toBe('/login?redirect=%2Fspeak%2Fscenarios%2Fs1');
   });
+
+  // The route a path opens (the stack may put its first route beneath it).
+  const opened = (path: string) => {
+    const routes = resolvePath(path)?.routes ?? [];
+    return routes[routes.length - 1] as { name: string; params?: Record<string, string> } | undefined;
+  };
+
+  it.each([['5b6f9d7e-1111-2222-3333-444455556666'], ['odd/id?x=1&y #2+']])(
+    'the login page comes back to the overview of %s through the link table',
+    (id) => {
+      const login = opened(getStartTarget(id, false));
+      expect(login?.name).toBe('login');
+      const redirect = login?.params?.redirect ?? '';
+      expect(redirect.startsWith('/speak/scenarios/')).toBe(true);
+      expect(opened(redirect)).toMatchObject({ name: 'scenario-overview', params: { id } });
+      expect(opened(getStartTarget(id, true))).toMatchObject({ name: 'scenario-speak', params: { id } });
+    },
+  );
 
   it('finds a pending conversation only under the profile and scenario', () => {
     const pending = { u1: { s1: { messages: [] } } };

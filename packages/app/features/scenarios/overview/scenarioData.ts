@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../../core/store';
 import type { MediaRef, Scenario } from '../../../core/types';
 
 const ASK_AI_TYPES = ['ai_text_chat', 'ai_speak_anything'];
@@ -19,7 +20,7 @@ export function getYouTubeVideoId(link: string | null | undefined): string {
 }
 
 function isMediaRef(value: unknown): value is MediaRef {
-  return !!value && typeof value === 'object' && typeof (value as MediaRef).url === 'string';
+  return isPlainObject(value) && typeof value.url === 'string';
 }
 
 /** The instructions media for the child's mother tongue, else the "default" one, else none. */
@@ -27,11 +28,10 @@ export function getInstructionsMedia(
   instructionsMedia: Scenario['instructions_media'] | unknown,
   motherTongue: string | null | undefined,
 ): MediaRef | null {
-  if (!instructionsMedia || typeof instructionsMedia !== 'object') return null;
-  const byLanguage = instructionsMedia as Record<string, unknown>;
-  const own = motherTongue ? byLanguage[motherTongue] : undefined;
+  if (!isPlainObject(instructionsMedia)) return null;
+  const own = motherTongue ? instructionsMedia[motherTongue] : undefined;
   if (isMediaRef(own)) return own;
-  const fallback = byLanguage.default;
+  const fallback = instructionsMedia.default;
   return isMediaRef(fallback) ? fallback : null;
 }
 
@@ -54,7 +54,8 @@ export function getWatchVideoId(storyVideo: MediaRef | null, instructionsMedia: 
 
 /** Where the start control leads: the speak screen, or the login page that comes back here. */
 export function getStartTarget(scenarioId: string, isSignedIn: boolean): string {
-  const overviewPath = `/speak/scenarios/${scenarioId}`;
+  // The id is a path segment; the whole path then travels as one query value.
+  const overviewPath = `/speak/scenarios/${encodeURIComponent(scenarioId)}`;
   if (!isSignedIn) return `/login?redirect=${encodeURIComponent(overviewPath)}`;
   return `${overviewPath}/speak`;
 }
@@ -86,18 +87,16 @@ export type OverviewAnswer = { scenario: Scenario | null; userId: string | null 
 
 /** Checks the overview query's answer before the page reads it. */
 export function readOverviewAnswer(data: unknown): OverviewAnswer {
-  if (!data || typeof data !== 'object') return { scenario: null, userId: null };
-  const answer = data as { speak_scenarios_by_pk?: unknown; users?: unknown };
-  const row = answer.speak_scenarios_by_pk as { id?: unknown; data?: unknown } | null | undefined;
+  if (!isPlainObject(data)) return { scenario: null, userId: null };
+  const row = data.speak_scenarios_by_pk;
   let scenario: Scenario | null = null;
-  if (row && typeof row === 'object' && typeof row.id === 'string') {
-    const fields = row.data && typeof row.data === 'object' ? (row.data as Record<string, unknown>) : {};
+  if (isPlainObject(row) && typeof row.id === 'string') {
+    const fields = isPlainObject(row.data) ? row.data : {};
     // The row id wins over any `id` inside the stored data.
     scenario = { id: row.id, ...fields } as Scenario;
     scenario.id = row.id;
   }
-  const users = Array.isArray(answer.users) ? answer.users : [];
-  const first = users[0] as { id?: unknown } | undefined;
-  const userId = first && typeof first.id === 'string' ? first.id : null;
+  const first: unknown = Array.isArray(data.users) ? data.users[0] : undefined;
+  const userId = isPlainObject(first) && typeof first.id === 'string' ? first.id : null;
   return { scenario, userId };
 }

@@ -9,27 +9,62 @@ jest.mock('../../../core/kit', () => {
   return { View, Lottie: () => null };
 });
 
-type Listener = () => void;
+// The <video> element behind the web player's view; native views have none.
+const mockVideoElement: { current: { videoWidth: number; videoHeight: number } | null } = { current: null };
+jest.mock('expo-video', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const VideoView = React.forwardRef(function VideoView({ player: _player, ...rest }: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ nativeRef: mockVideoElement }));
+    return React.createElement(View, rest);
+  });
+  return { VideoView, useVideoPlayer: jest.fn() };
+});
 
-function stablePlayer() {
+type Listener = (payload?: unknown) => void;
+
+function makePlayer() {
   const listeners: Record<string, Listener[]> = {};
-  const player = {
+  return {
     play: jest.fn(),
     pause: jest.fn(),
     loop: true,
+    status: 'loading',
     videoTrack: null as null | { size: { width: number; height: number } },
     addListener: jest.fn((event: string, listener: Listener) => {
       (listeners[event] ??= []).push(listener);
       return { remove: () => (listeners[event] = listeners[event].filter((l) => l !== listener)) };
     }),
-    emit: (event: string) => listeners[event]?.forEach((listener) => listener()),
+    emit: (event: string, payload?: unknown) => listeners[event]?.forEach((listener) => listener(payload)),
   };
+}
+
+/** One player per address, as the platform hook makes them. */
+function playersBySource() {
+  const players: Record<string, ReturnType<typeof makePlayer>> = {};
+  jest.mocked(useVideoPlayer).mockImplementation((source, setup) => {
+    const key = String(source);
+    if (!players[key]) {
+      players[key] = makePlayer();
+      setup?.(players[key] as never);
+    }
+    return players[key] as never;
+  });
+  return players;
+}
+
+function stablePlayer() {
+  const player = makePlayer();
   jest.mocked(useVideoPlayer).mockImplementation((_source, setup) => {
     setup?.(player as never);
     return player as never;
   });
   return player;
 }
+
+beforeEach(() => {
+  mockVideoElement.current = null;
+});
 
 function frameSize() {
   const frame = screen.getByTestId('instructions-video-frame');
@@ -65,6 +100,50 @@ it('does not play by itself without shouldPlay, and stops when it turns false', 
   view.rerender(<VideoInstructions url="https://r2.test/a.mp4" shouldPlay={false} />);
   expect(player.play).toHaveBeenCalledTimes(1);
   expect(player.pause).toHaveBeenCalledTimes(2);
+});
+
+it('on the web (no video track) takes the shape from the video element', () => {
+  const player = stablePlayer();
+  render(<VideoInstructions url="https://r2.test/a.mp4" />);
+  layOut(360);
+  mockVideoElement.current = { videoWidth: 1280, videoHeight: 720 };
+  act(() => fireEvent(screen.getByTestId('instructions-video'), 'firstFrameRender'));
+  expect(player.videoTrack).toBeNull();
+  expect(frameSize().width).toBeCloseTo(640);
+});
+
+it('a new address starts again from the poster and the 9:16 frame', () => {
+  const players = playersBySource();
+  const view = render(<VideoInstructions url="https://r2.test/wide.mp4" />);
+  layOut(160);
+  players['https://r2.test/wide.mp4'].videoTrack = { size: { width: 1600, height: 900 } };
+  act(() => fireEvent(screen.getByTestId('instructions-video'), 'firstFrameRender'));
+  expect(frameSize().width).toBeCloseTo(160 * (16 / 9));
+
+  view.rerender(<VideoInstructions url="https://r2.test/next.mp4" />);
+  expect(frameSize()).toEqual({ width: 90, height: 160 });
+  expect(screen.getByTestId('instructions-video-poster')).toBeTruthy();
+});
+
+it.each<[string, [string, unknown?][]]>([
+  ['the native load report', [['sourceLoad']]],
+  ['the web player becoming ready', [['statusChange', { status: 'readyToPlay' }]]],
+  [
+    'both, and ready again after buffering',
+    [
+      ['statusChange', { status: 'readyToPlay' }],
+      ['sourceLoad'],
+      ['statusChange', { status: 'loading' }],
+      ['statusChange', { status: 'readyToPlay' }],
+    ],
+  ],
+])('reports loading once for %s', (_name, events) => {
+  const player = stablePlayer();
+  const onFinishLoading = jest.fn();
+  render(<VideoInstructions url="https://r2.test/a.mp4" onFinishLoading={onFinishLoading} />);
+  expect(onFinishLoading).not.toHaveBeenCalled();
+  events.forEach(([event, payload]) => act(() => player.emit(event, payload)));
+  expect(onFinishLoading).toHaveBeenCalledTimes(1);
 });
 
 it('tells its user when the video has loaded and each time it reaches the end', () => {

@@ -13,8 +13,13 @@ export type VideoInstructionsProps = {
   onFinishLoading?: () => void;
 };
 
-function naturalSize(player: VideoPlayer): { width?: number; height?: number } | null {
-  return player.videoTrack?.size ?? null;
+type Size = { width?: unknown; height?: unknown };
+
+function naturalSize(player: VideoPlayer, view: VideoView | null): Size | null {
+  if (player.videoTrack?.size) return player.videoTrack.size;
+  // The web player reports no video track; its <video> element knows the size.
+  const element = view?.nativeRef?.current as { videoWidth?: unknown; videoHeight?: unknown } | null | undefined;
+  return element ? { width: element.videoWidth, height: element.videoHeight } : null;
 }
 
 /** One video file, as high as its parent allows and as wide as its own shape. */
@@ -26,6 +31,15 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
   const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT_RATIO);
   const [isFrameReady, setIsFrameReady] = useState(false);
   const [height, setHeight] = useState(0);
+  const viewRef = useRef<VideoView>(null);
+
+  // A new address makes a new player: its frame starts again from the poster and 9:16.
+  const [framePlayer, setFramePlayer] = useState(player);
+  if (framePlayer !== player) {
+    setFramePlayer(player);
+    setIsFrameReady(false);
+    setAspectRatio(DEFAULT_ASPECT_RATIO);
+  }
 
   // The callbacks change identity on every render of the parent; the listeners read the latest.
   const callbacks = useRef({ onComplete, onFinishLoading });
@@ -34,10 +48,22 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
   });
 
   useEffect(() => {
-    const loaded = player.addListener('sourceLoad', () => callbacks.current.onFinishLoading?.());
+    let hasLoaded = false;
+    const reportLoaded = () => {
+      if (hasLoaded) return;
+      hasLoaded = true;
+      callbacks.current.onFinishLoading?.();
+    };
+    const loaded = player.addListener('sourceLoad', reportLoaded);
+    // The web player never sends sourceLoad; being ready to play stands for it there.
+    const ready = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay') reportLoaded();
+    });
     const ended = player.addListener('playToEnd', () => callbacks.current.onComplete?.());
+    if (player.status === 'readyToPlay') reportLoaded();
     return () => {
       loaded.remove();
+      ready.remove();
       ended.remove();
     };
   }, [player]);
@@ -49,7 +75,7 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
 
   const handleFirstFrame = () => {
     setIsFrameReady(true);
-    const ratio = aspectRatioOf(naturalSize(player));
+    const ratio = aspectRatioOf(naturalSize(player, viewRef.current));
     if (ratio !== null) setAspectRatio(ratio);
   };
 
@@ -60,6 +86,7 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
       <View style={styles.area} onLayout={handleLayout} testID="instructions-video-area">
         <View style={[styles.frame, { height, width: height * aspectRatio }]} testID="instructions-video-frame">
           <VideoView
+            ref={viewRef}
             testID="instructions-video"
             player={player}
             nativeControls
