@@ -1,13 +1,17 @@
 import MarkdownDisplay from 'react-native-markdown-display';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { TEXT_BASE_100, TINT_COLOR } from './colors';
 import { isWebUrl } from './links';
 
 export type MarkdownProps = { markdown: string };
 
-// Returning true lets the renderer open the address; anything but http(s) is dropped.
-const onLinkPress = (url: string) => isWebUrl(url);
+// Only http(s) leaves the app. Opened here rather than by the renderer, whose own
+// openURL leaves a refusal (no browser) as an unhandled rejection.
+const onLinkPress = (url: string) => {
+  if (isWebUrl(url)) Linking.openURL(url).catch(() => {});
+  return false;
+};
 
 export function Markdown({ markdown }: MarkdownProps) {
   return (

@@ -1,6 +1,10 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
-import { useTimeout } from './hooks';
+import { useFocusEffect, useTimeout } from './hooks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -67,5 +71,48 @@ describe('useTimeout', () => {
     unmount();
     advance(5000);
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('useFocusEffect', () => {
+  type Params = { First: undefined; Second: undefined };
+  const Stack = createNativeStackNavigator<Params>();
+  const log: string[] = [];
+
+  // An inline effect, as screens write it: a new function on every render.
+  function First() {
+    const [renders, setRenders] = useState(0);
+    useFocusEffect(() => {
+      log.push(`focus ${renders}`);
+      return () => {
+        log.push(`blur ${renders}`);
+      };
+    });
+    return <Text onPress={() => setRenders((n) => n + 1)}>{`renders ${renders}`}</Text>;
+  }
+  const Second = () => <Text>second</Text>;
+
+  it('runs on focus and cleans up on blur and close, never on a re-render', async () => {
+    log.length = 0;
+    const ref = createNavigationContainerRef<Params>();
+    const { unmount } = render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('renders 0'));
+    fireEvent.press(screen.getByText('renders 1'));
+    expect(screen.getByText('renders 2')).toBeTruthy();
+    expect(log).toEqual(['focus 0']);
+
+    act(() => ref.navigate('Second'));
+    expect(log).toEqual(['focus 0', 'blur 0']);
+    act(() => ref.goBack());
+    expect(log).toEqual(['focus 0', 'blur 0', 'focus 2']);
+    unmount();
+    expect(log).toEqual(['focus 0', 'blur 0', 'focus 2', 'blur 2']);
   });
 });

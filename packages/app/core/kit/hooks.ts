@@ -1,12 +1,18 @@
 import { useFocusEffect as useNavigationFocusEffect } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, type EffectCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type EffectCallback } from 'react';
 
 /**
  * Runs `effect` each time the screen comes into focus; its cleanup runs on blur or close.
- * It re-runs whenever `effect` changes identity, so wrap it in useCallback.
+ * A plain inline function is fine: the latest one runs on focus, never on a re-render
+ * (a focused screen that must react to changing inputs uses useEffect for that).
  */
 export function useFocusEffect(effect: EffectCallback): void {
-  useNavigationFocusEffect(effect);
+  const latest = useRef(effect);
+  useLayoutEffect(() => {
+    latest.current = effect;
+  });
+  // A stable callback: the navigation's hook re-runs cleanup and effect whenever it changes.
+  useNavigationFocusEffect(useCallback(() => latest.current(), []));
 }
 
 export type TimeoutHandle = ReturnType<typeof setTimeout>;

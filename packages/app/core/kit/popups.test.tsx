@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { PopupAlert, PopupModal } from './popups';
 
@@ -76,12 +76,60 @@ describe('PopupAlert', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps one timer: shown again during the wait, the new showing gets its full time', () => {
+    const onDismiss = jest.fn();
+    const { rerender } = render(alert(true, onDismiss));
+    advance(500);
+    rerender(alert(false, onDismiss));
+    advance(200);
+    rerender(alert(true, onDismiss));
+    advance(2100); // the first wait would have ended at 2200 after mount
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(isShown()).toBe(true);
+    advance(200); // 200 to appear again + 2000
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('renders nothing while created hidden', () => {
     const onDismiss = jest.fn();
     render(alert(false, onDismiss));
     advance(5000);
     expect(isShown()).toBe(false);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('popup layers', () => {
+  const original = Dimensions.get('window');
+  const setWindowWidth = (width: number) => {
+    const size = { ...original, width };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  };
+  afterEach(() => setWindowWidth(original.width));
+
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it.each([
+    ['alert', 767, 16, undefined],
+    ['alert', 768, 0, undefined],
+    ['modal', 375, 16, 'rgba(0,0,0,0.4)'],
+    ['modal', 1024, 0, 'rgba(0,0,0,0.4)'],
+  ])('%s on a window %p wide: content padding %p, backdrop %p, in over 200 ms', (kind, width, padding, backdrop) => {
+    setWindowWidth(width);
+    render(
+      kind === 'alert' ? alert(true) : (
+        <PopupModal visible>
+          <Text>Saved!</Text>
+        </PopupModal>
+      ),
+    );
+    expect(styleOf('popup-overlay')).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, zIndex: 10, opacity: 0 });
+    expect(styleOf('popup-overlay').backgroundColor).toBe(backdrop);
+    expect(styleOf('popup-content')).toMatchObject({ paddingHorizontal: padding, opacity: 0, transform: [{ scale: 0.5 }] });
+
+    advance(200);
+    expect(styleOf('popup-overlay')).toMatchObject({ opacity: 1 });
+    expect(styleOf('popup-content')).toMatchObject({ opacity: 1, transform: [{ scale: 1 }] });
   });
 });
 

@@ -52,6 +52,7 @@ function PopupOverlay({ shown, dimmed, onAppeared, children }: OverlayProps) {
       style={[styles.overlay, dimmed && styles.dimmed, { opacity: progress }]}
     >
       <Animated.View
+        testID="popup-content"
         style={[
           styles.content,
           { paddingHorizontal: sidePadding(width), opacity: progress, transform: [{ scale }] },

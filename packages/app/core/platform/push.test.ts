@@ -33,6 +33,7 @@ describe('PushNotifications', () => {
     notifications.requestPermission.mockReturnValueOnce(outcome);
     const answer = await new Promise((resolve) => PushNotifications.promptForPushNotificationsWithUserResponse(resolve));
     expect(answer).toBe(granted);
+    expect(notifications.requestPermission).toHaveBeenCalledWith(false);
   });
 
   it('reports the device permission', async () => {

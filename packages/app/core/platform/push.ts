@@ -27,7 +27,8 @@ export const PushNotifications: PushService = {
     OneSignal.logout();
   },
   promptForPushNotificationsWithUserResponse(callback) {
-    OneSignal.Notifications.requestPermission(true).then(
+    // No fallback to the system settings: a child who refused is not sent there.
+    OneSignal.Notifications.requestPermission(false).then(
       (granted) => callback(granted),
       () => callback(false),
     );
