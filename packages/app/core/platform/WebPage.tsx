@@ -13,20 +13,14 @@ export type WebPageProps = {
   sharedCookies?: boolean;
   /** Return false to refuse a navigation to `url`. */
   onShouldStartLoad?(url: string): boolean;
-  /** A text the page posted, with the origin of the page that posted it ("" when unknown). */
-  onMessage?(data: string, origin: string): void;
+  /**
+   * A text the page posted, with the address of the page that posted it: its URL, or its
+   * origin on the web ("" when unknown). The receiver decides whom to trust.
+   */
+  onMessage?(data: string, sender: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
-
-export function originOf(url: string | undefined): string {
-  if (!url) return '';
-  try {
-    return new URL(url).origin;
-  } catch {
-    return '';
-  }
-}
 
 /** A page of the web in a native web view. */
 export function WebPage({
@@ -52,7 +46,7 @@ export function WebPage({
       }
       onMessage={
         // Without a handler the page gets no message bridge at all.
-        onMessage ? (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data, originOf(event.nativeEvent.url)) : undefined
+        onMessage ? (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data, event.nativeEvent.url ?? '') : undefined
       }
     />
   );

@@ -5,24 +5,30 @@ import type { WebPageProps } from './WebPage';
 
 export type { WebPageProps } from './WebPage';
 
-export function originOf(url: string | undefined): string {
-  if (!url) return '';
+type Bridge = { postMessage(data: unknown): void };
+
+// The part of the browser's Navigation API used here (not in TypeScript's DOM types yet).
+type NavigateEventLike = { cancelable: boolean; destination: { url: string }; preventDefault(): void };
+type NavigationLike = { addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void };
+
+/** The frame's address, or "" once it shows a page of another origin. */
+function addressOf(win: Window): string {
   try {
-    return new URL(url).origin;
+    return win.location.href;
   } catch {
     return '';
   }
 }
 
-type Bridge = { postMessage(data: unknown): void };
-
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /**
  * The web build's web view: an iframe. Messages count only when they come from this
- * frame's own window; a veto is checked on every page the frame reaches (its load
- * event), and a vetoed page is stopped and hidden. Headers and the allow-list have no
- * browser equivalent and are ignored; cookies are the browser's own.
+ * frame's own window. On pages of the app's own origin a veto is checked before each
+ * navigation the page starts (where the browser allows cancelling it) and on every page
+ * the frame reaches (its load event); a page loaded at a vetoed address is stopped and
+ * hidden. Headers and the allow-list have no browser equivalent and are ignored; cookies
+ * are the browser's own.
  */
 export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -47,14 +53,11 @@ export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: We
   const onLoad = () => {
     const win = frame.current?.contentWindow;
     if (!win) return;
-    let href: string | null = null;
-    try {
-      href = win.location.href;
-    } catch {
-      return; // another origin: its address cannot be read, so there is nothing to veto
-    }
+    // Another origin's address cannot be read, so there is nothing to veto or bridge.
+    const href = addressOf(win);
+    if (!href) return;
     const { onShouldStartLoad: shouldLoad } = handlers.current;
-    if (shouldLoad && href && href !== 'about:blank' && !shouldLoad(href)) {
+    if (shouldLoad && href !== 'about:blank' && !shouldLoad(href)) {
       try {
         win.stop();
       } catch {
@@ -65,9 +68,17 @@ export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: We
     }
     // Pages written for the phone's web view post through this object.
     const bridge: Bridge = {
-      postMessage: (data) => handlers.current.onMessage?.(String(data), originOf(win.location.href)),
+      postMessage: (data) => handlers.current.onMessage?.(String(data), addressOf(win)),
     };
     Object.defineProperty(win, 'ReactNativeWebView', { value: bridge, configurable: true, writable: true });
+    // Where the browser lets a page's navigation be cancelled, the veto acts before the page
+    // leaves, so a refused address never loads; server redirects still meet the check above.
+    const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const { onShouldStartLoad: shouldLoadNext } = handlers.current;
+      if (!event.cancelable || !shouldLoadNext || shouldLoadNext(event.destination.url)) return;
+      event.preventDefault();
+    });
   };
 
   return (

@@ -23,10 +23,11 @@ export function parseUserData(value: unknown): UserData | null {
   return value as UserData;
 }
 
+// Further keys (an onboarding accent's) are kept whatever their type: the speech
+// address turns every value into text, and rejecting them would lose the chosen voice.
 function isTTSConfig(value: unknown): value is TTSConfig {
   return (
     isPlainObject(value) &&
-    Object.values(value).every((field) => typeof field === 'string') &&
     typeof value.voiceName === 'string' &&
     typeof value.languageCode === 'string' &&
     typeof value.speakingRate === 'string'

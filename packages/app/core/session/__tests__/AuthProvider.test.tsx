@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiUnauthorized, defaultAPIClient, getUserClient } from '../../api';
@@ -214,6 +214,22 @@ describe('opened notifications', () => {
     expect(auth.loadingInitial).toBe(false);
     expect(getState().selectedUser).toEqual(bo);
   });
+});
+
+it('keeps the same context value across a re-render that changes nothing', async () => {
+  get.mockReturnValue(new Promise(() => {}));
+  const renders = jest.fn();
+  const Consumer = memo(function Consumer() {
+    useAuth();
+    renders();
+    return null;
+  });
+  const child = <Consumer />;
+  const view = render(<AuthProvider>{child}</AuthProvider>);
+  await waitFor(() => expect(get).toHaveBeenCalled());
+  renders.mockClear();
+  view.rerender(<AuthProvider>{child}</AuthProvider>);
+  expect(renders).not.toHaveBeenCalled();
 });
 
 it('useAuth outside the provider is an empty record', () => {

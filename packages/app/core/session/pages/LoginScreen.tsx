@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { apiHeaders } from '../../api';
 import { Container } from '../../kit';
@@ -7,9 +7,8 @@ import { WebPage } from '../../platform/WebPage';
 import { useAuth } from '../AuthProvider';
 import { closeAfterPage, useOnce, type PageKind } from './closePage';
 import {
-  isCloseMessage,
+  closeOnMessage,
   isPostLoginAddress,
-  isTrustedSender,
   LOGIN_PAGE_URL,
   NEW_PROFILE_PAGE_URL,
   pageOriginWhitelist,
@@ -23,10 +22,11 @@ export function ServicePageScreen({ kind }: { kind: PageKind }) {
   const { login } = useAuth();
   const router = useRouter();
   const route = useRoute();
+  const navigation = useNavigation();
   const redirect = safeRedirect((route.params as { redirect?: unknown } | undefined)?.redirect);
 
   const close = useOnce(() => {
-    void closeAfterPage(kind, { login, back: router.back, push: router.push, redirect });
+    void closeAfterPage(kind, { login, back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect });
   });
 
   const onShouldStartLoad = (url: string) => {
@@ -35,13 +35,7 @@ export function ServicePageScreen({ kind }: { kind: PageKind }) {
     return false;
   };
 
-  const onMessage = (data: string, origin: string) => {
-    if (!isTrustedSender(origin)) {
-      console.warn('Ignored webview message from', origin);
-      return;
-    }
-    if (isCloseMessage(data)) close();
-  };
+  const onMessage = closeOnMessage(close);
 
   return (
     <Container>

@@ -1,20 +1,14 @@
 import { apiHeaders } from '../../api';
 import { WebPage } from '../../platform/WebPage';
 import { useOnce } from './closePage';
-import { isCloseMessage, isTrustedSender, LOGOUT_PAGE_URL, pageOriginWhitelist } from './pageRules';
+import { closeOnMessage, LOGOUT_PAGE_URL, pageOriginWhitelist } from './pageRules';
 
 export type LogoutProps = { onSuccess(): void };
 
 /** The service's logout page; `onSuccess` runs once, when the page posts its close message. */
 export function Logout({ onSuccess }: LogoutProps) {
   const succeed = useOnce(onSuccess);
-  const onMessage = (data: string, origin: string) => {
-    if (!isTrustedSender(origin)) {
-      console.warn('Ignored webview message from', origin);
-      return;
-    }
-    if (isCloseMessage(data)) succeed();
-  };
+  const onMessage = closeOnMessage(succeed);
   return (
     <WebPage
       testID="logout-page"

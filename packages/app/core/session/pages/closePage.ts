@@ -10,6 +10,8 @@ export type CloseDeps = {
   login(userData: UserData, profileId?: string): void;
   back(): void;
   push(path: string): void;
+  /** Whether the page's screen is still the one in front. */
+  isShown(): boolean;
   /** An in-app path, already checked. */
   redirect: string | null;
 };
@@ -22,6 +24,8 @@ const FAILED_STEP: Record<PageKind, string> = {
 /**
  * After the login or new-profile page: sign in afresh from "/users/me" (the new profile is
  * the family's last), then close the screen whatever happened and follow `redirect`.
+ * A screen dismissed while "/users/me" ran is not closed again: going back would pop a
+ * screen the child did not leave.
  */
 export async function closeAfterPage(kind: PageKind, deps: CloseDeps): Promise<void> {
   try {
@@ -36,6 +40,7 @@ export async function closeAfterPage(kind: PageKind, deps: CloseDeps): Promise<v
   } catch (error) {
     Sentry.captureException(error, { extra: { action: FAILED_STEP[kind] } });
   }
+  if (!deps.isShown()) return;
   deps.back();
   if (deps.redirect) deps.push(deps.redirect);
 }

@@ -18,9 +18,13 @@ export function originOfAddress(url: string): string | null {
 
 const LOGIN_ORIGIN = originOfAddress(Env.LOGIN_URL);
 
-/** Only the service's own pages may end a page: the sender's origin must equal LOGIN_URL's. */
-export function isTrustedSender(origin: string, loginOrigin: string | null = LOGIN_ORIGIN): boolean {
-  return loginOrigin !== null && origin === loginOrigin;
+/**
+ * Only the service's own pages may end a page: the sender's parsed origin must equal
+ * LOGIN_URL's (an allow-list prefix such as "https://login.test" would also let
+ * "https://login.test.evil.com" through).
+ */
+export function isTrustedSender(sender: string, loginOrigin: string | null = LOGIN_ORIGIN): boolean {
+  return loginOrigin !== null && originOfAddress(sender) === loginOrigin;
 }
 
 /** Cleartext pages only when the service itself is configured over http (local development). */
@@ -30,6 +34,17 @@ export function pageOriginWhitelist(loginUrl: string = Env.LOGIN_URL): string[] 
 
 export function isPostLoginAddress(url: string): boolean {
   return url.startsWith(POST_LOGIN_URL);
+}
+
+/** A message handler that runs `close` for {"action": "close"} from the service's own pages. */
+export function closeOnMessage(close: () => void): (data: string, sender: string) => void {
+  return (data, sender) => {
+    if (!isTrustedSender(sender)) {
+      console.warn('Ignored webview message from', sender);
+      return;
+    }
+    if (isCloseMessage(data)) close();
+  };
 }
 
 /** Whether a posted text asks to close the page; texts that are not JSON are logged. */

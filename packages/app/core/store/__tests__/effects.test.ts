@@ -236,6 +236,15 @@ describe('loading preferences on selection', () => {
     expect(prompt).not.toHaveBeenCalled();
   });
 
+  it('keeps a chosen accent whole, further keys of any type included', async () => {
+    const accent = { voiceName: 'en-IN-Neural2-A', languageCode: 'en-IN', speakingRate: '0.8', label: 'Indian', order: 2 };
+    fake.rowFor('ana', { ttsConfig: accent, motherTongue: 'hi' });
+    const store = signedIn();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    expect(store.getState().settings.ttsConfig).toEqual(accent);
+  });
+
   it('drops the answer for a profile that is no longer selected; the later profile decides', async () => {
     fake.rowFor('ana', { ...kannada, motherTongue: 'kn' });
     const store = signedIn();

@@ -17,9 +17,11 @@ jest.mock('../../../platform/sentry', () => ({ Sentry: { captureException: jest.
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('../../../navigation/router', () => ({ useRouter: () => mockRouter }));
 let mockParams: Record<string, unknown> | undefined;
+let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'login-1', name: 'login', params: mockParams }),
+  useNavigation: () => ({ isFocused: () => mockFocused }),
 }));
 
 const POST_LOGIN = 'https://login.test/users/post_app_login';
@@ -43,6 +45,7 @@ const post = (data: string, url = 'https://login.test/users/app_login') =>
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = undefined;
+  mockFocused = true;
   get.mockResolvedValue(family);
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -100,6 +103,8 @@ describe('LoginScreen', () => {
       ['close from the login host over http', CLOSE, 'http://login.test/', false],
       ['close from another origin naming the login one', CLOSE, 'https://evil.com/?https://login.test', false],
       ['close with no sender address', CLOSE, '', false],
+      ['close from the login origin written with its default port', CLOSE, 'https://LOGIN.test:443/users/app_login', true],
+      ['close from an opaque origin', CLOSE, 'null', false],
       ['another action', '{"action":"resize"}', 'https://login.test/', false],
       ['JSON that is not a record', 'null', 'https://login.test/', false],
     ])('%s', async (_name, data, url, closes) => {
@@ -146,6 +151,17 @@ describe('LoginScreen', () => {
       await flush();
       expect(order).toEqual(['back', '/speak/scenarios/42']);
     });
+  });
+
+  it('a screen dismissed while "/users/me" runs signs in but is not closed again', async () => {
+    mockParams = { redirect: '/speak/scenarios/42' };
+    withAuth(<LoginScreen />);
+    navigate(POST_LOGIN);
+    mockFocused = false;
+    await flush();
+    expect(login).toHaveBeenCalledWith(family);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -75,12 +75,35 @@ describe('WebPage (web)', () => {
     expect(frame()).toBeNull();
   });
 
+  it('refuses a vetoed navigation before the page leaves, where the browser can cancel it', () => {
+    const onShouldStartLoad = jest.fn((url: string) => !url.includes('/users/post_app_login'));
+    show({ onShouldStartLoad });
+    let navigate: ((event: unknown) => void) | undefined;
+    Object.defineProperty(frame()!.contentWindow!, 'navigation', {
+      value: { addEventListener: (_type: string, listener: (event: unknown) => void) => (navigate = listener) },
+      configurable: true,
+    });
+    reach('https://login.test/users/app_login');
+    onShouldStartLoad.mockClear();
+
+    const attempt = (url: string, cancelable = true) => {
+      const preventDefault = jest.fn();
+      navigate!({ cancelable, destination: { url }, preventDefault });
+      return preventDefault.mock.calls.length > 0;
+    };
+    expect(attempt('https://login.test/users/app_login?step=otp')).toBe(false);
+    expect(attempt('https://login.test/users/post_app_login', false)).toBe(false);
+    expect(onShouldStartLoad.mock.calls).toEqual([['https://login.test/users/app_login?step=otp']]);
+    expect(attempt('https://login.test/users/post_app_login')).toBe(true);
+    expect(onShouldStartLoad).toHaveBeenLastCalledWith('https://login.test/users/post_app_login');
+  });
+
   it('gives a loaded page the phone web view’s postMessage bridge', () => {
     const onMessage = jest.fn();
     show({ onMessage });
     reach('https://login.test/users/otp_logout');
     const bridge = (frame()!.contentWindow as unknown as { ReactNativeWebView: { postMessage(data: string): void } }).ReactNativeWebView;
     bridge.postMessage('{"action":"close"}');
-    expect(onMessage).toHaveBeenCalledWith('{"action":"close"}', 'https://login.test');
+    expect(onMessage).toHaveBeenCalledWith('{"action":"close"}', 'https://login.test/users/otp_logout');
   });
 });
