@@ -2,16 +2,14 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { linking } from './linking';
+import { linking, webStartPath } from './linking';
 
-// In the browser the page's own address is always there at start. A bare visit to
-// the origin is a plain start, which opens the tutor tab as on the phones; the root
-// path as a link (or pushed in the app) still opens Home.
+// In the browser the page's own address is always there at start, so a bare visit to
+// the origin is taken as a plain start (tutor tab); "/" pushed in the app still opens Home.
 if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  const { pathname, search, hash } = window.location;
-  if (pathname === '/' && search === '' && hash === '') {
-    window.history.replaceState(window.history.state, '', '/speak/ai-chat');
-  }
+  const entry = window.performance?.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined;
+  const start = webStartPath(window.location, entry?.type);
+  if (start) window.history.replaceState(window.history.state, '', start);
 }
 
 export function NavigationProvider({ children }: { children: ReactNode }) {

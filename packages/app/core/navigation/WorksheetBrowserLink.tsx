@@ -6,7 +6,8 @@ import { TINT_COLOR, TouchableOpacity } from '../kit';
 import { useStoreState } from '../store';
 import { worksheetBrowserURL } from './worksheetLink';
 
-const SIZE = 28; // 70 % of the 40-high header row
+// 70 % of the header row: the 32-high X and 8 of padding above and below.
+const SIZE = Math.round(0.7 * (32 + 2 * 8));
 
 function BrowserLogo() {
   // A compass on iOS, a three-part ring elsewhere, after the system browsers' marks.

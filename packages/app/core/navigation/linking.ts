@@ -54,14 +54,32 @@ export const linkScreens: PathConfigMap<RootStackParamList> = {
   onboarding: 'onboarding',
 };
 
-export const linkConfig = { screens: linkScreens };
+// A link that opens a screen straight away still keeps the tabs below it, so the
+// screen's back arrow or X has somewhere to go.
+export const linkConfig = { initialRouteName: 'tabs' as const, screens: linkScreens };
 
 /** "/home" and anything that starts with those five characters opens the Home tab. */
 export function getStateFromPath(path: string, options?: StateFromPathOptions): ResolvedState {
-  if (path.startsWith('/home')) {
+  // Links of the app's own scheme arrive without the leading "/".
+  const text = path.startsWith('/') ? path : `/${path}`;
+  if (text.startsWith('/home')) {
     return { routes: [{ name: 'tabs', state: { routes: [{ name: 'home' }] } }] };
   }
   return getStateFromPathDefault(path, options);
+}
+
+/**
+ * The address a web page load should start from, or null to keep its own. A plain visit
+ * to the origin starts on the tutor tab, as the phones do; a reload or a step through
+ * the history keeps the page it was on, and every other path is a link like any other.
+ */
+export function webStartPath(
+  location: { pathname: string; search: string; hash: string },
+  navigationType: string | undefined,
+): string | null {
+  if (navigationType === 'reload' || navigationType === 'back_forward') return null;
+  if (location.pathname !== '/' || location.search !== '' || location.hash !== '') return null;
+  return '/speak/ai-chat';
 }
 
 export function linkPrefixes(): string[] {

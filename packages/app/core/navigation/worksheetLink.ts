@@ -1,8 +1,13 @@
+/** The app path of a worksheet (or of its report), rebuilt from the id alone. */
+export function worksheetPath(worksheetId: string, page: 'worksheet' | 'report' = 'worksheet'): string {
+  return `/worksheets/${encodeURIComponent(worksheetId)}${page === 'report' ? '/report' : ''}`;
+}
+
 /**
  * The worksheet's page in the device's browser. The path is rebuilt from the route's
  * id (not taken from the opening link), so a crafted link cannot change where it goes.
  */
 export function worksheetBrowserURL(worksheetUrl: string, worksheetId: string, profileId: string | null | undefined): string {
   const query = profileId ? `user_id=${encodeURIComponent(profileId)}` : '';
-  return `${worksheetUrl}/worksheets/${encodeURIComponent(worksheetId)}?${query}`;
+  return `${worksheetUrl}${worksheetPath(worksheetId)}?${query}`;
 }

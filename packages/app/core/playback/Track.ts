@@ -66,7 +66,12 @@ export class Track {
   load(): Promise<boolean> {
     if (this.loaded) return Promise.resolve(true);
     // A second load while one runs waits for it instead of making a second player.
-    this.pendingLoad ??= this.startLoad();
+    if (!this.pendingLoad) {
+      const pending = this.startLoad().finally(() => {
+        if (this.pendingLoad === pending) this.pendingLoad = null;
+      });
+      this.pendingLoad = pending;
+    }
     return this.pendingLoad;
   }
 
@@ -98,8 +103,6 @@ export class Track {
       logFailure('Error while loading sound', error);
       this.onLoadingChange(false);
       throw error;
-    } finally {
-      this.pendingLoad = null;
     }
   }
 

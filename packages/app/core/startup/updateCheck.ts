@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { isPlainObject } from '../store';
+
 export type UpdateInfo = {
   update_available: boolean;
   update_url: string;
@@ -55,8 +57,11 @@ export function toUpdateInfo(
   storeURL: string,
 ): UpdateInfo | null {
   if (!result.isAvailable) return null;
-  const manifest = (result.manifest ?? {}) as { extra?: unknown; metadata?: unknown };
-  const meta = { ...(manifest.metadata as object), ...(manifest.extra as object) } as Record<string, unknown>;
+  const manifest = isPlainObject(result.manifest) ? result.manifest : {};
+  const meta = {
+    ...(isPlainObject(manifest.metadata) ? manifest.metadata : {}),
+    ...(isPlainObject(manifest.extra) ? manifest.extra : {}),
+  };
   return {
     update_available: true,
     update_url: text(meta.update_url) ?? storeURL,

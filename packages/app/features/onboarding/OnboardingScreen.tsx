@@ -2,33 +2,40 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button, Container, H1, P, PaddedCenterContainer } from '../../core/kit';
+import { Button, Container, H1, P, PaddedCenterContainer, useFocusEffect } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
-import { dispatch, useStoreState } from '../../core/store';
+import { dispatch, getState, useStoreState } from '../../core/store';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'onboarding'>;
 
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
 export function OnboardingScreen({ navigation }: Props) {
   const phases = useStoreState('onboardingPhases');
-  const settings = useStoreState('settings');
 
   useEffect(() => {
     if (phases.length === 0) navigation.goBack();
   }, [phases.length, navigation]);
 
+  // Speech players of the conversation phase play only while the onboarding is shown.
+  useFocusEffect(() => {
+    dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
+    return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
+  });
+
   const first = phases[0];
   return (
     <Container>
       <PaddedCenterContainer style={styles.body}>
-        <H1>{first?.title ?? ''}</H1>
-        {first?.description ? <P>{first.description}</P> : null}
+        <H1>{text(first?.title)}</H1>
+        {text(first?.description) ? <P>{text(first?.description)}</P> : null}
         <Button
           onPress={() => {
-            dispatch({ type: 'UPDATE_SETTINGS', settings: { ...settings, isOnboarded: true } });
+            dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, isOnboarded: true } });
             navigation.goBack();
           }}
         >
-          {first?.button_text || 'Continue'}
+          {text(first?.button_text) || 'Continue'}
         </Button>
       </PaddedCenterContainer>
     </Container>

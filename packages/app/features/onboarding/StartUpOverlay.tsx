@@ -1,22 +1,37 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
+import { PATHS, type OnboardingAnswer } from '../../core/api';
 import { useRouter } from '../../core/navigation/router';
-import { useStoreState } from '../../core/store';
+import { useAuth } from '../../core/session';
+import { dispatch, isPlainObject, useStoreState } from '../../core/store';
+import type { OnboardingPhase } from '../../core/types';
 
-/** Opens the onboarding once per app run, for a profile not yet onboarded. */
+/** Fetches the onboarding of a profile not yet onboarded, and opens it when there is more than one phase. */
 export function StartUpOverlay() {
   const router = useRouter();
+  const { isLoggedIn, api } = useAuth();
   const phases = useStoreState('onboardingPhases');
   const settings = useStoreState('settings');
-  const opened = useRef(false);
 
   // Built-in default settings mean the profile's own are not known yet.
-  const due = phases.length > 1 && !settings.isDefaultSettings && !settings.isOnboarded;
+  const due =
+    Platform.OS !== 'web' && isLoggedIn && !settings.isDefaultSettings && settings.isOnboarded !== true && phases.length === 0;
+
   useEffect(() => {
-    if (!due || opened.current) return;
-    opened.current = true;
-    router.push('/onboarding');
-  }, [due, router]);
+    if (!due || !api) return;
+    const languageCode = typeof settings.motherTongue === 'string' && settings.motherTongue !== '' ? settings.motherTongue : 'ta';
+    api.get<OnboardingAnswer>(PATHS.onboarding, { query: { language_code: languageCode } }).then(
+      (answer) => {
+        const list = isPlainObject(answer) && Array.isArray(answer.phases) ? answer.phases : [];
+        // A phase of the wrong shape is dropped here rather than crash the onboarding later.
+        const onboardingPhases = list.filter((phase): phase is OnboardingPhase => isPlainObject(phase));
+        dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases });
+        if (onboardingPhases.length > 1) router.push('/onboarding');
+      },
+      (error: unknown) => console.error('Error fetching onboarding data', error),
+    );
+  }, [due, api, isLoggedIn, settings, router]);
 
   return null;
 }

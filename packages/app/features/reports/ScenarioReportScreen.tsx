@@ -1,12 +1,11 @@
-import { useFocusEffect, type RouteProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import type { RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { useQuery } from 'urql';
 
-import { Button, Container, ErrorText, Loader, P, PaddedScrollView } from '../../core/kit';
+import { Button, Container, ErrorText, Loader, P, PaddedScrollView, useFocusEffect } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
 import { useRouter } from '../../core/navigation/router';
-import { dispatch } from '../../core/store';
+import { dispatch, isPlainObject } from '../../core/store';
 import { graphql, scenarioResultSource } from '../../gql';
 import { canDisplayReport } from './reportSupport';
 
@@ -17,49 +16,57 @@ type Props = { route: RouteProp<RootStackParamList, 'scenario-report'> };
 export function ScenarioReportScreen({ route }: Props) {
   const { id, report_id } = route.params;
   const router = useRouter();
-  const [{ data, fetching, error }, reexecute] = useQuery({
+  const [{ data, fetching, error }] = useQuery({
     query: ScenarioResultDocument,
     variables: { id: report_id, scenario_id: id, key: 'profile_photo_collection' },
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
-      return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
-    }, []),
+  // Speech players in the transcript play only while this screen is shown.
+  useFocusEffect(() => {
+    dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
+    return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
+  });
+
+  if (fetching && !data) {
+    return (
+      <Container style={styles.center}>
+        <Loader />
+      </Container>
+    );
+  }
+  const row = error ? null : data?.speak_scenario_results_by_pk;
+  if (!row) {
+    return (
+      <Container style={styles.center}>
+        <ErrorText style={styles.text}>Error loading result!</ErrorText>
+      </Container>
+    );
+  }
+
+  const result: Record<string, unknown> = isPlainObject(row.data) ? row.data : {};
+  const report = isPlainObject(result.report) ? result.report : {};
+  if (!canDisplayReport(report.type, result.version)) {
+    return (
+      <Container style={styles.center}>
+        <ErrorText style={styles.text}>Report cannot be displayed in this version of the app. Please update your app.</ErrorText>
+      </Container>
+    );
+  }
+
+  // Stored results are backend data: a message of the wrong shape is skipped, never drawn.
+  const messages = (Array.isArray(result.messages) ? result.messages : []).filter(
+    (message): message is { role?: unknown; content: string } => isPlainObject(message) && typeof message.content === 'string',
   );
-
-  if (fetching && !data) return <Container style={styles.center}><Loader /></Container>;
-  if (error && !data) {
-    return (
-      <Container style={styles.center}>
-        <ErrorText>Could not load the report.</ErrorText>
-        <Button onPress={() => reexecute({ requestPolicy: 'network-only' })}>Retry</Button>
-      </Container>
-    );
-  }
-
-  const result = data?.speak_scenario_results_by_pk?.data;
-  const report = result && typeof result === 'object' ? result.report : undefined;
-  if (!result || !canDisplayReport(report?.type, result.version)) {
-    return (
-      <Container style={styles.center}>
-        <P style={styles.text}>Report cannot be displayed in this version of the app. Please update your app.</P>
-        <Button onPress={() => router.push('/')}>Go Home</Button>
-      </Container>
-    );
-  }
-
-  const messages = Array.isArray(result.messages) ? result.messages : [];
   return (
     <Container>
       <PaddedScrollView contentContainerStyle={styles.list}>
-        {typeof report?.message === 'string' ? <P>{report.message}</P> : null}
+        {typeof report.message === 'string' ? <P>{report.message}</P> : null}
         {messages.map((message, index) => (
           <P key={index} style={message.role === 'user' ? styles.user : undefined}>
-            {typeof message.content === 'string' ? message.content : ''}
+            {message.content}
           </P>
         ))}
+        <Button onPress={() => router.push('/')}>Home</Button>
       </PaddedScrollView>
     </Container>
   );

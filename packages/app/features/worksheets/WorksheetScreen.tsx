@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
 
+import { apiHeaders } from '../../core/api';
 import { Env } from '../../core/env';
 import { Container } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
 import { WebPage } from '../../core/platform/WebPage';
 import { useStoreState } from '../../core/store';
-import { worksheetPageURL } from './worksheetPages';
+import { WORKSHEET_ORIGINS, worksheetPageURL } from './worksheetPages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'worksheet'>;
 
@@ -15,7 +16,14 @@ export function WorksheetScreen({ route }: Props) {
   const url = worksheetPageURL(Env.WORKSHEET_URL, route.params.id, selectedUser?.id, 'worksheet');
   return (
     <Container>
-      <WebPage url={url} sharedCookies style={styles.page} testID="worksheet-page" />
+      <WebPage
+        url={url}
+        headers={apiHeaders}
+        originWhitelist={WORKSHEET_ORIGINS}
+        sharedCookies
+        style={styles.page}
+        testID="worksheet-page"
+      />
     </Container>
   );
 }

@@ -1,11 +1,16 @@
-/** The worksheet page (or its report page) of the service for a profile. */
+import { formEncode } from '../../core/api';
+import { worksheetPath } from '../../core/navigation/worksheetLink';
+
+/** The worksheet page (or its report page) of the service for a profile; the "?" stands also without one. */
 export function worksheetPageURL(
   worksheetUrl: string,
   worksheetId: string,
   profileId: string | null | undefined,
   page: 'worksheet' | 'report',
 ): string {
-  const path = `/worksheets/${encodeURIComponent(worksheetId)}${page === 'report' ? '/report' : ''}`;
-  const query = profileId ? `?user_id=${encodeURIComponent(profileId)}` : '';
-  return `${worksheetUrl}${path}${query}`;
+  const query = profileId ? formEncode({ user_id: profileId }) : '';
+  return `${worksheetUrl}${worksheetPath(worksheetId, page)}?${query}`;
 }
+
+/** Addresses the worksheet views may load. */
+export const WORKSHEET_ORIGINS = ['quillmere://*', 'http://*', 'https://*'];

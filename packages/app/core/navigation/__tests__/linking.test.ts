@@ -1,4 +1,4 @@
-import { isAppPath, linkConfig, getStateFromPath } from '../linking';
+import { isAppPath, linkConfig, getStateFromPath, webStartPath } from '../linking';
 import { actionForPath } from '../router';
 import { worksheetBrowserURL } from '../worksheetLink';
 
@@ -25,6 +25,9 @@ describe('link table', () => {
     ['/home', ['tabs', 'home'], undefined],
     ['/home/anything/else', ['tabs', 'home'], undefined],
     ['/homework', ['tabs', 'home'], undefined],
+    // as a link of the app's own scheme hands it over, without the leading "/"
+    ['home/anything', ['tabs', 'home'], undefined],
+    ['speak/scenarios/42/speak', ['scenario-speak'], { id: '42' }],
     ['/speak/ai-chat', ['tabs', 'ai-chat'], undefined],
     ['/speak/stories', ['tabs', 'stories'], undefined],
     ['/reports', ['tabs', 'reports'], undefined],
@@ -52,8 +55,32 @@ describe('link table', () => {
     expect(opened(path)?.names).toEqual(['tabs', tab]);
   });
 
+  it.each(['/speak/scenarios/42', '/speak/scenarios/42/reports/9', '/login', '/worksheets/7', '/onboarding'])(
+    '%s keeps the tabs below it, so going back has somewhere to go',
+    (path) => {
+      const state = getStateFromPath(path, linkConfig) as { routes: Node[] };
+      expect(state.routes.map((route) => route.name)[0]).toBe('tabs');
+      expect(state.routes).toHaveLength(2);
+    },
+  );
+
   it('resolves nothing for a path outside the table', () => {
     expect(opened('/nowhere')).toBeUndefined();
+  });
+});
+
+describe('web start address', () => {
+  const at = (pathname: string, search = '', hash = '') => ({ pathname, search, hash });
+  it.each([
+    ['a plain visit to the origin', at('/'), 'navigate', '/speak/ai-chat'],
+    ['a plain visit, timing unknown', at('/'), undefined, '/speak/ai-chat'],
+    ['a reload of Home', at('/'), 'reload', null],
+    ['a step back to Home', at('/'), 'back_forward', null],
+    ['the origin with a query', at('/', '?x=1'), 'navigate', null],
+    ['a link to a scenario', at('/speak/scenarios/42'), 'navigate', null],
+    ['a reload of the Reports tab', at('/reports'), 'reload', null],
+  ])('%s', (_label, location, type, start) => {
+    expect(webStartPath(location, type)).toBe(start);
   });
 });
 

@@ -76,6 +76,17 @@ describe('Track', () => {
     expect(consoleError).toHaveBeenCalledWith(expect.objectContaining({ message: 'Playback error (code 4)' }));
   });
 
+  it('loads afresh after a failed load instead of handing back the old failure', async () => {
+    const { track } = makeTrack();
+    const first = track.play();
+    await flush();
+    players[0].failed();
+    await expect(first).rejects.toThrow();
+    await expect(loadedPlay(track)).resolves.toBe(true);
+    expect(players).toHaveLength(2);
+    expect(players[1].play).toHaveBeenCalled();
+  });
+
   it('logs a failure without a message as its label and JSON', async () => {
     jest.mocked(setAudioModeAsync).mockRejectedValueOnce({ code: 7 });
     const { track } = makeTrack();

@@ -13,3 +13,14 @@ it('starts the crash reporter, then the push service, before the root is handed 
   );
   expect(typeof Root).toBe('function');
 });
+
+it('stops on a missing configuration value before anything reaches the crash reporter', () => {
+  // A fresh module registry, as at a new start, with one value left out of the build configuration.
+  jest.resetModules();
+  const { TEST_EXTRA } = jest.requireActual('../../testing/testEnv');
+  const { LOGIN_URL: _left, ...extra } = TEST_EXTRA;
+  jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+  const sdk = jest.requireMock('@sentry/react-native') as typeof SentrySDK;
+  expect(() => jest.requireActual('../Root')).toThrow('LOGIN_URL is missing.');
+  expect(sdk.init).not.toHaveBeenCalled();
+});

@@ -51,6 +51,7 @@ describe('the update on offer', () => {
     ['none', { isAvailable: false }, null],
     ['from the update metadata', { isAvailable: true, manifest: { extra: { update_url: 'https://u.test', mandatory: true } } }, { update_available: true, update_url: 'https://u.test', mandatory: true }],
     ['without metadata: the store page, optional', { isAvailable: true, manifest: {} }, { update_available: true, update_url: 'market://app', mandatory: false }],
+    ['metadata of the wrong shape', { isAvailable: true, manifest: { extra: 'update_url', metadata: null } }, { update_available: true, update_url: 'market://app', mandatory: false }],
   ])('%s', (_label, result, info) => {
     expect(toUpdateInfo(result, 'market://app')).toEqual(info);
   });

@@ -1,0 +1,75 @@
+import { act, render } from '@testing-library/react-native';
+
+import { DEFAULT_SETTINGS, dispatch, getState } from '../../core/store';
+import { StartUpOverlay } from './StartUpOverlay';
+
+const mockGet = jest.fn();
+const mockApi = { get: mockGet };
+let mockLoggedIn = true;
+jest.mock('../../core/session', () => ({ useAuth: () => ({ isLoggedIn: mockLoggedIn, api: mockApi }) }));
+const mockPush = jest.fn();
+const mockRouter = { push: mockPush, replace: jest.fn(), back: jest.fn() };
+jest.mock('../../core/navigation/router', () => ({ useRouter: () => mockRouter }));
+
+const phase = (title: string) => ({ phase_type: 'video', title });
+const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+function start(settings: Record<string, unknown>) {
+  dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [] });
+  // UPDATE_SETTINGS drops the defaults' mark, as loading the profile's own preferences does.
+  dispatch({ type: 'UPDATE_SETTINGS', settings: { ...DEFAULT_SETTINGS, ...settings } });
+  render(<StartUpOverlay />);
+}
+
+beforeEach(() => {
+  mockLoggedIn = true;
+  mockGet.mockReset();
+  mockPush.mockReset();
+});
+
+describe('onboarding fetch', () => {
+  it.each([
+    ['the mother tongue', { motherTongue: 'kn' }, 'kn'],
+    ['"ta" without one', { motherTongue: '' }, 'ta'],
+  ])('asks in %s', async (_label, settings, languageCode) => {
+    mockGet.mockResolvedValue({ phases: [] });
+    start(settings);
+    await flush();
+    expect(mockGet).toHaveBeenCalledTimes(1);
+    expect(mockGet).toHaveBeenCalledWith('/onboarding', { query: { language_code: languageCode } });
+  });
+
+  it.each([
+    ['signed out', false, {}],
+    ['already onboarded', true, { isOnboarded: true }],
+  ])('sends nothing when %s', async (_label, loggedIn, settings) => {
+    mockLoggedIn = loggedIn;
+    start(settings);
+    await flush();
+    expect(mockGet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['two phases open the onboarding', { phases: [phase('a'), phase('b')] }, 2, true],
+    ['one phase is kept but not shown', { phases: [phase('a')] }, 1, false],
+    ['no list counts as empty', {}, 0, false],
+    ['entries of the wrong shape are dropped', { phases: [phase('a'), null, 'x'] }, 1, false],
+  ])('%s', async (_label, answer, stored, opened) => {
+    mockGet.mockResolvedValue(answer);
+    start({});
+    await flush();
+    expect(getState().onboardingPhases).toHaveLength(stored);
+    expect(mockPush).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('only logs a failure', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockGet.mockRejectedValue(new Error('offline'));
+    start({});
+    await flush();
+    expect(error).toHaveBeenCalledWith('Error fetching onboarding data', expect.any(Error));
+    expect(mockPush).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
