@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ASHA, RAVI } from '../dev/backend/testClient';
+import { eventually, launchBrowser, openApp, startTestBackend, waitForAppRoot, withArtifacts, type AppPage, type TestBackend } from './helpers';
+
+let backend: TestBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startTestBackend();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(() => backend.client.reset());
+
+async function withApp(name: string, body: (app: AppPage) => Promise<void>, opts: { path?: string; signedIn?: boolean } = {}): Promise<void> {
+  const app = await openApp(browser, backend, opts);
+  app.context.setDefaultTimeout(15_000);
+  try {
+    await withArtifacts(app, name, () => body(app));
+  } finally {
+    await app.context.close();
+  }
+}
+
+// Apart from the first, the tests start signed in by the session cookie alone: the start-up
+// refresh of /users/me signs the family in with its first profile.
+
+/** From the signed-out tutor tab through the sign-in page, back to the tutor tab. */
+async function signInThroughPage(page: Page): Promise<void> {
+  await waitForAppRoot(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const frame = page.frameLocator('iframe[src*="/users/app_login"]');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('ask-ai-profile-name').getByText('Asha').waitFor();
+}
+
+async function showHome(page: Page, profile: string): Promise<void> {
+  await page.getByText('Home', { exact: true }).last().click();
+  await page.getByText(profile, { exact: true }).first().waitFor();
+}
+
+async function openProfiles(page: Page, current: string): Promise<void> {
+  await showHome(page, current);
+  await page.getByText(current, { exact: true }).first().click();
+  await page.getByText('Manage Profiles').waitFor();
+}
+
+async function sessionCookie(app: AppPage) {
+  return (await app.context.cookies()).find((c) => c.name === 'qm_session');
+}
+
+describe('session', () => {
+  it('signs in through the sign-in page and shows the tutor tab and the profile', () =>
+    withApp('session-sign-in', async (app) => {
+      const { page } = app;
+      await signInThroughPage(page);
+      await page.getByText('At the Tea Shop').first().waitFor();
+      const cookie = await sessionCookie(app);
+      assert.ok(cookie?.httpOnly, 'the page leaves an HttpOnly session cookie');
+      await page.getByText('Home', { exact: true }).last().click();
+      await page.getByText('Asha', { exact: true }).first().waitFor();
+      // The first profile's own preferences were read for it.
+      const reads = (await backend.client.state()).graphqlRequests as { operationName: string; userId: string }[];
+      assert.ok(reads.some((r) => r.operationName === 'GetPreferences' && r.userId === ASHA));
+    }));
+
+  it('switches profiles from the profile sheet', () =>
+    withApp('session-switch', async (app) => {
+      const { page } = app;
+      await openProfiles(page, 'Asha');
+      await page.getByText('Ravi', { exact: true }).last().click();
+      await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+      await page.getByText('Ravi', { exact: true }).first().waitFor();
+      // Ravi had no preferences row: selecting him writes the settings in memory for him.
+      await eventually(async () => {
+        const rows = (await backend.client.state()).user_preferences as { user_id: string }[];
+        assert.ok(rows.some((r) => r.user_id === RAVI), 'a preferences row for Ravi');
+      });
+    }, { signedIn: true }));
+
+  it('adds a profile through the new-profile page and selects it', () =>
+    withApp('session-new-profile', async (app) => {
+      const { page } = app;
+      await openProfiles(page, 'Asha');
+      await page.getByText('Add New Profile').click();
+      const frame = page.frameLocator('iframe[src*="/users/new_profile"]');
+      await frame.getByLabel("Child's name").fill('Kavya');
+      await frame.getByRole('button', { name: 'Create Profile' }).click();
+      await page.getByText('Home', { exact: true }).last().click();
+      await page.getByText('Kavya', { exact: true }).first().waitFor();
+    }, { signedIn: true }));
+
+  it('signs out through the logout page', () =>
+    withApp('session-sign-out', async (app) => {
+      const { page } = app;
+      await openProfiles(page, 'Asha');
+      await page.getByText('Logout', { exact: true }).click();
+      await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+      await eventually(async () => assert.equal(await sessionCookie(app), undefined, 'the logout page removed the cookie'));
+      await page.getByText('Asha', { exact: true }).first().waitFor({ state: 'hidden' });
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
+    }, { signedIn: true }));
+
+  it('covers the app with the logout page when the saved session is refused', () =>
+    withApp('session-rejected', async (app) => {
+      const { page, context } = app;
+      await showHome(page, 'Asha');
+      // The device still holds the family, but the backend no longer knows the session.
+      await context.clearCookies();
+      const logoutPage = page.waitForRequest((r) => r.url().includes('/users/otp_logout'));
+      await page.reload();
+      await logoutPage;
+      // Once the page has posted its close message the family is signed out.
+      await eventually(async () => assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null'));
+      await page.getByText('Home', { exact: true }).last().click();
+      await page.getByText('Asha', { exact: true }).first().waitFor({ state: 'hidden' });
+    }, { signedIn: true }));
+});
+
+describe('network banner', () => {
+  it('shows "No Internet Connection" while the backend cannot be reached, and hides it again', () =>
+    withApp('banner-unreachable', async (app) => {
+      const { page } = app;
+      await waitForAppRoot(page);
+      // The reachability check is a HEAD request; dropping those looks like a dead network.
+      await backend.client.fail({ path: '/*', method: 'HEAD', drop: true });
+      await page.reload();
+      await page.getByText('No Internet Connection').waitFor();
+      await backend.client.reset();
+      // The check repeats every few seconds while unreachable.
+      await page.getByText('No Internet Connection').waitFor({ state: 'hidden', timeout: 15_000 });
+    }));
+
+  it('shows the banner while the device is offline', () =>
+    withApp('banner-offline', async (app) => {
+      const { page, context } = app;
+      await waitForAppRoot(page);
+      await context.setOffline(true);
+      await page.getByText('No Internet Connection').waitFor();
+      await context.setOffline(false);
+      await page.getByText('No Internet Connection').waitFor({ state: 'hidden', timeout: 15_000 });
+    }));
+});
