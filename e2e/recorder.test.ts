@@ -1,0 +1,223 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { ASHA } from '../dev/backend/testClient';
+import { eventually, launchBrowser, openApp, startTestBackend, withArtifacts, type AppPage, type TestBackend } from './helpers';
+
+const TALK_TO_LIRI = '5c000000-0000-4000-8000-000000000003';
+const THIRSTY_CROW = '5c000000-0000-4000-8000-000000000006';
+
+let backend: TestBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startTestBackend();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(() => backend.client.reset());
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  userId: string | null;
+  body: Record<string, unknown> | undefined;
+}
+
+interface StoredObject {
+  name: string;
+  contentType: string;
+  size: number;
+}
+
+interface DirectUpload {
+  upload_url: string;
+  headers: Record<string, string>;
+  file_name: string;
+}
+
+async function withApp(name: string, path: string, body: (app: AppPage) => Promise<void>): Promise<void> {
+  // Signed in by the session cookie alone: the start-up refresh of /users/me picks the first profile.
+  const app = await openApp(browser, backend, { path, signedIn: true });
+  app.context.setDefaultTimeout(15_000);
+  try {
+    await withArtifacts(app, name, () => body(app));
+  } finally {
+    await app.context.close();
+  }
+}
+
+async function restRequests(path: string): Promise<LoggedRequest[]> {
+  return ((await backend.client.state()).requests as LoggedRequest[]).filter((r) => r.path === path);
+}
+
+async function storedObjects(): Promise<StoredObject[]> {
+  return (await backend.client.state()).objects as StoredObject[];
+}
+
+interface ResultRow {
+  id: string;
+  scenario_id: string;
+  user_id: string;
+  data: { messages: unknown[] };
+}
+
+async function resultRows(): Promise<ResultRow[]> {
+  return (await backend.client.state()).speak_scenario_results as ResultRow[];
+}
+
+async function scriptTranscripts(...texts: string[]): Promise<void> {
+  await backend.client.control('transcripts', { texts });
+}
+
+/** Records about 1.5 s from Chromium's fake microphone and leaves the recorder in review. */
+async function recordAnswer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start recording' }).click();
+  await page.getByText('Stop Recording', { exact: true }).waitFor();
+  await page.waitForTimeout(1500);
+  await page.getByTestId('recorder-stop').click();
+  await page.getByText('Play Recording', { exact: true }).waitFor();
+}
+
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Send recording' });
+
+function isPath(path: string) {
+  return (request: Request) => new URL(request.url()).pathname === path;
+}
+
+/** The PUT to the signed address, with the object name the backend handed out. */
+function isSignedPut(request: Request): boolean {
+  return request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/r2-upload/');
+}
+
+describe('recorder in the web build', () => {
+  it('transcribe road: sends the Base64 recording to /transcribe and shows the recognised text as the child\'s message', () =>
+    withApp('recorder-transcribe', `/speak/scenarios/${TALK_TO_LIRI}/speak`, async ({ page }) => {
+      await scriptTranscripts('I played football with my friends');
+      await page.getByText('Hi! I am Miss Liri. Tell me about your day.').waitFor();
+
+      await recordAnswer(page);
+      const sent = page.waitForRequest(isPath('/api/transcribe'));
+      await sendButton(page).click();
+      const body = (await sent).postDataJSON() as Record<string, string>;
+
+      await page.getByText('I played football with my friends', { exact: true }).waitFor();
+
+      assert.deepEqual(Object.keys(body), ['file_name', 'mime_type', 'recording', 'scenario_id']);
+      assert.match(body.mime_type, /^audio\/webm/);
+      assert.match(body.file_name, /^recording-[0-9a-f-]+\.webm$/);
+      assert.equal(body.scenario_id, TALK_TO_LIRI);
+      assert.ok(!body.recording.startsWith('data:'), 'no data-URL prefix');
+      assert.match(body.recording, /^[A-Za-z0-9+/]+={0,2}$/);
+      const bytes = Buffer.from(body.recording, 'base64');
+      // WebM files open with the EBML magic number.
+      assert.equal(bytes.subarray(0, 4).toString('hex'), '1a45dfa3');
+
+      // The backend saw the same body, keys in the same order, from the signed-in child.
+      const [logged] = await restRequests('/transcribe');
+      assert.equal(logged.userId, ASHA);
+      assert.deepEqual(Object.keys(logged.body ?? {}), ['file_name', 'mime_type', 'recording', 'scenario_id']);
+      assert.equal(logged.body?.recording, `<${body.recording.length} Base64 characters>`);
+      const stored = (await storedObjects()).filter((o) => o.name.startsWith('recordings/'));
+      assert.equal(stored.length, 1);
+      assert.equal(stored[0].size, bytes.length);
+      // The recorder is back at its start, ready for the next answer.
+      await page.getByRole('button', { name: 'Start recording' }).waitFor();
+    }));
+
+  it('upload road: puts the recording at the signed address, lists the retelling and finishes into the reward sheet', () =>
+    withApp('recorder-upload', `/speak/scenarios/${THIRSTY_CROW}/speak`, async ({ page }) => {
+      await scriptTranscripts('The crow dropped stones into the pot');
+      await page.getByText('Time to tell the story in your own words!').waitFor();
+      assert.ok(await page.getByRole('button', { name: 'Finish' }).isDisabled(), 'nothing to finish yet');
+
+      await recordAnswer(page);
+      const directAnswer = page.waitForResponse((r) => isPath('/api/speak/direct_upload')(r.request()));
+      const put = page.waitForRequest(isSignedPut);
+      const uploadAnswer = page.waitForResponse((r) => isPath('/api/speak/upload')(r.request()));
+      await sendButton(page).click();
+
+      const direct = ((await (await directAnswer).json()) as { data: DirectUpload }).data;
+      const putRequest = await put;
+      assert.equal(putRequest.url(), direct.upload_url);
+      const putHeaders = await putRequest.allHeaders();
+      for (const [name, value] of Object.entries(direct.headers)) assert.equal(putHeaders[name.toLowerCase()], value, name);
+      assert.match(direct.headers['Content-Type'], /^audio\/webm/);
+      assert.equal((await putRequest.response())?.status(), 200);
+
+      const upload = (await (await uploadAnswer).json()) as { text: string; recording_name: string };
+      assert.deepEqual(upload, { text: 'The crow dropped stones into the pot', recording_name: direct.file_name });
+
+      await page.getByText('Good try! Listen to your recording.').waitFor();
+      await page.getByText('Retelling 1', { exact: true }).waitFor();
+
+      const [directLogged] = await restRequests('/speak/direct_upload');
+      assert.deepEqual(directLogged.body, { file_name: directLogged.body?.file_name, mime_type: direct.headers['Content-Type'], scenario_id: THIRSTY_CROW });
+      assert.match(String(directLogged.body?.file_name), /^recording-[0-9a-f-]+\.webm$/);
+      const [uploadLogged] = await restRequests('/speak/upload');
+      assert.deepEqual(uploadLogged.body, { file_name: direct.file_name, mime_type: direct.headers['Content-Type'], scenario_id: THIRSTY_CROW });
+      const object = (await storedObjects()).find((o) => o.name === direct.file_name);
+      assert.ok(object, 'the object is stored under the name the backend gave');
+      assert.equal(object.contentType, direct.headers['Content-Type']);
+      // The raw WebM bytes (EBML magic number first), not a form around them.
+      const storedBytes = Buffer.from(await (await fetch(`${backend.url}/r2/${direct.file_name}`)).arrayBuffer());
+      assert.equal(storedBytes.subarray(0, 4).toString('hex'), '1a45dfa3');
+      assert.equal(storedBytes.length, object.size);
+      assert.equal((await restRequests('/transcribe')).length, 0, 'the upload road asks for no transcription');
+
+      const earlier = new Set((await resultRows()).map((r) => r.id));
+      await page.getByRole('button', { name: 'Finish' }).click();
+      await page.getByText('Assignment Complete!').waitFor();
+      // The new result names the retelling with an empty text.
+      const result = await eventually(async () => {
+        const rows = (await resultRows()).filter((r) => !earlier.has(r.id));
+        assert.equal(rows.length, 1, 'one new result row');
+        return rows[0];
+      });
+      assert.equal(result.scenario_id, THIRSTY_CROW);
+      assert.equal(result.user_id, ASHA);
+      assert.deepEqual(result.data.messages, [{ role: 'user', content: '', recording_name: direct.file_name }]);
+    }));
+
+  for (const [label, failure] of [
+    // Only 200 counts: object storage answers nothing else for a stored PUT.
+    ['answers 201', { status: 201 }],
+    ['answers 500', { status: 500 }],
+  ] as const) {
+    it(`upload road: when the PUT ${label}, "Error! Try uploading again..." retries from /speak/direct_upload`, () =>
+      withApp(`recorder-put-${label}`, `/speak/scenarios/${THIRSTY_CROW}/speak`, async ({ page }) => {
+        await backend.client.fail({ path: '/r2-upload/*', method: 'PUT', times: 1, ...failure });
+        await page.getByText('Time to tell the story in your own words!').waitFor();
+        await recordAnswer(page);
+        await sendButton(page).click();
+
+        const retry = page.getByRole('button', { name: 'Error! Try uploading again...' });
+        await retry.waitFor();
+        assert.equal((await restRequests('/speak/direct_upload')).length, 1);
+        assert.equal((await restRequests('/speak/upload')).length, 0, 'no transcription of a file that is not stored');
+        assert.equal((await storedObjects()).length, 0);
+        assert.ok(await page.getByRole('button', { name: 'Finish' }).isDisabled(), 'no retelling was added');
+        // The failure reaches the crash reporter, which posts its envelope to the backend.
+        await eventually(async () => {
+          const reports = JSON.stringify((await backend.client.state()).crashReports);
+          assert.ok(reports.includes('upload_recording'), 'a crash report of the upload');
+        });
+
+        const put = page.waitForRequest(isSignedPut);
+        await retry.click();
+        await page.getByText('Retelling 1', { exact: true }).waitFor();
+        const directs = await restRequests('/speak/direct_upload');
+        assert.equal(directs.length, 2, 'the retry asks for a new signed address');
+        assert.equal((await restRequests('/speak/upload')).length, 1);
+        const [object] = await storedObjects();
+        assert.equal(new URL((await put).url()).pathname, `/r2-upload/${object.name}`);
+        await page.getByRole('button', { name: 'Finish' }).click();
+        await page.getByText('Assignment Complete!').waitFor();
+      }));
+  }
+});
