@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, H2, P, PaddedCenterContainer } from '../../core/kit';
 import { useRouter } from '../../core/navigation/router';
 import type { Classification } from '../../core/types';
-import { getSavedResultId, type ActivityScreenProps } from './speak-screen/activityTypes';
+import { getSavedResultId, reportPath, type ActivityScreenProps } from './speak-screen/activityTypes';
 
 type Props = ActivityScreenProps & { classify: boolean };
 
@@ -28,9 +28,7 @@ export function StoryActivityPlaceholder({ scenario, savedResult, generateReport
         </Button>
       ) : resultId ? (
         <Button
-          onPress={() =>
-            router.push(`/speak/scenarios/${encodeURIComponent(scenario.id)}/reports/${encodeURIComponent(resultId)}`)
-          }
+          onPress={() => router.push(reportPath(scenario.id, resultId))}
         >
           View Report
         </Button>

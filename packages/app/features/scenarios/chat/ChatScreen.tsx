@@ -33,7 +33,8 @@ import {
   getSuggestionTexts,
   hasHintPage,
 } from './conversation';
-import { getControlMode, getSavedResultId, shouldShowChips, shouldShowHintPage } from './controls';
+import { getSavedResultId, reportPath } from '../speak-screen/activityTypes';
+import { getControlMode, shouldShowChips, shouldShowHintPage } from './controls';
 import {
   applyClassification,
   getObjectiveText as objectiveTextOf,
@@ -344,9 +345,7 @@ export function ChatScreen({
         return (
           <Button
             accessibilityRole="link"
-            onPress={() =>
-              router.push(`/speak/scenarios/${encodeURIComponent(scenario.id)}/reports/${encodeURIComponent(reportId ?? '')}`)
-            }
+            onPress={() => router.push(reportPath(scenario.id, reportId ?? ''))}
           >
             View Report
           </Button>

@@ -1,4 +1,3 @@
-import { isPlainObject } from '../../../core/store';
 import { isAskAITabScreen } from '../overview/scenarioData';
 
 export type ControlMode = 'waiting' | 'report' | 'generating' | 'blocked' | 'none' | 'text' | 'recorder';
@@ -52,9 +51,4 @@ export function shouldShowHintPage(type: unknown, conversationLength: number, ha
 }
 
 /** The report id that the host's result insert returned, when it has returned one. */
-export function getSavedResultId(savedResult: unknown): string | null {
-  const data = isPlainObject(savedResult) ? savedResult.data : undefined;
-  const row = isPlainObject(data) ? data.insert_speak_scenario_results_one : undefined;
-  const id = isPlainObject(row) ? row.id : undefined;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
-}
+export { getSavedResultId } from '../speak-screen/activityTypes';

@@ -29,6 +29,17 @@ jest.mock('../../../core/kit', () => {
     useSafeArea: () => ({ top: 0, right: 0, bottom: 34, left: 0 }),
   };
 });
+// The story screen stands in with a single retelling, so the test drives the container alone.
+jest.mock('../story-comprehension/StoryComprehensionScreen', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    StoryComprehensionScreen: ({ generateReport }: ActivityScreenProps) => (
+      <Pressable onPress={() => generateReport([{ role: 'user', content: '', recordingName: 'retelling-1.webm' }])}>
+        <Text>Finish</Text>
+      </Pressable>
+    ),
+  };
+});
 jest.mock('../chat/ChatScreen', () => ({
   ChatScreen: (props: ActivityScreenProps) => {
     mockChatProps.current = props;
@@ -140,10 +151,8 @@ describe('SpeakScreenContainer', () => {
     fireEvent.press(screen.getByText('Retry Report'));
     await flush();
     expect(log).toEqual(['insertResult', 'insertResult']);
-    // The activity offers its own link too; the sheet's is the later one.
-    const [, sheetLink] = screen.getAllByText('View Report');
-    fireEvent.press(sheetLink);
+    fireEvent.press(screen.getByText('View Report'));
     expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/scn-3/reports/row-3');
-    expect(screen.getAllByText('View Report')).toHaveLength(1);
+    expect(screen.queryByText('View Report')).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { NarrationReelScreen } from '../narration-reel/NarrationReelScreen';
 import { ReadAloudScreen } from '../read-aloud/ReadAloudScreen';
 import { StoryComprehensionScreen } from '../story-comprehension/StoryComprehensionScreen';
-import { getSavedResultId, type GenerateReport, type SavedResult } from './activityTypes';
+import { getSavedResultId, reportPath, type GenerateReport, type SavedResult } from './activityTypes';
 import type { Run } from './reportBuilders';
 import { RewardModal } from './RewardModal';
 import { buildAndStoreReport, saveReport, type SaveDeps, type SaveOutcome } from './saveReport';
@@ -34,10 +34,6 @@ export type SpeakScreenContainerProps = {
   shouldAskForFeedback?: boolean;
   shouldAwardGems?: boolean;
 };
-
-export function reportPath(scenarioId: string, resultId: string): string {
-  return `/speak/scenarios/${encodeURIComponent(scenarioId)}/reports/${encodeURIComponent(resultId)}`;
-}
 
 /** Shows the scenario's activity and ends its run: reward, report, result row and the reward sheet. */
 export function SpeakScreenContainer({

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../../core/store';
 import type { ActivityMessage, Classification, Scenario } from '../../../core/types';
 
 /** The container's state of the latest result insert; activity screens read only the new row's id. */
@@ -16,6 +17,15 @@ export type ActivityScreenProps = {
   generateReport: GenerateReport;
 };
 
-export function getSavedResultId(savedResult: SavedResult | undefined): string | null {
-  return savedResult?.data?.insert_speak_scenario_results_one?.id ?? null;
+/** The stored result's id, read defensively: the insert's answer comes from the backend. */
+export function getSavedResultId(savedResult: SavedResult | unknown): string | null {
+  const data = isPlainObject(savedResult) ? savedResult.data : undefined;
+  const row = isPlainObject(data) ? data.insert_speak_scenario_results_one : undefined;
+  const id = isPlainObject(row) ? row.id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
+
+/** The activity report route of one stored result. */
+export function reportPath(scenarioId: string, resultId: string): string {
+  return `/speak/scenarios/${encodeURIComponent(scenarioId)}/reports/${encodeURIComponent(resultId)}`;
 }

@@ -6,7 +6,7 @@ import { useRouter } from '../../../core/navigation/router';
 import { Media } from '../../../core/playback';
 import type { ActivityMessage } from '../../../core/types';
 import { Recorder, type RecordingResult } from '../recorder';
-import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
+import { getSavedResultId, reportPath, type ActivityScreenProps } from '../speak-screen/activityTypes';
 import { addRetelling, recordingURL } from './retellings';
 
 /** The child retells the story by voice; "Finish" hands every stored recording to the container once. */
@@ -32,7 +32,7 @@ export function StoryComprehensionScreen({ scenario, savedResult, generateReport
 
   const viewReport = () => {
     if (!resultId) return;
-    router.push(`/speak/scenarios/${encodeURIComponent(scenario.id)}/reports/${encodeURIComponent(resultId)}`);
+    router.push(reportPath(scenario.id, resultId));
   };
 
   const canFinish = !isFinished && retellings.length > 0;
