@@ -22,7 +22,7 @@ import { dispatch, getState, isPlainObject, useStoreState } from '../../../core/
 import type { ActivityMessage, Scenario } from '../../../core/types';
 import { HintScreen, TextInputContainer, URLViewer } from '../hint';
 import { ChatMessage } from '../messages';
-import { BookIcon, CheckCircleIcon, CircularArrowsIcon, XMarkIcon } from '../overview/icons';
+import { BookIcon, CheckCircleIcon, CircularArrowsIcon, XMarkIcon } from '../../../core/kit/icons';
 import { isAskAITabScreen } from '../overview/scenarioData';
 import { Recorder } from '../recorder';
 import {

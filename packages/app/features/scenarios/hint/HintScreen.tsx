@@ -6,7 +6,7 @@ import { Text, View, colors } from '../../../core/kit';
 import { Media } from '../../../core/playback';
 import { useStoreState } from '../../../core/store';
 import type { MissLiriHint } from '../../../core/types';
-import { PauseIcon, PlayIcon } from '../messages/icons';
+import { PauseIcon, PlayIcon } from '../../../core/kit/icons';
 import { hintCards, motherTongueKey } from './rules';
 
 export type HintScreenProps = { missLiriHints: MissLiriHint };

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Row, TouchableOpacity, View, colors } from '../../../core/kit';
-import { PaperPlaneIcon } from '../messages/icons';
+import { PaperPlaneIcon } from '../../../core/kit/icons';
 import { TextInput } from './TextInput';
 import { inputBoxRadius, showsSendButton } from './rules';
 

@@ -8,7 +8,7 @@ import type { ActivityMessage } from '../../../core/types';
 import { TTSPlayer } from '../tts/TTSPlayer';
 import { Translation } from '../tts/Translation';
 import { FormattedText } from './FormattedText';
-import { CopyIcon, LanguageIcon, LightBulbIcon, PlayCircleIcon } from './icons';
+import { CopyIcon, LanguageIcon, LightBulbIcon, PlayCircleIcon } from '../../../core/kit/icons';
 import { splitRuns } from './runs';
 
 const ICON_GREY = '#6b7280';

@@ -5,7 +5,7 @@ import { Row, Text, TouchableOpacity, View } from '../../../core/kit';
 import { Track, isPlaybackStatusSuccess } from '../../../core/playback';
 import { RECORDINGS_PUBLIC_URL } from '../../../core/settings';
 import type { ActivityMessage, Classification } from '../../../core/types';
-import { CheckIcon, CrossIcon, PauseCircleIcon, PlayCircleIcon } from './icons';
+import { CheckIcon, CrossIcon, PauseCircleIcon, PlayCircleIcon } from '../../../core/kit/icons';
 
 const LIGHT_VIOLET = '#a78bfa';
 

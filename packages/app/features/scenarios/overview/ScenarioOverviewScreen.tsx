@@ -20,7 +20,7 @@ import { useRouter } from '../../../core/navigation/router';
 import { VideoPlayer } from '../../../core/playback';
 import { dispatch, useStoreState } from '../../../core/store';
 import { VideoInstructions } from '../video-instructions';
-import { ChevronRightIcon, CircularArrowsIcon, XMarkIcon } from './icons';
+import { ChevronRightIcon, CircularArrowsIcon, XMarkIcon } from '../../../core/kit/icons';
 import { Objectives } from './Objectives';
 import { scenarioAndCurrentUserQueryDocument } from './query';
 import {

@@ -16,7 +16,7 @@ import {
   PlayIcon,
   StopCircleIcon,
   TrashIcon,
-} from '../messages/icons';
+} from '../../../core/kit/icons';
 import { createRecorderAudio, currentRecordingOptions } from './audio';
 import { RecorderMachine, type RecorderAudio, type RecorderDeps, type RecorderProps } from './recorderMachine';
 import { systemAlert } from './systemAlert';

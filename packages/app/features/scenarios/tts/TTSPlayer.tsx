@@ -6,7 +6,7 @@ import { Env } from '../../../core/env';
 import { Row, TouchableOpacity } from '../../../core/kit';
 import { Track, isPlaybackStatusSuccess } from '../../../core/playback';
 import { defaultTTSConfig, useStoreState } from '../../../core/store';
-import { PauseCircleIcon } from '../messages/icons';
+import { PauseCircleIcon } from '../../../core/kit/icons';
 import { buildTTSURL } from './speech';
 
 export type TTSPlayerProps = {

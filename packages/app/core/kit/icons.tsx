@@ -2,7 +2,7 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 export type GlyphProps = { size?: number; color?: string };
 
-// 24 x 24 outline glyphs for the conversation's controls.
+// The app's 24 x 24 outline glyphs (no icon font ships with the app).
 const STROKE = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 function Glyph({ size = 24, name, children }: { size?: number; name: string; children: React.ReactNode }) {
@@ -120,6 +120,49 @@ export function PaperPlaneIcon({ size, color = '#ffffff' }: GlyphProps) {
   return (
     <Glyph size={size} name="paper-plane">
       <Path d="M22 2L11 13M22 2l-7 20-4-9-9-4 20-7Z" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+export function XMarkIcon({ size, color = '#ffffff' }: GlyphProps) {
+  return <CrossIcon size={size} color={color} />;
+}
+
+export function ChevronRightIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="chevron-right">
+      <Path d="M9 5l7 7-7 7" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+/** Two arrows chasing each other round a circle: start over. */
+export function CircularArrowsIcon({ size = 16, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="circular-arrows">
+      <Path d="M4 4v5h5M20 20v-5h-5M5.1 15A7.5 7.5 0 0018.4 17M18.9 9A7.5 7.5 0 005.6 7" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+export function CheckCircleIcon({ size = 48, color = '#22c55e' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="check-circle">
+      <Circle cx={12} cy={12} r={10} stroke={color} {...STROKE} />
+      <Path d="M8 12.5l2.5 2.5L16 9.5" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+export function BookIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="book">
+      <Path
+        d="M12 6.5C10.5 5 8 4.5 4 4.5v14c4 0 6.5.5 8 2 1.5-1.5 4-2 8-2v-14c-4 0-6.5.5-8 2zM12 6.5v14"
+        stroke={color}
+        {...STROKE}
+        strokeWidth={1.8}
+      />
     </Glyph>
   );
 }
