@@ -42,13 +42,17 @@ export function Button({ style, children, ...rest }: ButtonProps) {
   );
 }
 
+/** The two stops of the gradient buttons, top to bottom. */
+export const BUTTON_GRADIENT_COLORS = ['#6F3CBD', '#432374'] as const;
+
 export function GradientButton({ style, children, ...rest }: ButtonProps) {
   // A caller's style replaces the shadow rather than adding to it.
   const outer: PressableStyle = style ?? largeShadow;
   return (
     <Pressable role="button" {...rest} style={outer}>
-      <LinearGradient colors={['#6F3CBD', '#432374']} style={styles.gradient}>
-        {children}
+      <LinearGradient colors={BUTTON_GRADIENT_COLORS} style={styles.gradient}>
+        {/* A bare string outside a Text crashes on the phones. */}
+        {isPlainText(children) ? <RNText style={styles.buttonText}>{children}</RNText> : children}
       </LinearGradient>
     </Pressable>
   );

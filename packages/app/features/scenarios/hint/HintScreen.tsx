@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { Text, View, colors } from '../../../core/kit';
+import { BUTTON_GRADIENT_COLORS, Text, View, colors } from '../../../core/kit';
 import { Media } from '../../../core/playback';
 import { useStoreState } from '../../../core/store';
 import type { MissLiriHint } from '../../../core/types';
@@ -24,7 +24,7 @@ export function HintScreen({ missLiriHints }: HintScreenProps) {
           <View key={i} style={styles.card} testID="hint-card">
             {card.audioURL && (
               // The kit's button gradient, on a plain view: the player inside is the pressable.
-              <LinearGradient colors={['#6F3CBD', '#432374']} style={styles.pill}>
+              <LinearGradient colors={BUTTON_GRADIENT_COLORS} style={styles.pill}>
                 <Media
                   type="audio"
                   recordingURL={card.audioURL}
