@@ -11,7 +11,7 @@ export type WebPageProps = {
   originWhitelist?: string[];
   /** Share the device's cookie store with the app's HTTP clients. */
   sharedCookies?: boolean;
-  /** Return false to refuse a navigation to `url`. */
+  /** Return false to refuse a navigation of the page itself to `url` (frames inside it are not asked). */
   onShouldStartLoad?(url: string): boolean;
   /**
    * A text the page posted, with the address of the page that posted it: its URL, or its
@@ -42,7 +42,10 @@ export function WebPage({
       originWhitelist={originWhitelist}
       sharedCookiesEnabled={sharedCookies}
       onShouldStartLoadWithRequest={
-        onShouldStartLoad ? (request: ShouldStartLoadRequest) => onShouldStartLoad(request.url) : undefined
+        // iOS also asks for frames inside the page (an embedded video); only the page's own moves count.
+        onShouldStartLoad
+          ? (request: ShouldStartLoadRequest) => request.isTopFrame === false || onShouldStartLoad(request.url)
+          : undefined
       }
       onMessage={
         // Without a handler the page gets no message bridge at all.

@@ -101,4 +101,12 @@ describe('URLViewer', () => {
     expect(openURL).toHaveBeenCalledWith('https://ads.example/x');
     expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://hints.test/next' })).toBe(true);
   });
+
+  it('lets a frame inside the hint page load without leaving the app', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<URLViewer url="https://hints.test/scenario/7" />);
+    const webview = screen.getByTestId('url-viewer');
+    expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://video.example/embed/1', isTopFrame: false })).toBe(true);
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });
