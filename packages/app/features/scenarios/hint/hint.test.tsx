@@ -103,7 +103,7 @@ describe('URLViewer', () => {
   });
 
   it('lets a frame inside the hint page load without leaving the app', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     render(<URLViewer url="https://hints.test/scenario/7" />);
     const webview = screen.getByTestId('url-viewer');
     expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://video.example/embed/1', isTopFrame: false })).toBe(true);
