@@ -3,8 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { ASHA } from '../dev/backend/testClient';
-import { eventually, launchBrowser, openApp, startTestBackend, withArtifacts, type TestBackend } from './helpers';
+import { ASHA, TEA_SHOP } from '../dev/backend/testClient';
+import { eventually, launchBrowser, openApp, restRequests, speakTurn, startTestBackend, withApp, withArtifacts, type TestBackend } from './helpers';
 
 const WRITE_WITH_LIRI = '5c000000-0000-4000-8000-000000000002';
 
@@ -87,4 +87,110 @@ describe('typed conversation', () => {
       await app.context.close();
     }
   });
+});
+
+const TEA_SHOP_OPENING = 'Hello! Welcome to my tea shop. What would you like to order today?';
+// The scripted tutor's replies, in turn; they meet objectives 1, none, 2 and 3.
+const TEA_SHOP_REPLIES = [
+  'One cup of tea coming right up! Would you like anything else?',
+  'Our tea is fresh and hot. Do you have any questions?',
+  'It costs twenty rupees, please.',
+  'You are welcome! Have a nice day.',
+];
+// The fixture's transcription, when no texts are queued.
+const SAID_BY_DEFAULT = 'I would like a cup of tea';
+const SAID = ['I would like a cup of tea', 'Is the tea hot?', 'How much is it?', 'Thank you so much'];
+
+describe('spoken role-play', () => {
+  it('talks through the recorder, shows the objectives met, and restarts after the chat limit with the objectives kept', () =>
+    withApp(browser, backend, 'role-play-restart', async ({ page }) => {
+      await backend.client.control('transcripts', { texts: SAID });
+      await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).click();
+      await page.waitForURL(`**/speak/scenarios/${TEA_SHOP}/speak`);
+      await page.getByText(TEA_SHOP_OPENING).waitFor();
+      // A role-play is spoken: the recorder, never the typed box.
+      await page.getByRole('button', { name: 'Start recording' }).waitFor();
+      assert.equal(await page.getByPlaceholder('Type an English sentence..').count(), 0);
+
+      await speakTurn(page);
+      await page.getByText(SAID[0], { exact: true }).waitFor();
+      await page.getByText(TEA_SHOP_REPLIES[0]).waitFor();
+      const popup = page.getByTestId('popup-content');
+      await popup.getByText('Objective completed!').waitFor();
+      await popup.getByText('Order a drink').waitFor();
+
+      // The recording really went to the backend: a webm file with sound in it.
+      const transcribed = await restRequests(backend, '/transcribe');
+      assert.equal(transcribed.length, 1);
+      assert.equal(transcribed[0].userId, ASHA);
+      const recordings = (await backend.client.state()).objects as { name: string; contentType: string; size: number }[];
+      assert.equal(recordings.length, 1);
+      assert.match(recordings[0].contentType, /^audio\/webm/);
+      assert.ok(recordings[0].size > 1000, `a recording of ${recordings[0].size} bytes`);
+
+      await speakTurn(page);
+      await page.getByText(TEA_SHOP_REPLIES[1]).waitFor();
+      await speakTurn(page);
+      await page.getByText(TEA_SHOP_REPLIES[2]).waitFor();
+      await popup.getByText('Ask for the price').waitFor();
+      // Each turn sent the whole conversation so far, reduced to role and content.
+      const third = (await restRequests(backend, '/speak/respond'))[2];
+      assert.deepEqual(third.body?.messages?.map((m) => m.content), [TEA_SHOP_OPENING, SAID[0], TEA_SHOP_REPLIES[0], SAID[1], TEA_SHOP_REPLIES[1], SAID[2]]);
+
+      await backend.client.fail({ path: '/api/speak/respond', status: 429, body: { is_conversation_blocked: true }, times: 1 });
+      await speakTurn(page);
+      await page.getByText('Oops, chat limit exceeded. Please restart the conversation!').waitFor();
+      await page.getByText(SAID[3], { exact: true }).waitFor();
+      const pressed = Date.now();
+      await page.getByRole('button', { name: 'Restart Chat' }).click();
+      await page.getByText('Restarting..').waitFor();
+      await page.getByRole('button', { name: 'Start recording' }).waitFor();
+      assert.ok(Date.now() - pressed >= 900, 'the restart takes its second');
+      await page.getByText(TEA_SHOP_OPENING).waitFor();
+      for (const text of [...TEA_SHOP_REPLIES.slice(0, 3), ...SAID]) {
+        assert.equal(await page.getByText(text, { exact: true }).count(), 0, `"${text}" is gone after the restart`);
+      }
+
+      // Objectives 1 and 2 were kept: the tutor's next turn meeting objective 3 completes the
+      // mission at once, with no popup, and the report gets only the conversation since the restart.
+      await backend.client.fail({ path: '/api/speak/classify', status: 200, body: { data: { objective: 3 } }, times: 1 });
+      await backend.client.control('transcripts', { texts: ['Thank you'] });
+      await speakTurn(page);
+      await page.getByText(TEA_SHOP_REPLIES[0]).waitFor();
+      await page.getByText('Assignment Complete!').waitFor();
+      assert.equal(await page.getByText('Say thank you').count(), 0);
+      const report = await eventually(async () => {
+        const [request] = await restRequests(backend, '/speak/report');
+        assert.ok(request, 'the report was asked for');
+        return request;
+      });
+      assert.deepEqual(report.body?.messages?.map((m) => m.content), [TEA_SHOP_OPENING, 'Thank you', TEA_SHOP_REPLIES[0]]);
+    }, { path: '/speak/ai-chat', signedIn: true }));
+});
+
+describe('role-play overview', () => {
+  it('offers "Start Activity", then Resume and Restart for a role-play left mid-way', () =>
+    withApp(browser, backend, 'role-play-overview', async ({ page }) => {
+      await page.getByRole('button', { name: 'Start Activity' }).click();
+      await page.waitForURL(`**/speak/scenarios/${TEA_SHOP}/speak`);
+      await speakTurn(page);
+      await page.getByText(TEA_SHOP_REPLIES[0]).waitFor();
+
+      await page.goBack();
+      await page.waitForURL(`**/speak/scenarios/${TEA_SHOP}`);
+      await page.getByRole('button', { name: 'Resume Activity' }).click();
+      // The conversation comes back as it was left.
+      await page.getByText(TEA_SHOP_REPLIES[0]).waitFor();
+      await page.getByText(SAID_BY_DEFAULT, { exact: true }).waitFor();
+
+      await page.goBack();
+      await page.getByRole('button', { name: 'Restart Activity' }).click();
+      await page.waitForURL(`**/speak/scenarios/${TEA_SHOP}/speak`);
+      await page.getByText(TEA_SHOP_OPENING).waitFor();
+      await page.getByRole('button', { name: 'Start recording' }).waitFor();
+      assert.equal(await page.getByText(TEA_SHOP_REPLIES[0]).count(), 0);
+
+      await page.goBack();
+      await page.getByRole('button', { name: 'Start Activity' }).waitFor();
+    }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true }));
 });

@@ -1,6 +1,7 @@
 // Browser-test harness: the development backend in-process on DEV_PORT (the web build's
 // addresses are fixed to it when dist/ is exported), and Debian's Chromium through
 // playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -134,4 +135,74 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 10_000,
       await new Promise((resolve) => setTimeout(resolve, everyMs));
     }
   }
+}
+
+/** Opens the app in a fresh context, runs `body` with failure artifacts, and closes the context. */
+export async function withApp(
+  browser: Browser,
+  backend: Backend,
+  name: string,
+  body: (app: AppPage) => Promise<void>,
+  opts: { path?: string; signedIn?: boolean } = {},
+): Promise<void> {
+  const app = await openApp(browser, backend, opts);
+  app.context.setDefaultTimeout(15_000);
+  try {
+    await withArtifacts(app, name, () => body(app));
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** From the signed-out tutor tab through the sign-in page, back to the tutor tab. */
+export async function signInThroughPage(page: Page, profile = 'Asha'): Promise<void> {
+  await waitForAppRoot(page);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const frame = page.frameLocator('iframe[src*="/users/app_login"]');
+  await frame.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByTestId('ask-ai-profile-name').getByText(profile).waitFor();
+}
+
+/**
+ * One spoken turn through the recorder: start, a moment of the fake microphone, stop, send.
+ * Resolves once the recorder has handed the recording over (it leaves the control area).
+ */
+export async function speakTurn(page: Page, holdMs = 500): Promise<void> {
+  await page.getByRole('button', { name: 'Start recording' }).click();
+  const stop = page.getByTestId('recorder-stop');
+  await stop.waitFor();
+  await page.waitForTimeout(holdMs);
+  await stop.click();
+  await page.getByRole('button', { name: 'Send recording' }).click();
+  await page.getByRole('button', { name: 'Send recording' }).waitFor({ state: 'detached' });
+}
+
+/** Takes a screenshot into e2e/artifacts/ and gives its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export type StateRow = Record<string, unknown>;
+
+/** The rows of one table in the backend's state, optionally those matching `where`. */
+export async function rowsOf(backend: TestBackend, table: string, where: StateRow = {}): Promise<StateRow[]> {
+  const rows = (await backend.client.state())[table];
+  assert.ok(Array.isArray(rows), `the state has a list "${table}"`);
+  return (rows as StateRow[]).filter((row) => Object.entries(where).every(([key, value]) => row[key] === value));
+}
+
+export interface LoggedRequest {
+  path: string;
+  method: string;
+  userId: string | null;
+  body: { messages?: Record<string, unknown>[]; scenario_id?: string } | undefined;
+}
+
+/** The REST requests the backend answered (failed ones are not logged), optionally for one path. */
+export async function restRequests(backend: TestBackend, restPath?: string): Promise<LoggedRequest[]> {
+  const requests = (await backend.client.state()).requests as LoggedRequest[];
+  return restPath === undefined ? requests : requests.filter((r) => r.path === restPath);
 }

@@ -4,7 +4,17 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { ASHA, RAVI } from '../dev/backend/testClient';
-import { eventually, launchBrowser, openApp, startTestBackend, waitForAppRoot, withArtifacts, type AppPage, type TestBackend } from './helpers';
+import {
+  eventually,
+  launchBrowser,
+  openApp,
+  signInThroughPage,
+  startTestBackend,
+  waitForAppRoot,
+  withArtifacts,
+  type AppPage,
+  type TestBackend,
+} from './helpers';
 
 let backend: TestBackend;
 let browser: Browser;
@@ -31,15 +41,6 @@ async function withApp(name: string, body: (app: AppPage) => Promise<void>, opts
 
 // Apart from the first, the tests start signed in by the session cookie alone: the start-up
 // refresh of /users/me signs the family in with its first profile.
-
-/** From the signed-out tutor tab through the sign-in page, back to the tutor tab. */
-async function signInThroughPage(page: Page): Promise<void> {
-  await waitForAppRoot(page);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  const frame = page.frameLocator('iframe[src*="/users/app_login"]');
-  await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('ask-ai-profile-name').getByText('Asha').waitFor();
-}
 
 async function showHome(page: Page, profile: string): Promise<void> {
   await page.getByText('Home', { exact: true }).last().click();

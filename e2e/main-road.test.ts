@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { ASHA, TEA_SHOP } from '../dev/backend/testClient';
+import {
+  eventually,
+  launchBrowser,
+  restRequests,
+  rowsOf,
+  saveScreenshot,
+  signInThroughPage,
+  speakTurn,
+  startTestBackend,
+  withApp,
+  type TestBackend,
+} from './helpers';
+
+let backend: TestBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startTestBackend();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(() => backend.client.reset());
+
+const OPENING = 'Hello! Welcome to my tea shop. What would you like to order today?';
+// The scripted tutor meets objectives 1, none, 2 and 3 with these replies.
+const REPLIES = [
+  'One cup of tea coming right up! Would you like anything else?',
+  'Our tea is fresh and hot. Do you have any questions?',
+  'It costs twenty rupees, please.',
+  'You are welcome! Have a nice day.',
+];
+const SAID = ['I would like a cup of tea', 'Is the tea hot?', 'How much is it?', 'Thank you so much'];
+
+/** From the tutor tab's card, through every objective by spoken turns, to the reward sheet. */
+async function completeTeaShop(page: Page): Promise<void> {
+  await backend.client.control('transcripts', { texts: SAID });
+  await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).click();
+  await page.getByText(OPENING).waitFor();
+  const popup = page.getByTestId('popup-content');
+  const popupAfter: (string | null)[] = ['Order a drink', null, 'Ask for the price', null];
+  for (const [turn, reply] of REPLIES.entries()) {
+    await speakTurn(page);
+    await page.getByText(SAID[turn], { exact: true }).waitFor();
+    await page.getByText(reply).waitFor();
+    const objective = popupAfter[turn];
+    if (objective) await popup.getByText(objective).waitFor();
+  }
+  await page.getByText('Assignment Complete!').waitFor();
+}
+
+/** The sheet asks its one question 2 s after it opens; nothing else is offered until it is answered. */
+async function answerFeedback(page: Page): Promise<void> {
+  const opened = Date.now();
+  const question = page.getByText('How much did you enjoy this activity? *');
+  await question.waitFor();
+  assert.ok(Date.now() - opened >= 1000, 'the question waits its two seconds');
+  assert.equal(await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).count(), 0);
+  await page.getByRole('button', { name: 'Very Good' }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await question.waitFor({ state: 'hidden' });
+}
+
+async function teaShopRows() {
+  const where = { user_id: ASHA, scenario_id: TEA_SHOP };
+  return {
+    rewards: await rowsOf(backend, 'rewards', where),
+    results: await rowsOf(backend, 'speak_scenario_results', where),
+    feedback: await rowsOf(backend, 'feedback', where),
+  };
+}
+
+function assertOneGemReward(rewards: Record<string, unknown>[]): void {
+  assert.equal(rewards.length, 1, 'one reward row');
+  assert.deepEqual(
+    { type: rewards[0].type, reason: rewards[0].reason, value: rewards[0].value },
+    { type: 'gem', reason: 'speak_scenario_completed', value: 500 },
+  );
+}
+
+describe('main road', () => {
+  it('signs in, completes the tea-shop role-play by voice, answers the feedback and opens the stored report', () =>
+    withApp(browser, backend, 'main-road', async ({ page }) => {
+      await signInThroughPage(page);
+      await completeTeaShop(page);
+      await answerFeedback(page);
+      const viewReport = page.getByRole('dialog').getByRole('button', { name: 'View Report' });
+      await viewReport.waitFor();
+      await saveScreenshot(page, 'main-road-reward');
+
+      const { rewards, results, feedback } = await teaShopRows();
+      assertOneGemReward(rewards);
+      assert.equal(results.length, 1, 'one result row');
+      const data = results[0].data as { report?: unknown; version?: unknown; messages?: { role: string; content: string }[] };
+      assert.ok(data.report && typeof data.report === 'object', 'the result holds the report');
+      assert.ok(data.version === 1 || data.version === 2, `version ${String(data.version)}`);
+      // The whole conversation, in order: the opening line, then each turn and its reply.
+      assert.deepEqual(
+        data.messages?.map((m) => [m.role, m.content]),
+        [['assistant', OPENING], ...SAID.flatMap((said, i) => [['user', said], ['assistant', REPLIES[i]]])],
+      );
+      assert.equal(feedback.length, 1, 'one feedback row');
+      assert.deepEqual(feedback[0].feedback, { enjoy_activity: 5 });
+
+      await viewReport.click();
+      await page.waitForURL(`**/speak/scenarios/${TEA_SHOP}/reports/${String(results[0].id)}`);
+      // "View Report" closes the sheet; the screenshot waits for its slide-out to end.
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // The report shows the stored transcript (the conversation screen stays mounted below it).
+      for (const text of [SAID[3], REPLIES[3]]) await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'Home' }).waitFor();
+      await saveScreenshot(page, 'main-road-report');
+    }));
+
+  it('shows the report error after five failed requests and stores the result on "Retry Report" without a second reward', () =>
+    withApp(browser, backend, 'main-road-report-retry', async ({ page }) => {
+      await backend.client.fail({ path: '/api/speak/report', status: 500, times: 5 });
+      await completeTeaShop(page);
+      await answerFeedback(page);
+      await page.getByText('Error while generating report. Please try again.').waitFor();
+      // All five failures were used up by the back-to-back attempts, and the last went to the crash reporter.
+      assert.deepEqual((await backend.client.state()).failures, []);
+      await eventually(async () => {
+        const reports = JSON.stringify((await backend.client.state()).crashReports);
+        assert.match(reports, /speak\/report/, 'a crash report of the report request');
+      });
+      assert.equal((await teaShopRows()).results.length, 0);
+
+      await page.getByRole('dialog').getByRole('button', { name: 'Retry Report' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
+      const { rewards, results } = await teaShopRows();
+      assertOneGemReward(rewards);
+      assert.equal(results.length, 1, 'the retry stored one result row');
+      assert.equal((await restRequests(backend, '/speak/report')).length, 1, 'the retry needed one request');
+    }, { path: '/speak/ai-chat', signedIn: true }));
+});
