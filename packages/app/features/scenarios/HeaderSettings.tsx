@@ -128,7 +128,12 @@ export function HeaderSettings() {
   const close = () => setOpen(false);
   return (
     <>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Voice settings" onPress={() => setOpen(true)}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Voice settings"
+        style={styles.cogButton}
+        onPress={() => setOpen(true)}
+      >
         <Cog />
       </TouchableOpacity>
       {/* The back key closes without saving. */}
@@ -143,6 +148,8 @@ export default HeaderSettings;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A larger touch target that also keeps the glyph off the screen's edge on the web.
+  cogButton: { padding: 8 },
   title: { alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
   titleText: { fontSize: 18, fontWeight: '600' },
   groups: { gap: 8, paddingBottom: 32 },
