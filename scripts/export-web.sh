@@ -8,5 +8,8 @@ cd "$(dirname "$0")/.."
 mkdir -p public
 cp node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm public/
 # --clear: Metro caches transforms, and the inlined build variables are part of them.
+# Tree shaking drops the unused parts of large libraries (about a sixth of the bundle);
+# the browser tests run against this same build.
+export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
 npx expo export --platform web --clear --output-dir dist >/tmp/quillmere-export.log 2>&1 || { cat /tmp/quillmere-export.log; exit 1; }
 tail -n 3 /tmp/quillmere-export.log

@@ -18,7 +18,7 @@ function start(settings: Record<string, unknown>) {
   dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [] });
   // UPDATE_SETTINGS drops the defaults' mark, as loading the profile's own preferences does.
   dispatch({ type: 'UPDATE_SETTINGS', settings: { ...DEFAULT_SETTINGS, ...settings } });
-  render(<StartUpOverlay />);
+  return render(<StartUpOverlay />);
 }
 
 beforeEach(() => {
@@ -71,5 +71,37 @@ describe('onboarding fetch', () => {
     expect(error).toHaveBeenCalledWith('Error fetching onboarding data', expect.any(Error));
     expect(mockPush).not.toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('a late onboarding answer', () => {
+  const twoPhases = { phases: [phase('a'), phase('b')] };
+  function answers() {
+    const pending: ((value: unknown) => void)[] = [];
+    mockGet.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    return pending;
+  }
+
+  it('is dropped once the settings it was asked for are replaced; the newer answer opens the onboarding once', async () => {
+    const pending = answers();
+    start({ motherTongue: 'ta' });
+    // A second settings write (a refused reminder, a new voice) asks again while the first is out.
+    act(() => dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, motherTongue: 'kn' } }));
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    await act(async () => pending[0](twoPhases));
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(getState().onboardingPhases).toHaveLength(0);
+    await act(async () => pending[1](twoPhases));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(getState().onboardingPhases).toHaveLength(2);
+  });
+
+  it('changes nothing when the overlay has gone', async () => {
+    const pending = answers();
+    const view = start({});
+    view.unmount();
+    await act(async () => pending[0](twoPhases));
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(getState().onboardingPhases).toHaveLength(0);
   });
 });

@@ -21,8 +21,12 @@ export function StartUpOverlay() {
   useEffect(() => {
     if (!due || !api) return;
     const languageCode = typeof settings.motherTongue === 'string' && settings.motherTongue !== '' ? settings.motherTongue : 'ta';
+    // Only the latest request counts: an answer for settings or a profile since replaced
+    // (or one arriving after the overlay is gone) would open a second or a wrong onboarding.
+    let latest = true;
     api.get<OnboardingAnswer>(PATHS.onboarding, { query: { language_code: languageCode } }).then(
       (answer) => {
+        if (!latest) return;
         const list = isPlainObject(answer) && Array.isArray(answer.phases) ? answer.phases : [];
         // A phase of the wrong shape is dropped here rather than crash the onboarding later.
         const onboardingPhases = list.filter((phase): phase is OnboardingPhase => isPlainObject(phase));
@@ -31,6 +35,9 @@ export function StartUpOverlay() {
       },
       (error: unknown) => console.error('Error fetching onboarding data', error),
     );
+    return () => {
+      latest = false;
+    };
   }, [due, api, isLoggedIn, settings, router]);
 
   return null;

@@ -15,7 +15,7 @@ export function StoryActivityPlaceholder({ scenario, savedResult, generateReport
   const resultId = getSavedResultId(savedResult);
   return (
     <PaddedCenterContainer style={styles.body}>
-      <H2>{scenario.title ?? ''}</H2>
+      <H2>{typeof scenario.title === 'string' ? scenario.title : ''}</H2>
       <P>This activity is not available in this version of the app yet.</P>
       {!finished ? (
         <Button

@@ -254,6 +254,18 @@ describe('leaving the screen', () => {
     expect(stored()).toHaveLength(3);
   });
 
+  it('a recording handed on after the screen went sends no turn', () => {
+    backend();
+    const view = renderChat({ navigation: away });
+    const { onNewRecording } = mockRecorder.props!;
+    view.unmount();
+    act(() => {
+      void onNewRecording({ text: 'Hello', recordingName: 'rec.m4a', isError: false });
+    });
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(stored()).toBeUndefined();
+  });
+
   it('cancels the restart timer', async () => {
     const { settle } = backend();
     const view = renderChat({ navigation: away });

@@ -141,6 +141,9 @@ export function ChatScreen({
 
   const handleSendNewMessage = useCallback(
     async (input: TurnInput) => {
+      // A transcription that lands after the child has left starts no turn: nothing would
+      // store its reply, and the backend would count a turn of a conversation that is gone.
+      if (!aliveRef.current) return;
       const start = startTurn(latest.current.conversation, input);
       if (start.kind === 'ended') {
         storeMessages(start.messages);

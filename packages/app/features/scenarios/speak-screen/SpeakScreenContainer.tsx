@@ -125,7 +125,8 @@ export function SpeakScreenContainer({
     }, []),
   );
 
-  const title = scenario.title;
+  // Stored scenario data: a title that is not text would crash the header.
+  const title = typeof scenario.title === 'string' ? scenario.title : '';
   useEffect(() => {
     // The route's own title ("Speak") stays until the scenario names itself.
     if (title) navigation.setOptions({ title });

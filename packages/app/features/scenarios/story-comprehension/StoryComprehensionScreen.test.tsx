@@ -60,6 +60,19 @@ describe('StoryComprehensionScreen', () => {
     expect(mockRecorder.props).toMatchObject({ shouldTranscribe: false, scenarioId: 'scn-6' });
   });
 
+  it('shows a stored title that is not text as no title, not a crash', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <StoryComprehensionScreen
+          scenario={{ ...scenario, title: { en: 'The Thirsty Crow' } } as unknown as Scenario}
+          savedResult={notSaved}
+          generateReport={jest.fn()}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Time to tell the story in your own words!')).toBeTruthy();
+  });
+
   it('hands every stored retelling, in order and without its text, to one report', () => {
     const { generateReport } = renderScreen();
     send({ text: 'once there was a crow', recordingName: 'recordings/a.webm', isError: false });

@@ -41,7 +41,8 @@ export function StoryComprehensionScreen({ scenario, savedResult, generateReport
     <Container>
       <CenterContainer style={styles.fill}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-          <H2 style={styles.centerText}>{scenario.title ?? ''}</H2>
+          {/* Stored scenario data: a title that is not text must not crash the screen. */}
+          <H2 style={styles.centerText}>{typeof scenario.title === 'string' ? scenario.title : ''}</H2>
           {retellings.length === 0 ? (
             <P style={styles.message}>Time to tell the story in your own words!</P>
           ) : (
