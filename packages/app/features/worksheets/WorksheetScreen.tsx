@@ -1,33 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
 
-import { apiHeaders } from '../../core/api';
-import { Env } from '../../core/env';
-import { Container } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
-import { WebPage } from '../../core/platform/WebPage';
-import { useStoreState } from '../../core/store';
-import { WORKSHEET_ORIGINS, worksheetPageURL } from './worksheetPages';
+import { WorksheetPage } from './WorksheetPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'worksheet'>;
 
 export function WorksheetScreen({ route }: Props) {
-  const selectedUser = useStoreState('selectedUser');
-  const url = worksheetPageURL(Env.WORKSHEET_URL, route.params.id, selectedUser?.id, 'worksheet');
-  return (
-    <Container>
-      <WebPage
-        url={url}
-        headers={apiHeaders}
-        originWhitelist={WORKSHEET_ORIGINS}
-        sharedCookies
-        style={styles.page}
-        testID="worksheet-page"
-      />
-    </Container>
-  );
+  return <WorksheetPage id={route.params.id} kind="worksheet" testID="worksheet-page" />;
 }
 
 export default WorksheetScreen;
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

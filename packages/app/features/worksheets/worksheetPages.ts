@@ -2,15 +2,14 @@ import { formEncode } from '../../core/api';
 import { worksheetPath } from '../../core/navigation/worksheetLink';
 
 /** The worksheet page (or its report page) of the service for a profile; the "?" stands also without one. */
+export type WorksheetPageKind = 'worksheet' | 'report';
+
 export function worksheetPageURL(
   worksheetUrl: string,
   worksheetId: string,
   profileId: string | null | undefined,
-  page: 'worksheet' | 'report',
+  page: WorksheetPageKind,
 ): string {
   const query = profileId ? formEncode({ user_id: profileId }) : '';
   return `${worksheetUrl}${worksheetPath(worksheetId, page)}?${query}`;
 }
-
-/** Addresses the worksheet views may load. */
-export const WORKSHEET_ORIGINS = ['quillmere://*', 'http://*', 'https://*'];

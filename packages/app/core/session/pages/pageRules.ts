@@ -1,6 +1,7 @@
 import { Env } from '../../env';
 import { isAppPath } from '../../navigation/linking';
 import { isPlainObject } from '../../store';
+import { originWhitelistFor } from '../../platform/webPageOrigins';
 
 export const POST_LOGIN_URL = `${Env.LOGIN_URL}/users/post_app_login`;
 export const LOGIN_PAGE_URL = `${Env.LOGIN_URL}/users/app_login?redirect=${encodeURIComponent(POST_LOGIN_URL)}`;
@@ -27,9 +28,8 @@ export function isTrustedSender(sender: string, loginOrigin: string | null = LOG
   return loginOrigin !== null && originOfAddress(sender) === loginOrigin;
 }
 
-/** Cleartext pages only when the service itself is configured over http (local development). */
 export function pageOriginWhitelist(loginUrl: string = Env.LOGIN_URL): string[] {
-  return loginUrl.startsWith('http://') ? ['quillmere://', 'http://', 'https://'] : ['quillmere://', 'https://'];
+  return originWhitelistFor(loginUrl);
 }
 
 export function isPostLoginAddress(url: string): boolean {
