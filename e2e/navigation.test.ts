@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { ASHA } from '../dev/backend/testClient';
+import { launchBrowser, startTestBackend, waitForAppRoot, withApp, type TestBackend } from './helpers';
+
+const WORKSHEET = '3e000000-0000-4000-8000-000000000001';
+
+let backend: TestBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startTestBackend();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(() => backend.client.reset());
+
+describe('navigation', () => {
+  it('walks the four tabs and back to the tutor tab', () =>
+    withApp(browser, backend, 'nav-tabs', async ({ page }) => {
+      await waitForAppRoot(page);
+      await page.waitForURL('**/speak/ai-chat');
+      for (const [tab, path] of [
+        ['Home', '/'],
+        ['Stories', '/speak/stories'],
+        ['Reports', '/reports'],
+        ['Miss Liri', '/speak/ai-chat'],
+      ] as const) {
+        await page.getByRole('tab', { name: tab }).click();
+        await page.waitForURL((url) => url.pathname === path);
+      }
+    }, { signedIn: true }));
+
+  it('opens a worksheet link as a page for the selected profile, and its X goes back to the tabs', () =>
+    withApp(browser, backend, 'nav-worksheet', async ({ page }) => {
+      await waitForAppRoot(page);
+      await page.getByText('Worksheet', { exact: true }).first().waitFor();
+      const frame = page.locator('iframe').first();
+      const src = await frame.getAttribute('src');
+      assert.equal(src, `${backend.url}/worksheet-pages/worksheets/${WORKSHEET}?user_id=${ASHA}`);
+      // The browser link rebuilds the same address from the route's id.
+      await page.getByLabel('Browser').first().waitFor();
+
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.waitForURL('**/speak/ai-chat');
+      await page.getByText('At the Tea Shop').first().waitFor();
+    }, { signedIn: true, path: `/worksheets/${WORKSHEET}` }));
+});
