@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Request } from 'playwright-core';
+
+import { eventually, launchBrowser, restRequests, startTestBackend, withApp, type TestBackend } from './helpers';
+
+const TEA_SHOP = '5c000000-0000-4000-8000-000000000001';
+const OPENING = 'Hello! Welcome to my tea shop. What would you like to order today?';
+
+let backend: TestBackend;
+let browser: Browser;
+
+before(async () => {
+  backend = await startTestBackend();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+beforeEach(() => backend.client.reset());
+
+describe("the tutor's speech, translation and hints", () => {
+  it('speaks the opening message from the voice settings, translates it, and shows the hints', () =>
+    withApp(browser, backend, 'speech', async ({ page }) => {
+      const speech: Request[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/tts') speech.push(request);
+      });
+      await page.getByText(OPENING).waitFor();
+
+      // The last message plays by itself, once, with the voice fields first and then the text.
+      await eventually(async () => assert.ok(speech.length >= 1, 'the opening message was spoken'));
+      const url = new URL(speech[0].url());
+      assert.deepEqual([...url.searchParams.keys()], ['voiceName', 'languageCode', 'speakingRate', 'text']);
+      assert.equal(url.searchParams.get('voiceName'), 'en-US-Studio-O');
+      assert.equal(url.searchParams.get('text'), OPENING);
+      assert.match(url.search, /text=Hello%21\+Welcome\+to\+my\+tea\+shop\./);
+      const headers = await speech[0].allHeaders();
+      assert.equal(Object.keys(headers).filter((name) => name.startsWith('x-qm-')).length, 0, 'no app or profile headers');
+
+      const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/speak/translate');
+      await page.getByLabel('Translate').first().click();
+      const { data } = (await (await answered).json()) as { data: { text: string } };
+      await page.getByText(data.text).waitFor();
+      const [translate] = await restRequests(backend, '/speak/translate');
+      assert.ok(translate?.userId, 'the translation was asked through the profile client');
+
+      await page.getByText('Hint', { exact: true }).click();
+      await page.getByText('Hints', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Close' }).last().click();
+      await page.getByText('Hints', { exact: true }).waitFor({ state: 'hidden' });
+    }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` }));
+});
