@@ -301,7 +301,7 @@ async function handlePages(state: State, req: IncomingMessage, res: ServerRespon
       sendJson(res, 200, { ok: true }, { 'Set-Cookie': CLEARED_SESSION_COOKIE });
       return true;
     case 'GET /app/wa_redirect':
-      sendText(res, 200, HTML, simplePage('WhatsApp', 'Opening WhatsApp…'));
+      sendText(res, 200, HTML, simplePage('Messaging', 'Opening the chat app…'));
       return true;
   }
   const sheet = worksheetRoute(pathname);
