@@ -17,6 +17,8 @@ const EXTRA_KEYS = [
   'WEB_ORIGIN',
   'WA_REDIRECT_BASE_URL',
   'RECORDINGS_PUBLIC_URL',
+  'STORY_TEASER_VIDEO_URL',
+  'STORY_VIDEO_URL',
 ] as const;
 
 export default ({ config }: ConfigContext): ExpoConfig => {

@@ -109,20 +109,29 @@ describe('session', () => {
       assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
     }, { signedIn: true }));
 
-  it('covers the app with the logout page when the saved session is refused', () =>
-    withApp('session-rejected', async (app) => {
-      const { page, context } = app;
-      await showHome(page, 'Asha');
-      // The device still holds the family, but the backend no longer knows the session.
-      await context.clearCookies();
-      const logoutPage = page.waitForRequest((r) => r.url().includes('/users/otp_logout'));
-      await page.reload();
-      await logoutPage;
-      // Once the page has posted its close message the family is signed out.
-      await eventually(async () => assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null'));
-      await page.getByText('Home', { exact: true }).last().click();
-      await page.getByText('Asha', { exact: true }).first().waitFor({ state: 'hidden' });
-    }, { signedIn: true }));
+  // The device still holds the family, but the backend no longer knows the session: its
+  // cookie is gone, or the backend answers the start-up refresh with a 401.
+  const refusals: [string, (app: AppPage) => Promise<void>][] = [
+    ['the session cookie is gone', (app) => app.context.clearCookies()],
+    ['the backend refuses the refresh', async () => {
+      await backend.client.fail({ path: '/api/users/me', status: 401, times: 1 });
+    }],
+  ];
+  for (const [name, refuse] of refusals) {
+    it(`covers the app with the logout page when ${name}`, () =>
+      withApp(`session-rejected-${name.split(' ').pop()}`, async (app) => {
+        const { page } = app;
+        await showHome(page, 'Asha');
+        await refuse(app);
+        const logoutPage = page.waitForRequest((r) => r.url().includes('/users/otp_logout'));
+        await page.reload();
+        await logoutPage;
+        // Once the page has posted its close message the family is signed out.
+        await eventually(async () => assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null'));
+        await page.getByText('Home', { exact: true }).last().click();
+        await page.getByText('Asha', { exact: true }).first().waitFor({ state: 'hidden' });
+      }, { signedIn: true }));
+  }
 });
 
 describe('network banner', () => {

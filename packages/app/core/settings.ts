@@ -17,3 +17,7 @@ export const WA_REDIRECT_BASE_URL = setting('WA_REDIRECT_BASE_URL', 'https://app
 
 /** Public base of uploaded recordings as the conversation's message bubbles play them. */
 export const RECORDINGS_PUBLIC_URL = setting('RECORDINGS_PUBLIC_URL', 'https://recordings.quillmere.com');
+
+/** The stories promotion's two HLS videos, on the video-streaming host. */
+export const STORY_TEASER_VIDEO_URL = setting('STORY_TEASER_VIDEO_URL', 'https://stream.quillmere.com/promo/stories-teaser.m3u8');
+export const STORY_VIDEO_URL = setting('STORY_VIDEO_URL', 'https://stream.quillmere.com/promo/stories.m3u8');

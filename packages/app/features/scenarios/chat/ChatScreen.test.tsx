@@ -245,6 +245,31 @@ describe('leaving the screen', () => {
     expect(stored('ask')).toBeUndefined();
   });
 
+  const oneObjective: Scenario = { ...rolePlay, objectives: { primary: { objective: 'Say your name' }, secondary: [] } };
+
+  it('a finished role-play is deleted', async () => {
+    const { settle } = backend();
+    const view = renderChat({ scenario: oneObjective, navigation: away });
+    speak('My name is Asha');
+    await settle(0, { data: { message: 'Nice to meet you!' } });
+    await settle(1, { data: { objective: 1 } });
+    expect(stored()).toHaveLength(3);
+    view.unmount();
+    expect(stored()).toBeUndefined();
+  });
+
+  it('a classification arriving after the screen went neither completes the mission nor stores anything', async () => {
+    const { settle } = backend();
+    const generateReport = jest.fn();
+    const view = renderChat({ scenario: oneObjective, navigation: away, generateReport });
+    speak('My name is Asha');
+    await settle(0, { data: { message: 'Nice to meet you!' } });
+    view.unmount();
+    await settle(1, { data: { objective: 1 } });
+    expect(generateReport).not.toHaveBeenCalled();
+    expect(stored()).toHaveLength(3); // kept for a resume, as it was left
+  });
+
   it('an unfinished role-play is kept for a later resume', async () => {
     const { settle } = backend();
     const view = renderChat({ navigation: away });
