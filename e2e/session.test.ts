@@ -109,6 +109,21 @@ describe('session', () => {
       assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
     }, { signedIn: true }));
 
+  it('keeps the saved session and reports nothing when the start-up refresh cannot reach the backend', () =>
+    withApp('session-refresh-offline', async (app) => {
+      const { page } = app;
+      await showHome(page, 'Asha');
+      await backend.client.fail({ path: '/api/users/me', drop: true });
+      const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/users/me'));
+      await page.reload();
+      await failed;
+      await showHome(page, 'Asha');
+      // A crash report would be on its way by now; the web reporter posts at once.
+      await page.waitForTimeout(1500);
+      assert.deepEqual((await backend.client.state()).crashReports, []);
+      assert.notEqual(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
+    }, { signedIn: true }));
+
   // The device still holds the family, but the backend no longer knows the session: its
   // cookie is gone, or the backend answers the start-up refresh with a 401.
   const refusals: [string, (app: AppPage) => Promise<void>][] = [

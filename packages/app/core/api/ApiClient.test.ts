@@ -93,6 +93,27 @@ describe('ApiClient failures', () => {
     await expect(defaultAPIClient.get('/users/me')).rejects.toBe(transport);
   });
 
+  it.each(['Failed to fetch', 'Load failed', 'NetworkError when attempting to fetch resource.'])(
+    "gives a browser's transport failure %p the phones' form",
+    async (message) => {
+      const browserError = new TypeError(message);
+      answer = async () => {
+        throw browserError;
+      };
+      const error = await defaultAPIClient.get('/users/me').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TypeError);
+      expect(error).toMatchObject({ message: 'Network request failed', cause: browserError });
+    },
+  );
+
+  it('leaves other fetch failures as they are', async () => {
+    const abort = new Error('The operation was aborted');
+    answer = async () => {
+      throw abort;
+    };
+    await expect(defaultAPIClient.get('/users/me')).rejects.toBe(abort);
+  });
+
   it('fails a 2xx whose body is not JSON with the parse error', async () => {
     answer = async () => new Response('', { status: 200 });
     await expect(defaultAPIClient.get('/users/me')).rejects.toMatchObject({ name: 'SyntaxError' });

@@ -30,6 +30,17 @@ export class ApiUnauthorized extends ApiError {
   }
 }
 
+export const TRANSPORT_ERROR_MESSAGE = 'Network request failed';
+
+// The phones' fetch fails a dead connection with exactly this error; browsers word it their
+// own way ("Failed to fetch", "Load failed"), so callers would not recognise it there.
+function asTransportError(error: unknown): never {
+  if (error instanceof TypeError && error.message !== TRANSPORT_ERROR_MESSAGE) {
+    throw new TypeError(TRANSPORT_ERROR_MESSAGE, { cause: error });
+  }
+  throw error;
+}
+
 export class ApiClient {
   readonly server: string;
   readonly userId?: string;
@@ -47,14 +58,13 @@ export class ApiClient {
     if (hasData) headers['Content-Type'] = 'application/json';
 
     const url = `${this.getCompleteURL(path)}?${options.query ? formEncode(options.query) : ''}`;
-    // Transport failures ("Network request failed") reach the caller unchanged.
     const response = await fetch(url, {
       method: options.method,
       headers,
       body: hasData ? JSON.stringify(options.data) : undefined,
       // The session is the web pages' cookie; it must go along on the web too.
       credentials: 'include',
-    });
+    }).catch(asTransportError);
 
     if (response.status === 401) throw new ApiUnauthorized(response);
     if (response.status < 200 || response.status > 299) throw new ApiError(response);

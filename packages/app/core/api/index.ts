@@ -1,5 +1,5 @@
 export { apiHeaders } from './apiHeaders';
-export { ApiClient, ApiError, ApiUnauthorized, defaultAPIClient, getUserAPIClient } from './ApiClient';
+export { ApiClient, ApiError, ApiUnauthorized, TRANSPORT_ERROR_MESSAGE, defaultAPIClient, getUserAPIClient } from './ApiClient';
 export type { RequestOptions } from './ApiClient';
 export { getAnonymousClient, getUserClient } from './graphqlClient';
 export { formEncode, formEncodeComponent } from './formEncode';

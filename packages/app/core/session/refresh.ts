@@ -1,4 +1,4 @@
-import { ApiUnauthorized, defaultAPIClient } from '../api';
+import { ApiUnauthorized, TRANSPORT_ERROR_MESSAGE, defaultAPIClient } from '../api';
 import { Sentry } from '../platform/sentry';
 import { loadSavedUserFromStorage, parseUserData } from '../store';
 import type { UserData } from '../types';
@@ -15,7 +15,7 @@ export type RefreshHooks = {
 
 /** The transport failure of the HTTP layer ("no network"), which the refresh ignores. */
 export function isNetworkFailure(error: unknown): boolean {
-  return error instanceof TypeError && error.message === 'Network request failed';
+  return error instanceof TypeError && error.message === TRANSPORT_ERROR_MESSAGE;
 }
 
 /** Reads "/users/me" and checks its shape; a wrong shape fails like any other bad answer. */
