@@ -14,7 +14,8 @@ export function StartUpOverlay() {
   const phases = useStoreState('onboardingPhases');
   const settings = useStoreState('settings');
 
-  // Built-in default settings mean the profile's own are not known yet.
+  // The onboarding is offered on the phones only. Built-in default settings mean the
+  // profile's own are not known yet.
   const due =
     Platform.OS !== 'web' && isLoggedIn && !settings.isDefaultSettings && settings.isOnboarded !== true && phases.length === 0;
 

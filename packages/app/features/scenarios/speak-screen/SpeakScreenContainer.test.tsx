@@ -123,6 +123,19 @@ describe('SpeakScreenContainer', () => {
     expect(screen.queryByText('View Report')).toBeNull();
   });
 
+  it('a second hand-over while the first is being saved stores nothing twice', async () => {
+    mockPost.mockResolvedValue({ data: { report: { report: {}, version: 2, messages: [] } } });
+    const { log } = renderContainer(chat, [rowOutcome('row-1'), rowOutcome('row-extra')]);
+    act(() => {
+      mockChatProps.current!.generateReport(conversation);
+      mockChatProps.current!.generateReport(conversation);
+    });
+    await flush();
+    expect(log).toEqual(['insertReward', 'insertResult']);
+    expect(mockPost).toHaveBeenCalledTimes(1);
+    expect(mockChatProps.current!.savedResult.data?.insert_speak_scenario_results_one?.id).toBe('row-1');
+  });
+
   it('shows the error after five failed report requests and retries without a second reward', async () => {
     mockPost.mockRejectedValue(new TypeError('Network request failed'));
     const { log } = renderContainer(chat, [rowOutcome('row-2')]);
