@@ -1,25 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { ASHA, TEA_SHOP } from '../dev/backend/testClient';
-import { eventually, launchBrowser, openApp, restRequests, speakTurn, startTestBackend, withApp, withArtifacts, type TestBackend } from './helpers';
+import {
+  backend,
+  browser,
+  eventually,
+  openApp,
+  restRequests,
+  speakTurn,
+  setUpBrowserSuite,
+  withApp,
+  withArtifacts,
+} from './helpers';
 
 const WRITE_WITH_LIRI = '5c000000-0000-4000-8000-000000000002';
 
-let backend: TestBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startTestBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(() => backend.client.reset());
+setUpBrowserSuite();
 
 interface LoggedRequest {
   path: string;

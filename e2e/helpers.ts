@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -72,6 +73,23 @@ export async function startTestBackend(): Promise<TestBackend> {
     }
     throw error;
   }
+}
+
+/** The backend and browser of the running test file, set by `setUpBrowserSuite`. */
+export let backend: TestBackend;
+export let browser: Browser;
+
+/** One backend and one browser for the file's tests, with the data reset before each. */
+export function setUpBrowserSuite(): void {
+  before(async () => {
+    backend = await startTestBackend();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.close();
+  });
+  beforeEach(() => backend.client.reset());
 }
 
 export interface AppPage {

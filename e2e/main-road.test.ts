@@ -1,34 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ASHA, TEA_SHOP } from '../dev/backend/testClient';
 import {
+  backend,
+  browser,
   eventually,
-  launchBrowser,
   restRequests,
   rowsOf,
   saveScreenshot,
   signInThroughPage,
   speakTurn,
-  startTestBackend,
+  setUpBrowserSuite,
   withApp,
-  type TestBackend,
 } from './helpers';
 
-let backend: TestBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startTestBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(() => backend.client.reset());
+setUpBrowserSuite();
 
 const OPENING = 'Hello! Welcome to my tea shop. What would you like to order today?';
 // The scripted tutor meets objectives 1, none, 2 and 3 with these replies.

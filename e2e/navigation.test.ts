@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { ASHA } from '../dev/backend/testClient';
-import { launchBrowser, startTestBackend, waitForAppRoot, withApp, type TestBackend } from './helpers';
+import { backend, browser, setUpBrowserSuite, waitForAppRoot, withApp } from './helpers';
 
 const WORKSHEET = '3e000000-0000-4000-8000-000000000001';
 
-let backend: TestBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startTestBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(() => backend.client.reset());
+setUpBrowserSuite();
 
 describe('navigation', () => {
   it('walks the four tabs and back to the tutor tab', () =>

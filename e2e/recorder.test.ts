@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { ASHA } from '../dev/backend/testClient';
-import { eventually, launchBrowser, openApp, startTestBackend, withArtifacts, type AppPage, type TestBackend } from './helpers';
+import { backend, browser, eventually, openApp, setUpBrowserSuite, withArtifacts, type AppPage } from './helpers';
 
 const TALK_TO_LIRI = '5c000000-0000-4000-8000-000000000003';
 const THIRSTY_CROW = '5c000000-0000-4000-8000-000000000006';
 
-let backend: TestBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startTestBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(() => backend.client.reset());
+setUpBrowserSuite();
 
 interface LoggedRequest {
   method: string;

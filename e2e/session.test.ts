@@ -1,33 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ASHA, RAVI } from '../dev/backend/testClient';
 import {
+  backend,
+  browser,
   eventually,
-  launchBrowser,
   openApp,
   signInThroughPage,
-  startTestBackend,
+  setUpBrowserSuite,
   waitForAppRoot,
   withArtifacts,
   type AppPage,
-  type TestBackend,
 } from './helpers';
 
-let backend: TestBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startTestBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(() => backend.client.reset());
+setUpBrowserSuite();
 
 async function withApp(name: string, body: (app: AppPage) => Promise<void>, opts: { path?: string; signedIn?: boolean } = {}): Promise<void> {
   const app = await openApp(browser, backend, opts);

@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { backend, browser, openApp, setUpBrowserSuite, waitForAppRoot, withArtifacts } from './helpers';
 
-import { launchBrowser, openApp, startTestBackend, waitForAppRoot, withArtifacts, type TestBackend } from './helpers';
-
-let backend: TestBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startTestBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+setUpBrowserSuite();
 
 describe('web build', () => {
   it('loads "/" and renders the app without page errors', async () => {

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
-import { eventually, launchBrowser, restRequests, startTestBackend, withApp, type TestBackend } from './helpers';
+import { TEA_SHOP } from '../dev/backend/testClient';
+import { backend, browser, eventually, restRequests, setUpBrowserSuite, withApp } from './helpers';
 
-const TEA_SHOP = '5c000000-0000-4000-8000-000000000001';
 const OPENING = 'Hello! Welcome to my tea shop. What would you like to order today?';
 
-let backend: TestBackend;
-let browser: Browser;
-
-before(async () => {
-  backend = await startTestBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.close();
-});
-beforeEach(() => backend.client.reset());
+setUpBrowserSuite();
 
 describe("the tutor's speech, translation and hints", () => {
   it('speaks the opening message from the voice settings, translates it, and shows the hints', () =>
