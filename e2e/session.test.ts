@@ -8,25 +8,17 @@ import {
   backend,
   browser,
   eventually,
-  openApp,
   signInThroughPage,
   setUpBrowserSuite,
   waitForAppRoot,
-  withArtifacts,
+  withApp as withAppIn,
   type AppPage,
 } from './helpers';
 
 setUpBrowserSuite();
 
-async function withApp(name: string, body: (app: AppPage) => Promise<void>, opts: { path?: string; signedIn?: boolean } = {}): Promise<void> {
-  const app = await openApp(browser, backend, opts);
-  app.context.setDefaultTimeout(15_000);
-  try {
-    await withArtifacts(app, name, () => body(app));
-  } finally {
-    await app.context.close();
-  }
-}
+const withApp = (name: string, body: (app: AppPage) => Promise<void>, opts: { path?: string; signedIn?: boolean } = {}) =>
+  withAppIn(browser, backend, name, body, opts);
 
 // Apart from the first, the tests start signed in by the session cookie alone: the start-up
 // refresh of /users/me signs the family in with its first profile.
