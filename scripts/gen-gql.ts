@@ -140,15 +140,11 @@ export type TableSpec = {
   primaryKey: string[] | null;
   unique?: UniqueConstraint[];
   boolAggregates?: string[];
-  // Read by the development backend only.
-  types?: Record<string, string>;
-  relationships?: Record<string, { table: string; type: 'object' | 'array'; from: string; to: string }>;
 };
 export type SchemaTables = {
   orderings: Record<string, string[]>;
   enumTables: Record<string, string[]>;
   rowTypes: Record<string, string[]>;
-  functions?: Record<string, { args: Record<string, string>; returns: string }>;
   tables: TableSpec[];
 };
 
