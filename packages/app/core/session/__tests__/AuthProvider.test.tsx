@@ -9,6 +9,7 @@ import { Sentry } from '../../platform/sentry';
 import { dispatch, getState } from '../../store';
 import type { UserData } from '../../types';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
+import { deferred } from '../../testing/deferred';
 
 jest.mock('../../api', () => {
   const fakeClient = (kind: string, id?: string) => ({
@@ -53,16 +54,6 @@ function Probe() {
 type Client = { kind: string; id?: string };
 const graphqlClient = () => auth.graphqlClient as unknown as Client;
 const api = () => auth.api as unknown as { userId: string } | null;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function saveSession(profile = ana, userData: UserData = family) {
   await AsyncStorage.setItem('userData', JSON.stringify(userData));

@@ -7,6 +7,7 @@ import { Sentry } from '../../../core/platform/sentry';
 import { dispatch, getState } from '../../../core/store';
 import type { ActivityMessage, Scenario } from '../../../core/types';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
+import { deferred } from '../../../core/testing/deferred';
 
 // A store without device or backend effects.
 jest.mock('../../../core/store', () => jest.requireActual('./testing/mockStore').mockStoreModule());
@@ -70,16 +71,6 @@ const rolePlay: Scenario = {
     secondary: [{ objective: 'Say your age' }, { objective: 'Ask a question' }],
   },
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Answers each POST in order from a queue that the test fills as it goes. */
 function backend() {

@@ -9,16 +9,11 @@ import {
   type RecordingHandle,
 } from './recorderMachine';
 import { initialRecorderView, progressPercent, recorderReducer, type RecorderView } from './recorderState';
+import { deferred } from '../../../core/testing/deferred';
 
 const GRANTED: PermissionAnswer = { granted: true, status: 'granted', canAskAgain: true };
 const UNDETERMINED: PermissionAnswer = { granted: false, status: 'undetermined', canAskAgain: true };
 const URI = 'file:///data/Audio/recording-1.m4a';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setup(propsOverride: Partial<RecorderProps> = {}) {
   const events: string[] = [];

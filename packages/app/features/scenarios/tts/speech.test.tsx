@@ -5,6 +5,7 @@ import { dispatch } from '../../../core/store';
 import { buildTTSURL } from './speech';
 import { TTSPlayer } from './TTSPlayer';
 import { Translation } from './Translation';
+import { deferred } from '../../../core/testing/deferred';
 
 const mockAuth: { api: { get: jest.Mock } | null } = { api: null };
 jest.mock('../../../core/session', () => ({ useAuth: () => mockAuth }));
@@ -135,16 +136,6 @@ describe('TTSPlayer', () => {
 });
 
 describe('Translation', () => {
-  function deferred() {
-    let resolve!: (value: unknown) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('sends text then target_language_code, and shows only the latest answer', async () => {
     const first = deferred();
     const second = deferred();
