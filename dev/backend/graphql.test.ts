@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { buildSchema, parse, validate } from 'graphql';
 
 import * as ops from '../../packages/app/gql/operations';
 
-import { startBackend, type Backend } from './app';
 import { generateSdl, SCHEMA_PATH } from './schemaSdl';
-import { ASHA, BackendClient, cookieFor, LIBRARY, MEERA, OTHER_FAMILY_ID, RAVI, TEA_SHOP } from './testClient';
+import { ASHA, cookieFor, LIBRARY, MEERA, OTHER_FAMILY_ID, RAVI, TEA_SHOP } from './testClient';
+import { api, backend, setUpBackendSuite } from './testSuite';
 
 // The app's own operation texts, as it sends them.
 const GetPreferences = ops.GetPreferencesSource;
@@ -28,15 +28,7 @@ const updateUsersProfilePhotoMutation = ops.updateUsersProfilePhotoMutationSourc
 const uuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const GEM = { type: 'gem', reason: 'speak_scenario_completed', value: 500 };
 
-let backend: Backend;
-let api: BackendClient;
-
-before(async () => {
-  backend = await startBackend();
-  api = new BackendClient(backend.url);
-});
-after(() => backend.close());
-beforeEach(() => api.reset());
+setUpBackendSuite();
 
 // The operations the app sends; the ones it only holds are never executed here.
 const SENT = [

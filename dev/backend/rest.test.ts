@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startBackend, type Backend } from './app';
 import { safeRedirect } from './pages';
-import { ASHA, BackendClient, MEERA, TEA_SHOP } from './testClient';
+import { ASHA, MEERA, TEA_SHOP } from './testClient';
+import { api, backend, setUpBackendSuite } from './testSuite';
 
-let backend: Backend;
-let api: BackendClient;
-
-before(async () => {
-  backend = await startBackend();
-  api = new BackendClient(backend.url);
-});
-after(() => backend.close());
-beforeEach(() => api.reset());
+setUpBackendSuite();
 
 const asha = { user: ASHA };
 
