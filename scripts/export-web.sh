@@ -11,5 +11,10 @@ cp node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm public/
 # Tree shaking drops the unused parts of large libraries (about a sixth of the bundle);
 # the browser tests run against this same build.
 export EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1
-npx expo export --platform web --clear --output-dir dist >/tmp/quillmere-export.log 2>&1 || { cat /tmp/quillmere-export.log; exit 1; }
-tail -n 3 /tmp/quillmere-export.log
+# Metro's cache and the log stay inside this checkout, so two checkouts on one
+# machine never clear or overwrite each other's.
+mkdir -p .expo/tmp .expo/logs
+export TMPDIR="$PWD/.expo/tmp"
+log=".expo/logs/export-$(date +%Y%m%d-%H%M%S)-$$.log"
+npx expo export --platform web --clear --output-dir dist >"$log" 2>&1 || { cat "$log"; exit 1; }
+tail -n 3 "$log"
