@@ -1,6 +1,6 @@
 // Answer and variable types of every operation, written from their selections.
 // They describe what the backend promises; readers still check answers before use.
-import type { Scenario, ScenarioResultData, Settings } from '../core/types';
+import type { Scenario, ScenarioResultData, Settings } from '../model/types';
 import type { Assignments_Select_Column, Order_By, Speak_Scenarios_Select_Column } from './generated/schema';
 import type { OperationName } from './operations';
 

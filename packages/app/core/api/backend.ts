@@ -1,6 +1,6 @@
 // What the app relies on of the REST backend: its paths and the shapes of their answers.
-// Callers still check an answer before trusting it (the store's guards, the screens' readers).
-import type { OnboardingPhase, ResultReport, UserData } from '../types';
+// Callers still check an answer before trusting it (core/guards.ts, the screens' readers).
+import type { OnboardingPhase, ResultReport, UserData } from '../../model/types';
 
 export const PATHS = {
   usersMe: '/users/me',

@@ -6,7 +6,7 @@ import { getAnonymousClient, getUserAPIClient, getUserClient, type ApiClient } f
 import { PushNotifications } from '../platform/push';
 import { Sentry } from '../platform/sentry';
 import { dispatch, getState, useStoreState } from '../store';
-import type { Profile, UserData } from '../types';
+import type { Profile, UserData } from '../../model/types';
 import { Logout } from './pages/Logout';
 import { loadSavedDataAndRefreshSession, notificationUserId } from './refresh';
 

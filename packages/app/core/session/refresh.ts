@@ -1,7 +1,8 @@
 import { ApiUnauthorized, TRANSPORT_ERROR_MESSAGE, defaultAPIClient } from '../api';
 import { Sentry } from '../platform/sentry';
-import { loadSavedUserFromStorage, parseUserData } from '../store';
-import type { UserData } from '../types';
+import { loadSavedUserFromStorage } from '../store';
+import { parseUserData } from '../guards';
+import type { UserData } from '../../model/types';
 
 export type RefreshHooks = {
   login(userData: UserData, profileId?: string): void;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { isPlainObject } from '../store';
+import { isPlainObject } from '../guards';
 
 export type UpdateInfo = {
   update_available: boolean;

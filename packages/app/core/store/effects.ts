@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Profile, Settings } from '../types';
+import type { Profile, Settings } from '../../model/types';
 import { loadPreferencesInto, upsertPreferences } from './preferences';
 import type { StoreAction, StoreApi, StoreState } from './state';
 

@@ -12,4 +12,3 @@ export { getNewPendingScenarioState, reducer } from './reducer';
 export { dispatch, getState, loadPreferences, useStoreState } from './store';
 export { upsertPreferences } from './preferences';
 export { loadSavedUserFromStorage, type SavedUser } from './savedUser';
-export { isPlainObject, isProfile, parseSettings, parseUserData } from './guards';

@@ -5,8 +5,8 @@ import { getUserClient } from '../api';
 import { graphql } from '../../gql';
 import { GetPreferencesSource, UpsertPreferencesSource } from '../../gql/operations';
 import { PushNotifications } from '../platform/push';
-import type { Profile, Settings } from '../types';
-import { isPlainObject, parseSettings, withoutKey } from './guards';
+import type { Profile, Settings } from '../../model/types';
+import { isPlainObject, parseSettings, withoutKey } from '../guards';
 import type { StoreApi, StoreState } from './state';
 
 const GetPreferencesDocument = graphql(GetPreferencesSource);

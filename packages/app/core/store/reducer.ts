@@ -1,5 +1,5 @@
-import type { ActivityMessage } from '../types';
-import { withoutKey } from './guards';
+import type { ActivityMessage } from '../../model/types';
+import { withoutKey } from '../guards';
 import type { PendingScenarioState, StoreAction, StoreState } from './state';
 
 export function getNewPendingScenarioState(

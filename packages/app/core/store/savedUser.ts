@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Profile, UserData } from '../types';
-import { isProfile, parseUserData } from './guards';
+import type { Profile, UserData } from '../../model/types';
+import { isProfile, parseUserData } from '../guards';
 
 export type SavedUser = { userData: UserData; selectedUser: Profile };
 

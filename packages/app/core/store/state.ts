@@ -1,4 +1,4 @@
-import type { ActivityMessage, OnboardingPhase, Profile, Settings, TTSConfig, UserData } from '../types';
+import type { ActivityMessage, OnboardingPhase, Profile, Settings, TTSConfig, UserData } from '../../model/types';
 
 export const defaultTTSConfig: TTSConfig = Object.freeze({
   voiceName: 'en-US-Studio-O',

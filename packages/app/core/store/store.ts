@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { Profile } from '../types';
+import type { Profile } from '../../model/types';
 import { effectsOf, runEffect, type StoreEffect } from './effects';
 import { loadPreferencesInto } from './preferences';
 import { reducer } from './reducer';

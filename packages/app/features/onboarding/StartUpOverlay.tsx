@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 import { PATHS, type OnboardingAnswer } from '../../core/api';
 import { useRouter } from '../../core/navigation/router';
 import { useAuth } from '../../core/session';
-import { dispatch, isPlainObject, useStoreState } from '../../core/store';
-import type { OnboardingPhase } from '../../core/types';
+import { dispatch, useStoreState } from '../../core/store';
+import { isPlainObject } from '../../core/guards';
+import type { OnboardingPhase } from '../../model/types';
 
 /** Fetches the onboarding of a profile not yet onboarded, and opens it when there is more than one phase. */
 export function StartUpOverlay() {

@@ -8,7 +8,7 @@ import { Button, colors, ErrorText, GradientButton, Loader, P, PaddedScrollView,
 import { useRouter } from '../../core/navigation/router';
 import { useRefetchOnFocus } from '../../core/navigation/useRefetchOnFocus';
 import { useAuth } from '../../core/session';
-import { isPlainObject } from '../../core/store';
+import { isPlainObject } from '../../core/guards';
 import { GetUserReportsSource, graphql } from '../../gql';
 
 const GetUserReportsDocument = graphql(GetUserReportsSource);

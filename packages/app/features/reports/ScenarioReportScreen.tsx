@@ -5,7 +5,8 @@ import { useQuery } from 'urql';
 import { Button, Container, ErrorText, Loader, P, PaddedScrollView, useFocusEffect } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
 import { useRouter } from '../../core/navigation/router';
-import { dispatch, isPlainObject } from '../../core/store';
+import { dispatch } from '../../core/store';
+import { isPlainObject } from '../../core/guards';
 import { graphql, scenarioResultSource } from '../../gql';
 import { canDisplayReport } from './reportSupport';
 

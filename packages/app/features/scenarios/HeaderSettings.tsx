@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Button, Container, H1, PaddedScrollView, Row, SafeAreaView, Text, TouchableOpacity } from '../../core/kit';
 import { dispatch, getState, TRANSLATE_LANGUAGE_CODES } from '../../core/store';
-import type { Settings, TTSConfig } from '../../core/types';
+import type { Settings, TTSConfig } from '../../model/types';
 
 export const VOICES = [
   { label: 'US English', voiceName: 'en-US-Studio-O', languageCode: 'en-US' },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button, H2, P, PaddedCenterContainer } from '../../core/kit';
 import { useRouter } from '../../core/navigation/router';
-import type { Classification } from '../../core/types';
+import type { Classification } from '../../model/types';
 import { getSavedResultId, reportPath, type ActivityScreenProps } from './speak-screen/activityTypes';
 
 type Props = ActivityScreenProps & { classify: boolean };

@@ -7,7 +7,7 @@ import { ApiUnauthorized, defaultAPIClient, getUserClient } from '../../api';
 import { PushNotifications } from '../../platform/push';
 import { Sentry } from '../../platform/sentry';
 import { dispatch, getState } from '../../store';
-import type { UserData } from '../../types';
+import type { UserData } from '../../../model/types';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
 import { deferred } from '../../testing/deferred';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { Sentry } from '../../platform/sentry';
-import type { UserData } from '../../types';
+import type { UserData } from '../../../model/types';
 import { fetchUserData } from '../refresh';
 
 export type PageKind = 'login' | 'new-profile';

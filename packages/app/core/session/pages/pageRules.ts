@@ -1,6 +1,6 @@
 import { Env } from '../../env';
 import { isAppPath } from '../../navigation/linking';
-import { isPlainObject } from '../../store';
+import { isPlainObject } from '../../guards';
 import { originWhitelistFor } from '../../platform/webPageOrigins';
 
 export const POST_LOGIN_URL = `${Env.LOGIN_URL}/users/post_app_login`;

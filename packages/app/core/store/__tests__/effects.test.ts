@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getUserClient } from '../../api';
 import { PushNotifications } from '../../platform/push';
-import type { Profile, Settings, UserData } from '../../types';
+import type { Profile, Settings, UserData } from '../../../model/types';
 import { effectsOf } from '../effects';
 import { createDefaultState, defaultTTSConfig, type StoreAction, type StoreState } from '../state';
 import { createStore } from '../store';

@@ -1,4 +1,4 @@
-import type { ActivityMessage, Profile, UserData } from '../../types';
+import type { ActivityMessage, Profile, UserData } from '../../../model/types';
 import { getNewPendingScenarioState, reducer } from '../reducer';
 import { createDefaultState, DEFAULT_SETTINGS, defaultTTSConfig, type StoreAction, type StoreState } from '../state';
 

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiError } from '../../../core/api';
 import { Sentry } from '../../../core/platform/sentry';
 import { dispatch, getState } from '../../../core/store';
-import type { ActivityMessage, Scenario } from '../../../core/types';
+import type { ActivityMessage, Scenario } from '../../../model/types';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 import { deferred } from '../../../core/testing/deferred';
 

@@ -18,8 +18,9 @@ import {
 } from '../../../core/kit';
 import { useRouter } from '../../../core/navigation/router';
 import { useAuth } from '../../../core/session';
-import { dispatch, getState, isPlainObject, useStoreState } from '../../../core/store';
-import type { ActivityMessage, Scenario } from '../../../core/types';
+import { dispatch, getState, useStoreState } from '../../../core/store';
+import { isPlainObject } from '../../../core/guards';
+import type { ActivityMessage, Scenario } from '../../../model/types';
 import { HintScreen, TextInputContainer, URLViewer } from '../hint';
 import { ChatMessage } from '../messages';
 import { BookIcon, CheckCircleIcon, CircularArrowsIcon, XMarkIcon } from '../../../core/kit/icons';

@@ -1,4 +1,4 @@
-import type { ActivityMessage, Scenario } from '../../../core/types';
+import type { ActivityMessage, Scenario } from '../../../model/types';
 
 export const SILENT_TURN_PROMPT = 'Please say something to continue the conversation.';
 

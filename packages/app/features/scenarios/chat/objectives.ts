@@ -1,5 +1,5 @@
-import { isPlainObject } from '../../../core/store';
-import type { Scenario } from '../../../core/types';
+import { isPlainObject } from '../../../core/guards';
+import type { Scenario } from '../../../model/types';
 
 type Objectives = Scenario['objectives'];
 

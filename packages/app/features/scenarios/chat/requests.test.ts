@@ -1,6 +1,6 @@
 import { ApiError, ApiUnauthorized } from '../../../core/api';
 import { Sentry } from '../../../core/platform/sentry';
-import type { ActivityMessage } from '../../../core/types';
+import type { ActivityMessage } from '../../../model/types';
 import { classifyMessage, getResponse, type PostClient } from './requests';
 
 const messages: ActivityMessage[] = [

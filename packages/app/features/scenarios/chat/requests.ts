@@ -1,7 +1,7 @@
 import { ApiError, type RequestOptions } from '../../../core/api';
 import { Sentry } from '../../../core/platform/sentry';
-import { isPlainObject } from '../../../core/store';
-import type { ActivityMessage } from '../../../core/types';
+import { isPlainObject } from '../../../core/guards';
+import type { ActivityMessage } from '../../../model/types';
 import { toRequestMessages, type ReplyOutcome } from './turns';
 
 /** What the conversation needs of the profile's REST client (absent while no profile is selected). */

@@ -1,4 +1,4 @@
-import type { ActivityMessage } from '../../../core/types';
+import type { ActivityMessage } from '../../../model/types';
 import { finishTurn, startTurn, toRequestMessages } from './turns';
 
 const opening: ActivityMessage = { content: 'Hi! What is your name?', role: 'assistant', isError: false, isLoading: false };

@@ -1,4 +1,4 @@
-import type { ActivityMessage } from '../../../core/types';
+import type { ActivityMessage } from '../../../model/types';
 import { failedReplyEntry, failedTranscriptionEntry, promptEntry, replyEntry, userEntry } from './conversation';
 
 /** A turn's input: the recorder's result, or typed text (box or chip). */

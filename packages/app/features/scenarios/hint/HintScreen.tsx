@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { BUTTON_GRADIENT_COLORS, Text, View, colors } from '../../../core/kit';
 import { Media } from '../../../core/playback';
 import { useStoreState } from '../../../core/store';
-import type { MissLiriHint } from '../../../core/types';
+import type { MissLiriHint } from '../../../model/types';
 import { PauseIcon, PlayIcon } from '../../../core/kit/icons';
 import { hintCards, motherTongueKey } from './rules';
 

@@ -1,4 +1,4 @@
-import type { MissLiriHint } from '../../../core/types';
+import type { MissLiriHint } from '../../../model/types';
 
 export const ROUND_RADIUS = 9999;
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Row, Text, TouchableOpacity, View } from '../../../core/kit';
-import type { ActivityMessage } from '../../../core/types';
+import type { ActivityMessage } from '../../../model/types';
 import { TTSPlayer } from '../tts/TTSPlayer';
 import { Translation } from '../tts/Translation';
 import { FormattedText } from './FormattedText';

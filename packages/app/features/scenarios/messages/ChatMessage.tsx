@@ -1,4 +1,4 @@
-import type { ActivityMessage, Classification } from '../../../core/types';
+import type { ActivityMessage, Classification } from '../../../model/types';
 import { AssistantChatMessage } from './AssistantChatMessage';
 import { UserChatMessage } from './UserChatMessage';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Row, Text, TouchableOpacity, View } from '../../../core/kit';
 import { Track, isPlaybackStatusSuccess } from '../../../core/playback';
 import { RECORDINGS_PUBLIC_URL } from '../../../core/settings';
-import type { ActivityMessage, Classification } from '../../../core/types';
+import type { ActivityMessage, Classification } from '../../../model/types';
 import { CheckIcon, CrossIcon, PauseCircleIcon, PlayCircleIcon } from '../../../core/kit/icons';
 
 const LIGHT_VIOLET = '#a78bfa';

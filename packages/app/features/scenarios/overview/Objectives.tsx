@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Markdown, PaddedScrollView, Text, View } from '../../../core/kit';
 import { Media } from '../../../core/playback';
-import { isPlainObject } from '../../../core/store';
-import type { MediaRef, Scenario } from '../../../core/types';
+import { isPlainObject } from '../../../core/guards';
+import type { MediaRef, Scenario } from '../../../model/types';
 import { getYouTubeVideoId } from './scenarioData';
 
 export type ObjectivesProps = {

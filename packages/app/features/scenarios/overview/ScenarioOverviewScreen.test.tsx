@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useQuery } from 'urql';
 
 import { dispatch, getState } from '../../../core/store';
-import type { ActivityMessage } from '../../../core/types';
+import type { ActivityMessage } from '../../../model/types';
 import { ScenarioOverviewScreen } from './ScenarioOverviewScreen';
 
 jest.mock('../../../core/store', () => jest.requireActual('../chat/testing/mockStore').mockStoreModule());

@@ -1,5 +1,5 @@
-import { isPlainObject } from '../../../core/store';
-import type { MediaRef, Scenario } from '../../../core/types';
+import { isPlainObject } from '../../../core/guards';
+import type { MediaRef, Scenario } from '../../../model/types';
 
 const ASK_AI_TYPES = ['ai_text_chat', 'ai_speak_anything'];
 

@@ -1,5 +1,5 @@
 import type { FileTransfer, RecordingDetails } from '../../../core/platform/fileTransfer';
-import { isPlainObject } from '../../../core/store';
+import { isPlainObject } from '../../../core/guards';
 import { initialRecorderView, recorderReducer, type RecorderEvent, type RecorderView } from './recorderState';
 
 /** What a send hands to the recorder's host. */

@@ -5,7 +5,7 @@ import { Provider } from 'urql';
 import { fromValue } from 'wonka';
 
 import { dispatch, getState } from '../../../core/store';
-import type { ActivityMessage, Scenario } from '../../../core/types';
+import type { ActivityMessage, Scenario } from '../../../model/types';
 import type { ActivityScreenProps } from './activityTypes';
 import { SpeakScreenContainer, type SpeakNavigation } from './SpeakScreenContainer';
 

@@ -11,7 +11,7 @@ import { useRouter } from '../../../core/navigation/router';
 import { Sentry } from '../../../core/platform/sentry';
 import { useAuth } from '../../../core/session';
 import { dispatch } from '../../../core/store';
-import type { ActivityMessage, Classification, Scenario } from '../../../core/types';
+import type { ActivityMessage, Classification, Scenario } from '../../../model/types';
 import { graphql } from '../../../gql';
 import { insertRewardSource, insertScenarioResultMutationSource } from '../../../gql/operations';
 import { ChatScreen } from '../chat/ChatScreen';

@@ -1,5 +1,5 @@
-import { isPlainObject } from '../../../core/store';
-import type { ActivityMessage, Classification, Scenario } from '../../../core/types';
+import { isPlainObject } from '../../../core/guards';
+import type { ActivityMessage, Classification, Scenario } from '../../../model/types';
 
 /** The container's state of the latest result insert; activity screens read only the new row's id. */
 export type SavedResult = {

@@ -1,4 +1,4 @@
-import type { ActivityMessage, Scenario } from '../../../core/types';
+import type { ActivityMessage, Scenario } from '../../../model/types';
 import {
   getReport,
   getReportReadAloudNarrationReel,

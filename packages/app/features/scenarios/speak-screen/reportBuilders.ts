@@ -1,5 +1,5 @@
 import { ApiError } from '../../../core/api';
-import { isPlainObject } from '../../../core/store';
+import { isPlainObject } from '../../../core/guards';
 import type {
   ActivityMessage,
   Classification,
@@ -7,7 +7,7 @@ import type {
   ResultReport,
   Scenario,
   ScenarioResultData,
-} from '../../../core/types';
+} from '../../../model/types';
 
 export const REPORT_PATH = '/speak/report';
 export const REPORT_ATTEMPTS = 5;

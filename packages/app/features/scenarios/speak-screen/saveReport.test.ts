@@ -1,5 +1,5 @@
 import { ApiError } from '../../../core/api';
-import type { ActivityMessage, Scenario } from '../../../core/types';
+import type { ActivityMessage, Scenario } from '../../../model/types';
 import type { Run } from './reportBuilders';
 import { buildAndStoreReport, saveReport, type MutationOutcome, type SaveDeps } from './saveReport';
 

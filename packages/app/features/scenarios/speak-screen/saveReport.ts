@@ -1,5 +1,5 @@
-import { isPlainObject } from '../../../core/store';
-import { GEMS_REWARD, type Scenario } from '../../../core/types';
+import { isPlainObject } from '../../../core/guards';
+import { GEMS_REWARD, type Scenario } from '../../../model/types';
 import type { InsertRewardVariables, InsertScenarioResultMutationVariables } from '../../../gql';
 import { getReport, type ReportDeps, type Run } from './reportBuilders';
 

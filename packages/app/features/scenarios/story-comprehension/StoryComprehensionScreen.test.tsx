@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Scenario } from '../../../core/types';
+import type { Scenario } from '../../../model/types';
 import type { RecorderProps, RecordingResult } from '../recorder';
 import type { SavedResult } from '../speak-screen/activityTypes';
 import { StoryComprehensionScreen } from './StoryComprehensionScreen';

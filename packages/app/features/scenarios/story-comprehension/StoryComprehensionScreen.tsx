@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Button, CenterContainer, Container, H2, P, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
 import { useRouter } from '../../../core/navigation/router';
 import { Media } from '../../../core/playback';
-import type { ActivityMessage } from '../../../core/types';
+import type { ActivityMessage } from '../../../model/types';
 import { Recorder, type RecordingResult } from '../recorder';
 import { getSavedResultId, reportPath, type ActivityScreenProps } from '../speak-screen/activityTypes';
 import { addRetelling, recordingURL } from './retellings';

@@ -1,5 +1,5 @@
 import { Env } from '../../../core/env';
-import type { ActivityMessage } from '../../../core/types';
+import type { ActivityMessage } from '../../../model/types';
 import type { RecordingResult } from '../recorder';
 
 /** Appends a stored retelling; a failed send or an answer without a recording name adds nothing. */

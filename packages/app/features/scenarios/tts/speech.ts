@@ -1,6 +1,6 @@
 import { formEncode } from '../../../core/api';
-import { isPlainObject } from '../../../core/store';
-import type { TTSConfig } from '../../../core/types';
+import { isPlainObject } from '../../../core/guards';
+import type { TTSConfig } from '../../../model/types';
 
 /** The speech address: every voice setting in its stored order, then the text, form-encoded. */
 export function buildTTSURL(apiURL: string, ttsConfig: TTSConfig, text: string): string {

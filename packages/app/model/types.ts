@@ -1,4 +1,4 @@
-// Records shared by several parts of the app. Backend answers are checked at the
+// Records shared by several parts of the app (and the GraphQL types). Backend answers are checked at the
 // edge (see the guards beside each reader) before they are treated as these types.
 
 export type Profile = {

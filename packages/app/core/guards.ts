@@ -1,5 +1,5 @@
-import type { Profile, Settings, TTSConfig, UserData } from '../types';
-import { defaultTTSConfig, TRANSLATE_LANGUAGE_CODES } from './state';
+import type { Profile, Settings, TTSConfig, UserData } from '../model/types';
+import { defaultTTSConfig, TRANSLATE_LANGUAGE_CODES } from './store/state';
 
 // Saved items and backend answers are checked here, before they reach the store,
 // so a record of the wrong shape can never crash the reducer or a screen.
