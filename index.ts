@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import Root from './packages/app/core/startup/Root';
+import Root from './packages/app/app/Root';
 
 registerRootComponent(Root);

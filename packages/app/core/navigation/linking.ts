@@ -7,6 +7,7 @@ import {
 import * as Linking from 'expo-linking';
 
 import { WEB_ORIGIN } from '../settings';
+import { tutorTabPath } from './paths';
 
 export type TabParamList = {
   home: undefined;
@@ -33,30 +34,37 @@ export type TabName = keyof TabParamList;
 type StateFromPathOptions = Parameters<typeof getStateFromPathDefault>[1];
 export type ResolvedState = ReturnType<typeof getStateFromPathDefault>;
 
+// The one route table: every route of the app and its path. The stack's and the tab
+// bar's screen lists, and the routes `isAppPath` accepts, are read from it.
 // The tab bar has no "profile", games, role-play, reading or grammar tab; those
 // links land on the nearest tab that exists instead of an unknown route.
-export const linkScreens: PathConfigMap<RootStackParamList> = {
-  tabs: {
-    screens: {
-      home: { path: '', alias: ['profile'] },
-      'ai-chat': { path: 'speak/ai-chat', alias: ['speak/games', 'speak/roleplay', 'speak/grammar'] },
-      stories: { path: 'speak/stories', alias: ['speak/reading'] },
-      reports: 'reports',
-    },
-  },
+const tabScreens = {
+  home: { path: '', alias: ['profile'] },
+  'ai-chat': { path: 'speak/ai-chat', alias: ['speak/games', 'speak/roleplay', 'speak/grammar'] },
+  stories: { path: 'speak/stories', alias: ['speak/reading'] },
+  reports: 'reports',
+} satisfies Required<PathConfigMap<TabParamList>>;
+
+export const linkScreens = {
+  tabs: { screens: tabScreens },
   'scenario-overview': 'speak/scenarios/:id',
   'scenario-speak': 'speak/scenarios/:id/speak',
   'scenario-report': 'speak/scenarios/:id/reports/:report_id',
-  login: 'login',
-  worksheet: 'worksheets/:id',
-  'add-new-profile': 'add-new-profile',
-  'worksheet-report': 'worksheets/:id/report',
   onboarding: 'onboarding',
-};
+  login: 'login',
+  'add-new-profile': 'add-new-profile',
+  worksheet: 'worksheets/:id',
+  'worksheet-report': 'worksheets/:id/report',
+} satisfies Required<PathConfigMap<RootStackParamList>>;
+
+/** The stack's routes, in the table's order. */
+export const ROOT_ROUTES = Object.keys(linkScreens) as RootRouteName[];
+/** The tab bar's tabs, left to right. */
+export const TABS = Object.keys(tabScreens) as TabName[];
 
 // A link that opens a screen straight away still keeps the tabs below it, so the
 // screen's back arrow or X has somewhere to go.
-export const linkConfig = { initialRouteName: 'tabs' as const, screens: linkScreens };
+export const linkConfig = { initialRouteName: 'tabs' as const, screens: linkScreens as PathConfigMap<RootStackParamList> };
 
 /** "/home" and anything that starts with those five characters opens the Home tab. */
 export function getStateFromPath(path: string, options?: StateFromPathOptions): ResolvedState {
@@ -79,7 +87,7 @@ export function webStartPath(
 ): string | null {
   if (navigationType === 'reload' || navigationType === 'back_forward') return null;
   if (location.pathname !== '/' || location.search !== '' || location.hash !== '') return null;
-  return '/speak/ai-chat';
+  return tutorTabPath();
 }
 
 export function linkPrefixes(): string[] {
@@ -96,19 +104,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export function resolvePath(path: string): ResolvedState {
   return getStateFromPath(path, linkConfig);
 }
-
-const ROOT_ROUTES: readonly string[] = [
-  'tabs',
-  'scenario-overview',
-  'scenario-speak',
-  'scenario-report',
-  'onboarding',
-  'login',
-  'add-new-profile',
-  'worksheet',
-  'worksheet-report',
-];
-const TABS: readonly string[] = ['home', 'ai-chat', 'stories', 'reports'];
 
 type AnyState = { routes: { name: string; state?: AnyState }[] };
 

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
+import { tutorTabPath } from './paths';
 import { resolvePath, type ResolvedState } from './linking';
 
 export type Router = {
@@ -50,7 +51,7 @@ export function useRouter(): Router {
       replace: (path) => go(path, 'replace'),
       back: () => {
         if (navigation?.canGoBack()) navigation.goBack();
-        else go('/speak/ai-chat', 'replace');
+        else go(tutorTabPath(), 'replace');
       },
     };
   }, [navigation]);

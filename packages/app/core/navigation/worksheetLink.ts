@@ -1,7 +1,4 @@
-/** The app path of a worksheet (or of its report), rebuilt from the id alone. */
-export function worksheetPath(worksheetId: string, page: 'worksheet' | 'report' = 'worksheet'): string {
-  return `/worksheets/${encodeURIComponent(worksheetId)}${page === 'report' ? '/report' : ''}`;
-}
+import { worksheetPath } from './paths';
 
 /**
  * The worksheet's page in the device's browser. The path is rebuilt from the route's

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Button, colors, Row, ScrollView, Text, TouchableOpacity, useSafeArea, View } from '../kit';
+import { addProfilePath } from '../navigation/paths';
 import { useRouter } from '../navigation/router';
 import { useStoreState } from '../store';
 import { useAuth } from './AuthProvider';
@@ -62,7 +63,7 @@ export function ProfilesList({ onClose }: ProfilesListProps) {
   const addProfile = () => {
     onClose();
     // Opened once the sheet has begun to close, so the modal does not open under it.
-    setTimeout(() => router.push('/add-new-profile'), 0);
+    setTimeout(() => router.push(addProfilePath()), 0);
   };
 
   return (

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useQuery } from 'urql';
 
 import { Button, colors, ErrorText, H1, Loader, P, Row, SafeAreaView, Text, TouchableOpacity } from '../../core/kit';
+import { loginPath, speakPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
 import { useRefetchOnFocus } from '../../core/navigation/useRefetchOnFocus';
 import { useAuth } from '../../core/session';
@@ -36,7 +37,7 @@ export function AskAIHomeScreen({ navigation }: Props) {
         {isLoggedIn ? (
           <Text testID="ask-ai-profile-name">{selectedUser?.name ?? ''}</Text>
         ) : (
-          <TouchableOpacity accessibilityRole="button" onPress={() => router.push('/login')}>
+          <TouchableOpacity accessibilityRole="button" onPress={() => router.push(loginPath())}>
             <Text style={styles.signIn}>Sign in</Text>
           </TouchableOpacity>
         )}
@@ -59,7 +60,7 @@ export function AskAIHomeScreen({ navigation }: Props) {
               accessibilityRole="button"
               testID={`ask-ai-card-${item.scenarioId}`}
               style={styles.card}
-              onPress={() => router.push(`/speak/scenarios/${encodeURIComponent(item.scenarioId)}/speak`)}
+              onPress={() => router.push(speakPath(item.scenarioId))}
             >
               {item.previewImageURL ? (
                 <Image source={item.previewImageURL} style={styles.preview} contentFit="cover" />

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { PATHS, type OnboardingAnswer } from '../../core/api';
+import { onboardingPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
 import { useAuth } from '../../core/session';
 import { dispatch, useStoreState } from '../../core/store';
@@ -33,7 +34,7 @@ export function StartUpOverlay() {
         // A phase of the wrong shape is dropped here rather than crash the onboarding later.
         const onboardingPhases = list.filter((phase): phase is OnboardingPhase => isPlainObject(phase));
         dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases });
-        if (onboardingPhases.length > 1) router.push('/onboarding');
+        if (onboardingPhases.length > 1) router.push(onboardingPath());
       },
       (error: unknown) => console.error('Error fetching onboarding data', error),
     );

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useQuery } from 'urql';
 
 import { Button, colors, ErrorText, GradientButton, Loader, P, PaddedScrollView, SafeAreaView, Text, View } from '../../core/kit';
+import { homePath, loginPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
 import { useRefetchOnFocus } from '../../core/navigation/useRefetchOnFocus';
 import { useAuth } from '../../core/session';
@@ -40,7 +41,7 @@ export function Reports({ navigation }: Props) {
 
   let body;
   if (!isLoggedIn) {
-    body = <Button onPress={() => router.push('/login')}>Login to See Your Reports</Button>;
+    body = <Button onPress={() => router.push(loginPath())}>Login to See Your Reports</Button>;
   } else if (fetching && !data) {
     body = <Loader />;
   } else if (data && !error) {
@@ -49,7 +50,7 @@ export function Reports({ navigation }: Props) {
       rows.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No report available yet!</Text>
-          <GradientButton style={styles.wide} onPress={() => router.push('/')}>
+          <GradientButton style={styles.wide} onPress={() => router.push(homePath())}>
             <Text style={styles.buttonText}>Go Back To Assignments</Text>
           </GradientButton>
         </View>

@@ -4,6 +4,7 @@ import { useQuery } from 'urql';
 
 import { Button, Container, ErrorText, Loader, P, PaddedScrollView, useFocusEffect } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
+import { homePath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
 import { dispatch } from '../../core/store';
 import { isPlainObject } from '../../core/guards';
@@ -67,7 +68,7 @@ export function ScenarioReportScreen({ route }: Props) {
             {message.content}
           </P>
         ))}
-        <Button onPress={() => router.push('/')}>Home</Button>
+        <Button onPress={() => router.push(homePath())}>Home</Button>
       </PaddedScrollView>
     </Container>
   );

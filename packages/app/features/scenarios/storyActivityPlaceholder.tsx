@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { reportPath } from '../../core/navigation/paths';
 import { Button, H2, P, PaddedCenterContainer } from '../../core/kit';
 import { useRouter } from '../../core/navigation/router';
 import type { Classification } from '../../model/types';
-import { getSavedResultId, reportPath, type ActivityScreenProps } from './speak-screen/activityTypes';
+import { getSavedResultId, type ActivityScreenProps } from './speak-screen/activityTypes';
 
 type Props = ActivityScreenProps & { classify: boolean };
 

@@ -1,5 +1,5 @@
 import { formEncode } from '../../core/api';
-import { worksheetPath } from '../../core/navigation/worksheetLink';
+import { worksheetPath } from '../../core/navigation/paths';
 
 /** The worksheet page (or its report page) of the service for a profile; the "?" stands also without one. */
 export type WorksheetPageKind = 'worksheet' | 'report';

@@ -16,6 +16,7 @@ import {
   useSafeArea,
   useTimeout,
 } from '../../../core/kit';
+import { reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
 import { useAuth } from '../../../core/session';
 import { dispatch, getState, useStoreState } from '../../../core/store';
@@ -34,7 +35,7 @@ import {
   getSuggestionTexts,
   hasHintPage,
 } from './conversation';
-import { getSavedResultId, reportPath } from '../speak-screen/activityTypes';
+import { getSavedResultId } from '../speak-screen/activityTypes';
 import { getControlMode, shouldShowChips, shouldShowHintPage } from './controls';
 import {
   applyClassification,

@@ -1,4 +1,5 @@
 import { isPlainObject } from '../../../core/guards';
+import { loginPath, overviewPath, speakPath } from '../../../core/navigation/paths';
 import type { MediaRef, Scenario } from '../../../model/types';
 
 const ASK_AI_TYPES = ['ai_text_chat', 'ai_speak_anything'];
@@ -54,10 +55,7 @@ export function getWatchVideoId(storyVideo: MediaRef | null, instructionsMedia: 
 
 /** Where the start control leads: the speak screen, or the login page that comes back here. */
 export function getStartTarget(scenarioId: string, isSignedIn: boolean): string {
-  // The id is a path segment; the whole path then travels as one query value.
-  const overviewPath = `/speak/scenarios/${encodeURIComponent(scenarioId)}`;
-  if (!isSignedIn) return `/login?redirect=${encodeURIComponent(overviewPath)}`;
-  return `${overviewPath}/speak`;
+  return isSignedIn ? speakPath(scenarioId) : loginPath(overviewPath(scenarioId));
 }
 
 type PendingState = Record<string, Record<string, { messages?: unknown } | undefined> | undefined>;

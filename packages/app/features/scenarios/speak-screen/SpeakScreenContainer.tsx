@@ -6,6 +6,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
 import { useMutation } from 'urql';
 
+import { reportPath } from '../../../core/navigation/paths';
 import { Container, useFocusEffect, useSafeArea } from '../../../core/kit';
 import { useRouter } from '../../../core/navigation/router';
 import { Sentry } from '../../../core/platform/sentry';
@@ -18,7 +19,7 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { NarrationReelScreen } from '../narration-reel/NarrationReelScreen';
 import { ReadAloudScreen } from '../read-aloud/ReadAloudScreen';
 import { StoryComprehensionScreen } from '../story-comprehension/StoryComprehensionScreen';
-import { getSavedResultId, reportPath, type GenerateReport, type SavedResult } from './activityTypes';
+import { getSavedResultId, type GenerateReport, type SavedResult } from './activityTypes';
 import type { Run } from './reportBuilders';
 import { RewardModal } from './RewardModal';
 import { buildAndStoreReport, saveReport, type SaveDeps, type SaveOutcome } from './saveReport';

@@ -24,8 +24,3 @@ export function getSavedResultId(savedResult: SavedResult | unknown): string | n
   const id = isPlainObject(row) ? row.id : undefined;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }
-
-/** The activity report route of one stored result. */
-export function reportPath(scenarioId: string, resultId: string): string {
-  return `/speak/scenarios/${encodeURIComponent(scenarioId)}/reports/${encodeURIComponent(resultId)}`;
-}

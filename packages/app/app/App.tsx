@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
 
-import { NativeNavigation } from '../navigation/NativeNavigation';
-import { Provider } from './Provider';
-import { UpdateScreen } from './UpdateScreen';
+import { NativeNavigation } from './NativeNavigation';
+import { Provider } from '../core/startup/Provider';
+import { UpdateScreen } from '../core/startup/UpdateScreen';
 
 export function App() {
   return (

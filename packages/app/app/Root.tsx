@@ -1,8 +1,8 @@
 // Configuration loads first: a missing value stops start-up before anything else runs.
-import { Env } from '../env';
-import '../store';
-import { PushNotifications } from '../platform/push';
-import { Sentry } from '../platform/sentry';
+import { Env } from '../core/env';
+import '../core/store';
+import { PushNotifications } from '../core/platform/push';
+import { Sentry } from '../core/platform/sentry';
 import { App } from './App';
 
 Sentry.init();

@@ -1,9 +1,9 @@
 import * as SentrySDK from '@sentry/react-native';
 import { OneSignal } from 'react-native-onesignal';
 
-import Root from '../Root';
+import Root from './Root';
 
-jest.mock('../App', () => ({ App: () => null }));
+jest.mock('./App', () => ({ App: () => null }));
 
 it('starts the crash reporter, then the push service, before the root is handed over', () => {
   expect(SentrySDK.init).toHaveBeenCalledWith({ dsn: 'https://key@sentry.test/1', tracesSampleRate: 0.01 });
@@ -17,10 +17,10 @@ it('starts the crash reporter, then the push service, before the root is handed 
 it('stops on a missing configuration value before anything reaches the crash reporter', () => {
   // A fresh module registry, as at a new start, with one value left out of the build configuration.
   jest.resetModules();
-  const { TEST_EXTRA } = jest.requireActual('../../testing/testEnv');
+  const { TEST_EXTRA } = jest.requireActual('../core/testing/testEnv');
   const { LOGIN_URL: _left, ...extra } = TEST_EXTRA;
   jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
   const sdk = jest.requireMock('@sentry/react-native') as typeof SentrySDK;
-  expect(() => jest.requireActual('../Root')).toThrow('LOGIN_URL is missing.');
+  expect(() => jest.requireActual('./Root')).toThrow('LOGIN_URL is missing.');
   expect(sdk.init).not.toHaveBeenCalled();
 });

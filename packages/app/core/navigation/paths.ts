@@ -1,0 +1,44 @@
+// Every app path the screens open, built in one place so each matches the route table
+// in linking.ts. An id is one path segment, so it is always encoded.
+const segment = encodeURIComponent;
+
+/** The Home tab. */
+export function homePath(): string {
+  return '/';
+}
+
+/** The tutor tab, where a plain start and a back with nothing behind land. */
+export function tutorTabPath(): string {
+  return '/speak/ai-chat';
+}
+
+/** The sign-in page; `redirect` is the app path it comes back to, carried as one query value. */
+export function loginPath(redirect?: string): string {
+  return redirect ? `/login?redirect=${encodeURIComponent(redirect)}` : '/login';
+}
+
+export function addProfilePath(): string {
+  return '/add-new-profile';
+}
+
+export function onboardingPath(): string {
+  return '/onboarding';
+}
+
+export function overviewPath(scenarioId: string): string {
+  return `/speak/scenarios/${segment(scenarioId)}`;
+}
+
+export function speakPath(scenarioId: string): string {
+  return `${overviewPath(scenarioId)}/speak`;
+}
+
+/** The stored report of one result of a scenario. */
+export function reportPath(scenarioId: string, resultId: string): string {
+  return `${overviewPath(scenarioId)}/reports/${segment(resultId)}`;
+}
+
+/** A worksheet (or its report), rebuilt from the id alone. */
+export function worksheetPath(worksheetId: string, page: 'worksheet' | 'report' = 'worksheet'): string {
+  return `/worksheets/${segment(worksheetId)}${page === 'report' ? '/report' : ''}`;
+}
