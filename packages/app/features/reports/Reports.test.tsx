@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useQuery } from 'urql';
 
+import { mockRouter, renderScreen } from '../../core/testing/renderScreen';
 import { Reports } from './Reports';
 
 jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
@@ -10,10 +10,9 @@ jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() })
 let mockLoggedIn = true;
 jest.mock('../../core/session', () => ({ useAuth: () => ({ isLoggedIn: mockLoggedIn }) }));
 
-const mockPush = jest.fn();
-jest.mock('../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('../../core/navigation/router', () => jest.requireActual('../../core/testing/renderScreen').mockRouterModule());
+const mockPush = mockRouter.push;
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const report = (id: string, name: string) => ({ id, data: {}, inserted_at: '2024-05-02T10:00:00Z', facilitator: { name, role: 'teacher', profilePhotoURL: null } });
 
 function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
@@ -31,11 +30,7 @@ function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
       return () => {};
     }),
   };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Reports navigation={navigation as never} route={{ key: 'reports', name: 'reports' }} />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<Reports navigation={navigation as never} route={{ key: 'reports', name: 'reports' }} />);
   return {
     reexecute,
     focus: () => act(() => focus.forEach((listener) => listener())),
@@ -45,7 +40,6 @@ function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
 
 beforeEach(() => {
   mockLoggedIn = true;
-  mockPush.mockReset();
 });
 
 describe('Reports tab body', () => {

@@ -1,25 +1,26 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { useQuery } from 'urql';
 
 import { dispatch } from '../../core/store';
+import { renderScreen, routeOf } from '../../core/testing/renderScreen';
 import { ScenarioReportScreen } from './ScenarioReportScreen';
 
 jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
 jest.mock('../../core/store', () => ({ ...jest.requireActual('../../core/store'), dispatch: jest.fn() }));
-jest.mock('../../core/navigation/router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('../../core/navigation/router', () => jest.requireActual('../../core/testing/renderScreen').mockRouterModule());
 // Focus with the mount, blur with the unmount.
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return { ...jest.requireActual('@react-navigation/native'), useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-const route = { key: 'r', name: 'scenario-report' as const, params: { id: '42', report_id: '9' } };
+const route = routeOf('scenario-report', { id: '42', report_id: '9' });
 const UNSUPPORTED = 'Report cannot be displayed in this version of the app. Please update your app.';
 const row = (data: unknown) => ({ speak_scenario_results_by_pk: { id: '9', scenario_id: '42', data } });
 
 function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
   jest.mocked(useQuery).mockReturnValue([{ fetching: false, stale: false, ...answer }, jest.fn()] as never);
-  return render(<ScenarioReportScreen route={route} />);
+  return renderScreen(<ScenarioReportScreen route={route} />);
 }
 
 beforeEach(() => jest.mocked(dispatch).mockClear());

@@ -1,27 +1,19 @@
-import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet } from 'react-native';
-import { useQuery } from 'urql';
 
-import { Button, Container, ErrorText, Loader, P, PaddedScrollView, useFocusEffect } from '../../core/kit';
+import { Button, Container, ErrorText, P, PaddedScrollView, QueryGate, useFocusEffect, View } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
 import { homePath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
 import { dispatch } from '../../core/store';
-import { isPlainObject } from '../../core/guards';
-import { graphql, scenarioResultSource } from '../../gql';
-import { canDisplayReport } from './reportSupport';
+import { useScenarioResultQuery } from './queries';
+import { canDisplayReport, type StoredResult } from './reportSupport';
 
-const ScenarioResultDocument = graphql(scenarioResultSource);
-
-type Props = { route: RouteProp<RootStackParamList, 'scenario-report'> };
+type Props = Pick<NativeStackScreenProps<RootStackParamList, 'scenario-report'>, 'route'>;
 
 export function ScenarioReportScreen({ route }: Props) {
   const { id, report_id } = route.params;
-  const router = useRouter();
-  const [{ data, fetching, error }] = useQuery({
-    query: ScenarioResultDocument,
-    variables: { id: report_id, scenario_id: id, key: 'profile_photo_collection' },
-  });
+  const result = useScenarioResultQuery(id, report_id);
 
   // Speech players in the transcript play only while this screen is shown.
   useFocusEffect(() => {
@@ -29,55 +21,39 @@ export function ScenarioReportScreen({ route }: Props) {
     return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
   });
 
-  if (fetching && !data) {
-    return (
-      <Container style={styles.center}>
-        <Loader />
-      </Container>
-    );
-  }
-  const row = error ? null : data?.speak_scenario_results_by_pk;
-  if (!row) {
-    return (
-      <Container style={styles.center}>
-        <ErrorText style={styles.text}>Error loading result!</ErrorText>
-      </Container>
-    );
-  }
-
-  const result: Record<string, unknown> = isPlainObject(row.data) ? row.data : {};
-  const report = isPlainObject(result.report) ? result.report : {};
-  if (!canDisplayReport(report.type, result.version)) {
-    return (
-      <Container style={styles.center}>
-        <ErrorText style={styles.text}>Report cannot be displayed in this version of the app. Please update your app.</ErrorText>
-      </Container>
-    );
-  }
-
-  // Stored results are backend data: a message of the wrong shape is skipped, never drawn.
-  const messages = (Array.isArray(result.messages) ? result.messages : []).filter(
-    (message): message is { role?: unknown; content: string } => isPlainObject(message) && typeof message.content === 'string',
-  );
   return (
     <Container>
-      <PaddedScrollView contentContainerStyle={styles.list}>
-        {typeof report.message === 'string' ? <P>{report.message}</P> : null}
-        {messages.map((message, index) => (
-          <P key={index} style={message.role === 'user' ? styles.user : undefined}>
-            {message.content}
-          </P>
-        ))}
-        <Button onPress={() => router.push(homePath())}>Home</Button>
-      </PaddedScrollView>
+      <QueryGate query={result} errorText="Error loading result!" style={styles.center}>
+        {(stored) => <StoredReport stored={stored} />}
+      </QueryGate>
     </Container>
   );
 }
 
-export default ScenarioReportScreen;
+function StoredReport({ stored: { report, version, messages } }: { stored: StoredResult }) {
+  const router = useRouter();
+  if (!canDisplayReport(report.type, version)) {
+    return (
+      <View style={styles.center}>
+        <ErrorText style={styles.text}>Report cannot be displayed in this version of the app. Please update your app.</ErrorText>
+      </View>
+    );
+  }
+  return (
+    <PaddedScrollView contentContainerStyle={styles.list}>
+      {typeof report.message === 'string' ? <P>{report.message}</P> : null}
+      {messages.map((message, index) => (
+        <P key={index} style={message.role === 'user' ? styles.user : undefined}>
+          {message.content}
+        </P>
+      ))}
+      <Button onPress={() => router.push(homePath())}>Home</Button>
+    </PaddedScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
   text: { textAlign: 'center' },
   list: { gap: 12, paddingVertical: 16 },
   user: { textAlign: 'right' },

@@ -10,7 +10,7 @@ import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 import { deferred } from '../../../core/testing/deferred';
 
 // A store without device or backend effects.
-jest.mock('../../../core/store', () => jest.requireActual('./testing/mockStore').mockStoreModule());
+jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing/renderScreen').mockStoreModule());
 
 const mockPost = jest.fn();
 jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost } }) }));

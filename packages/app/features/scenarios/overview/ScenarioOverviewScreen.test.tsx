@@ -1,12 +1,13 @@
-import { act, fireEvent, render as renderRaw, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useQuery } from 'urql';
 
 import { dispatch, getState } from '../../../core/store';
+import { mockRouter, renderScreen, routeOf } from '../../../core/testing/renderScreen';
 import type { ActivityMessage } from '../../../model/types';
 import { ScenarioOverviewScreen } from './ScenarioOverviewScreen';
 
-jest.mock('../../../core/store', () => jest.requireActual('../chat/testing/mockStore').mockStoreModule());
+jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing/renderScreen').mockStoreModule());
+jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
 
 jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
 
@@ -14,14 +15,10 @@ jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() })
 const mockFocus: { effect: (() => void | (() => void)) | null } = { effect: null };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'overview', name: 'scenario-overview', params: { id: 's1' } }),
   useFocusEffect: (effect: () => void | (() => void)) => {
     mockFocus.effect = effect;
   },
 }));
-
-const mockPush = jest.fn();
-jest.mock('../../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
 
 jest.mock('../../../core/playback', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -40,16 +37,15 @@ jest.mock('../video-instructions', () => {
   return { VideoInstructions: ({ url, shouldPlay }: { url: string; shouldPlay: boolean }) => <Text>{`file ${url} ${shouldPlay ? 'playing' : 'paused'}`}</Text> };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const mockPush = mockRouter.push;
+const route = routeOf('scenario-overview', { id: 's1' });
 
 function showAnswer(data: Record<string, unknown>, signedIn = true) {
   jest.mocked(useQuery).mockReturnValue([
     { data: { speak_scenarios_by_pk: { id: 's1', data }, users: signedIn ? [{ id: 'u1' }] : [], rewards: [], feedback: [] }, fetching: false, stale: false },
     jest.fn(),
   ] as never);
-  return renderRaw(<ScenarioOverviewScreen />, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>,
-  });
+  return renderScreen(<ScenarioOverviewScreen route={route} />);
 }
 
 const rolePlay = {
@@ -63,7 +59,6 @@ const conversation: ActivityMessage[] = [{ content: 'Hello', role: 'assistant' }
 const pending = () => getState().pendingScenarioState.u1?.s1;
 
 beforeEach(() => {
-  mockPush.mockReset();
   dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u1', name: 'Asha' } });
   dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: 's1' });
 });
@@ -73,9 +68,7 @@ it.each([
   ['after an error or for an unknown scenario, the failure text', false, 'Failed to load scenario!', true],
 ])('%s', (_name, fetching, text, shown) => {
   jest.mocked(useQuery).mockReturnValue([{ data: undefined, fetching, stale: false }, jest.fn()] as never);
-  renderRaw(<ScenarioOverviewScreen />, {
-    wrapper: ({ children }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>,
-  });
+  renderScreen(<ScenarioOverviewScreen route={route} />);
   expect(screen.queryByText(text) !== null).toBe(shown);
 });
 

@@ -1,28 +1,28 @@
-import { useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Image, Modal, Platform, StyleSheet } from 'react-native';
-import { useQuery } from 'urql';
 
 import {
   Button,
   CenterContainer,
   Container,
-  ErrorText,
   H1,
-  Loader,
+  QueryGate,
   Text,
   TouchableOpacity,
   View,
   useFocusEffect,
   useSafeArea,
 } from '../../../core/kit';
+import type { RootStackParamList } from '../../../core/navigation/linking';
 import { useRouter } from '../../../core/navigation/router';
 import { VideoPlayer } from '../../../core/playback';
 import { dispatch, useStoreState } from '../../../core/store';
 import { VideoInstructions } from '../video-instructions';
 import { ChevronRightIcon, CircularArrowsIcon, XMarkIcon } from '../../../core/kit/icons';
 import { Objectives } from './Objectives';
-import { scenarioAndCurrentUserQueryDocument } from './query';
+import { useScenarioQuery } from '../queries';
+import type { ScenarioAnswer } from '../scenarioAnswer';
 import {
   getInstructionsMedia,
   getStartControl,
@@ -32,10 +32,7 @@ import {
   hasPendingConversation,
   isAskAITabScreen,
   isPlainVideoFile,
-  readOverviewAnswer,
 } from './scenarioData';
-
-export { scenarioAndCurrentUserQueryDocument };
 
 function ChevronLabel({ children }: { children: ReactNode }) {
   return (
@@ -122,12 +119,11 @@ export function getPrimaryActionButton({ hasStoryVideo, onWatchStory, navButton,
   );
 }
 
-export function ScenarioOverviewScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as { id?: unknown };
-  const id = params.id === undefined || params.id === null ? '' : String(params.id);
+type Props = Pick<NativeStackScreenProps<RootStackParamList, 'scenario-overview'>, 'route'>;
+
+export function ScenarioOverviewScreen({ route }: Props) {
   // Without an id there is nothing to ask for; the page then shows its failure text.
-  const [result] = useQuery({ query: scenarioAndCurrentUserQueryDocument, variables: { scenarioId: id }, pause: !id });
+  const answer = useScenarioQuery(String(route.params?.id ?? ''));
   const settings = useStoreState('settings');
   const pendingScenarioState = useStoreState('pendingScenarioState');
   const router = useRouter();
@@ -137,99 +133,95 @@ export function ScenarioOverviewScreen() {
   // The instructions video must not go on playing under the speak screen (the recorder would hear it).
   useFocusEffect(() => () => setShouldPlay(false));
 
-  const { scenario, userId } = readOverviewAnswer(result.data);
-  if (!scenario) {
+  const overview = ({ scenario, userId }: ScenarioAnswer) => {
+    const isAskAI = isAskAITabScreen(scenario);
+    const instructionsMedia = getInstructionsMedia(scenario.instructions_media, settings?.motherTongue);
+    const storyVideo = getStoryVideo(scenario.comprehension_media);
+    const bottomPadding = insets.bottom || 16;
+    const title = typeof scenario.title === 'string' ? scenario.title : '';
+    const image = typeof scenario.image === 'string' && scenario.image !== '' ? scenario.image : null;
+
+    const start = (clearConversation: boolean) => {
+      if (clearConversation) dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: scenario.id });
+      setIsWatchSheetVisible(false);
+      router.push(getStartTarget(scenario.id, userId !== null));
+    };
+
+    const navButton = getNavButton({
+      isAskAI,
+      hasPending: hasPendingConversation(pendingScenarioState, userId, scenario.id),
+      onStart: start,
+    });
+
     return (
       <Container>
         <CenterContainer style={styles.fill}>
           <View style={styles.spacer} />
-          {result.fetching ? <Loader /> : <ErrorText style={styles.centred}>Failed to load scenario!</ErrorText>}
+          <View style={styles.titleRow}>
+            {image && (
+              <Image source={{ uri: image }} style={styles.image} resizeMode="contain" accessibilityLabel={title} alt={title} />
+            )}
+            <H1 style={styles.title}>{title}</H1>
+          </View>
+          <View style={styles.spacer} />
+          <View style={styles.fill}>
+            {isPlainVideoFile(instructionsMedia) ? (
+              <VideoInstructions url={instructionsMedia.url} shouldPlay={shouldPlay} />
+            ) : (
+              <Objectives
+                objectives={scenario.objectives}
+                instructions={scenario.instructions}
+                instructionsMedia={instructionsMedia}
+                isAskAIScreen={isAskAI}
+                onPlayVideo={() => setIsWatchSheetVisible(true)}
+              />
+            )}
+          </View>
+          <View style={styles.spacer} />
+          {getPrimaryActionButton({
+            hasStoryVideo: storyVideo !== null,
+            onWatchStory: () => {
+              setIsWatchSheetVisible(true);
+              setShouldPlay(false);
+            },
+            navButton,
+            bottomPadding,
+          })}
         </CenterContainer>
+
+        <Modal
+          visible={isWatchSheetVisible}
+          animationType="slide"
+          presentationStyle={Platform.OS === 'ios' ? 'formSheet' : undefined}
+          onRequestClose={() => setIsWatchSheetVisible(false)}
+        >
+          <Container>
+            <View style={styles.sheetBar}>
+              <TouchableOpacity
+                onPress={() => setIsWatchSheetVisible(false)}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={styles.closeButton}
+              >
+                <XMarkIcon size={28} color="#ffffff" />
+              </TouchableOpacity>
+            </View>
+            <VideoPlayer videoId={getWatchVideoId(storyVideo, instructionsMedia)} autoPlay height={270} />
+            <View style={[styles.actionArea, { paddingBottom: bottomPadding }]}>{navButton}</View>
+          </Container>
+        </Modal>
       </Container>
     );
-  }
-
-  const isAskAI = isAskAITabScreen(scenario);
-  const instructionsMedia = getInstructionsMedia(scenario.instructions_media, settings?.motherTongue);
-  const storyVideo = getStoryVideo(scenario.comprehension_media);
-  const bottomPadding = insets.bottom || 16;
-  const title = typeof scenario.title === 'string' ? scenario.title : '';
-  const image = typeof scenario.image === 'string' && scenario.image !== '' ? scenario.image : null;
-
-  const start = (clearConversation: boolean) => {
-    if (clearConversation) dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: scenario.id });
-    setIsWatchSheetVisible(false);
-    router.push(getStartTarget(scenario.id, userId !== null));
   };
-
-  const navButton = getNavButton({
-    isAskAI,
-    hasPending: hasPendingConversation(pendingScenarioState, userId, scenario.id),
-    onStart: start,
-  });
 
   return (
     <Container>
-      <CenterContainer style={styles.fill}>
-        <View style={styles.spacer} />
-        <View style={styles.titleRow}>
-          {image && (
-            <Image source={{ uri: image }} style={styles.image} resizeMode="contain" accessibilityLabel={title} alt={title} />
-          )}
-          <H1 style={styles.title}>{title}</H1>
-        </View>
-        <View style={styles.spacer} />
-        <View style={styles.fill}>
-          {isPlainVideoFile(instructionsMedia) ? (
-            <VideoInstructions url={instructionsMedia.url} shouldPlay={shouldPlay} />
-          ) : (
-            <Objectives
-              objectives={scenario.objectives}
-              instructions={scenario.instructions}
-              instructionsMedia={instructionsMedia}
-              isAskAIScreen={isAskAI}
-              onPlayVideo={() => setIsWatchSheetVisible(true)}
-            />
-          )}
-        </View>
-        <View style={styles.spacer} />
-        {getPrimaryActionButton({
-          hasStoryVideo: storyVideo !== null,
-          onWatchStory: () => {
-            setIsWatchSheetVisible(true);
-            setShouldPlay(false);
-          },
-          navButton,
-          bottomPadding,
-        })}
-      </CenterContainer>
-
-      <Modal
-        visible={isWatchSheetVisible}
-        animationType="slide"
-        presentationStyle={Platform.OS === 'ios' ? 'formSheet' : undefined}
-        onRequestClose={() => setIsWatchSheetVisible(false)}
-      >
-        <Container>
-          <View style={styles.sheetBar}>
-            <TouchableOpacity
-              onPress={() => setIsWatchSheetVisible(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.closeButton}
-            >
-              <XMarkIcon size={28} color="#ffffff" />
-            </TouchableOpacity>
-          </View>
-          <VideoPlayer videoId={getWatchVideoId(storyVideo, instructionsMedia)} autoPlay height={270} />
-          <View style={[styles.actionArea, { paddingBottom: bottomPadding }]}>{navButton}</View>
-        </Container>
-      </Modal>
+      <QueryGate query={answer} errorText="Failed to load scenario!" style={styles.fill}>
+        {overview}
+      </QueryGate>
     </Container>
   );
 }
-
-export default ScenarioOverviewScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

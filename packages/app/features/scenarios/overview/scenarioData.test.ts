@@ -8,7 +8,6 @@ import {
   hasPendingConversation,
   isAskAITabScreen,
   isPlainVideoFile,
-  readOverviewAnswer,
 } from './scenarioData';
 
 describe('getYouTubeVideoId', () => {
@@ -122,30 +121,5 @@ describe('start control', () => {
     expect(hasPendingConversation(pending, 'u1', 's2')).toBe(false);
     expect(hasPendingConversation(pending, 'u2', 's1')).toBe(false);
     expect(hasPendingConversation(pending, null, 's1')).toBe(false);
-  });
-});
-
-describe('readOverviewAnswer', () => {
-  it('puts the row id first and keeps every data key', () => {
-    const answer = readOverviewAnswer({
-      speak_scenarios_by_pk: { id: 's1', data: { title: 'T', id: 'stale' } },
-      users: [{ id: 'u1' }],
-    });
-    expect(answer).toEqual({ scenario: { id: 's1', title: 'T' }, userId: 'u1' });
-    expect(Object.keys(answer.scenario!)[0]).toBe('id');
-  });
-
-  it.each([
-    ['no answer', undefined],
-    ['unknown scenario', { speak_scenarios_by_pk: null, users: [] }],
-  ])('%s gives no scenario', (_name, data) => {
-    expect(readOverviewAnswer(data).scenario).toBeNull();
-  });
-
-  it('a row with null data and no users is a scenario without fields, signed out', () => {
-    expect(readOverviewAnswer({ speak_scenarios_by_pk: { id: 's1', data: null }, users: null })).toEqual({
-      scenario: { id: 's1' },
-      userId: null,
-    });
   });
 });

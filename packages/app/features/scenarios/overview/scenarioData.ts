@@ -80,21 +80,3 @@ export function getStartControl(isAskAI: boolean, hasPending: boolean): StartCon
     ? { kind: 'start', label: 'Start', clearsConversation: true }
     : { kind: 'start', label: 'Start Activity', clearsConversation: false };
 }
-
-export type OverviewAnswer = { scenario: Scenario | null; userId: string | null };
-
-/** Checks the overview query's answer before the page reads it. */
-export function readOverviewAnswer(data: unknown): OverviewAnswer {
-  if (!isPlainObject(data)) return { scenario: null, userId: null };
-  const row = data.speak_scenarios_by_pk;
-  let scenario: Scenario | null = null;
-  if (isPlainObject(row) && typeof row.id === 'string') {
-    const fields = isPlainObject(row.data) ? row.data : {};
-    // The row id wins over any `id` inside the stored data.
-    scenario = { id: row.id, ...fields } as Scenario;
-    scenario.id = row.id;
-  }
-  const first: unknown = Array.isArray(data.users) ? data.users[0] : undefined;
-  const userId = isPlainObject(first) && typeof first.id === 'string' ? first.id : null;
-  return { scenario, userId };
-}

@@ -1,15 +1,12 @@
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { useMutation } from 'urql';
 
 import { Button, CenterContainer, ErrorText, Loader, Row, ScrollView, Text, TouchableOpacity, View, colors, useTimeout } from '../../../core/kit';
 import { Sentry } from '../../../core/platform/sentry';
-import { graphql, type InsertFeedbackVariables } from '../../../gql';
-import { InsertFeedbackSource } from '../../../gql/operations';
+import type { InsertFeedbackVariables } from '../../../gql';
+import { useInsertFeedbackMutation } from '../queries';
 import { FEEDBACK_CHOICES, isFeedbackStored, type ActivityFeedback, type FeedbackRating } from './feedback';
-
-const InsertFeedbackDocument = graphql(InsertFeedbackSource);
 
 export const FEEDBACK_DELAY_MS = 2000;
 
@@ -34,7 +31,7 @@ export function RewardModal({
 }: RewardModalProps) {
   const [isFeedbackFormVisible, setFeedbackFormVisible] = useState(false);
   const [isFeedbackSubmitted, setFeedbackSubmitted] = useState(false);
-  const [, insertFeedback] = useMutation(InsertFeedbackDocument);
+  const insertFeedback = useInsertFeedbackMutation();
 
   useTimeout(() => setFeedbackFormVisible(true), FEEDBACK_DELAY_MS);
 

@@ -1,19 +1,14 @@
 import type { Client } from '@urql/core';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'urql';
+import { act, screen } from '@testing-library/react-native';
 import { makeSubject } from 'wonka';
 
+import { renderScreen, routeOf } from '../../../core/testing/renderScreen';
 import { ScenarioSpeakScreen } from './ScenarioSpeakScreen';
 import type { SpeakScreenContainerProps } from './SpeakScreenContainer';
 
 const mockMounts = { count: 0 };
 const mockLastProps: { current: SpeakScreenContainerProps | null } = { current: null };
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'speak', name: 'scenario-speak', params: { id: 'scn-1' } }),
-  useNavigation: () => ({ setOptions: jest.fn() }),
-}));
 jest.mock('./SpeakScreenContainer', () => ({
   SpeakScreenContainer: function MockContainer(props: SpeakScreenContainerProps) {
     const { useEffect } = jest.requireActual('react');
@@ -28,7 +23,7 @@ jest.mock('./SpeakScreenContainer', () => ({
 
 type Answer = { data?: unknown; error?: unknown };
 
-function renderScreen() {
+function showScreen() {
   const answers = makeSubject<Answer & { operation: unknown; stale: boolean; hasNext: boolean }>();
   const executeQuery = jest.fn((operation: unknown) => {
     current = operation;
@@ -36,11 +31,8 @@ function renderScreen() {
   });
   let current: unknown;
   const client = { executeQuery } as unknown as Client;
-  render(
-    <Provider value={client}>
-      <ScenarioSpeakScreen />
-    </Provider>,
-  );
+  const navigation = { setOptions: jest.fn() };
+  renderScreen(<ScenarioSpeakScreen route={routeOf('scenario-speak', { id: 'scn-1' })} navigation={navigation as never} />, { client });
   const answer = (a: Answer) => act(() => answers.next({ ...a, operation: current, stale: false, hasNext: false }));
   return { executeQuery, answer };
 }
@@ -61,7 +53,7 @@ beforeEach(() => {
 
 describe('ScenarioSpeakScreen', () => {
   it('asks for the route scenario and shows the loader until it answers', () => {
-    const { executeQuery } = renderScreen();
+    const { executeQuery } = showScreen();
     const [operation] = executeQuery.mock.calls[0] as unknown as [{ variables: unknown }];
     expect(operation.variables).toEqual({ scenarioId: 'scn-1' });
     expect(screen.getByTestId('scenario-loading')).toBeTruthy();
@@ -73,12 +65,12 @@ describe('ScenarioSpeakScreen', () => {
     ['an unknown id', { data: { speak_scenarios_by_pk: null, users: [], rewards: [], feedback: [] } }],
     ['a query error', { error: new Error('[Network] down') }],
   ])('says "Error loading scenario!" for %s', (_name, answer) => {
-    renderScreen().answer(answer);
+    showScreen().answer(answer);
     expect(screen.getByText('Error loading scenario!')).toBeTruthy();
   });
 
   it('keeps one container through later answers, a failed refetch included', () => {
-    const { answer } = renderScreen();
+    const { answer } = showScreen();
     answer(answerWith([]));
     expect(mockLastProps.current).toMatchObject({
       scenario: { id: 'scn-1', type: 'role_play', title: 'Shop' },

@@ -4,7 +4,6 @@ import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { KeyboardStickyView } from 'react-native-keyboard-controller';
-import { useMutation } from 'urql';
 
 import { reportPath } from '../../../core/navigation/paths';
 import { Container, useFocusEffect, useSafeArea } from '../../../core/kit';
@@ -13,19 +12,15 @@ import { Sentry } from '../../../core/platform/sentry';
 import { useAuth } from '../../../core/session';
 import { dispatch } from '../../../core/store';
 import type { ActivityMessage, Classification, Scenario } from '../../../model/types';
-import { graphql } from '../../../gql';
-import { insertRewardSource, insertScenarioResultMutationSource } from '../../../gql/operations';
 import { ChatScreen } from '../chat/ChatScreen';
 import { NarrationReelScreen } from '../narration-reel/NarrationReelScreen';
 import { ReadAloudScreen } from '../read-aloud/ReadAloudScreen';
 import { StoryComprehensionScreen } from '../story-comprehension/StoryComprehensionScreen';
 import { getSavedResultId, type GenerateReport, type SavedResult } from './activityTypes';
 import type { Run } from './reportBuilders';
+import { useInsertRewardMutation, useInsertScenarioResultMutation } from '../queries';
 import { RewardModal } from './RewardModal';
 import { buildAndStoreReport, saveReport, type SaveDeps, type SaveOutcome } from './saveReport';
-
-const insertRewardDocument = graphql(insertRewardSource);
-const insertScenarioResultMutationDocument = graphql(insertScenarioResultMutationSource);
 
 export type SpeakNavigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -46,8 +41,8 @@ export function SpeakScreenContainer({
   const { api } = useAuth();
   const router = useRouter();
   const insets = useSafeArea();
-  const [, executeInsertReward] = useMutation(insertRewardDocument);
-  const [, executeInsertResult] = useMutation(insertScenarioResultMutationDocument);
+  const executeInsertReward = useInsertRewardMutation();
+  const executeInsertResult = useInsertScenarioResultMutation();
 
   const [isRewardModalVisible, setRewardModalVisible] = useState(false);
   const [errorGeneratingReport, setErrorGeneratingReport] = useState(false);

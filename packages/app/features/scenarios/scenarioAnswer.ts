@@ -1,8 +1,11 @@
-import { isPlainObject } from '../../../core/guards';
-import type { Scenario } from '../../../model/types';
+import { isPlainObject } from '../../core/guards';
+import type { Scenario } from '../../model/types';
 
-export type SpeakScreenData = {
+/** The scenario query's answer as the overview and the speak screen read it. */
+export type ScenarioAnswer = {
   scenario: Scenario;
+  /** The signed-in profile, or null when signed out. */
+  userId: string | null;
   shouldAwardGems: boolean;
   shouldAskForFeedback: boolean;
 };
@@ -15,15 +18,17 @@ export function buildScenario(id: string, data: unknown): Scenario {
   return scenario;
 }
 
-/** Reads the speak screen's query answer; null while it holds no scenario. */
-export function readSpeakScreenAnswer(answer: unknown): SpeakScreenData | null {
+/** Checks the scenario query's answer; null while it holds no scenario. */
+export function readScenarioAnswer(answer: unknown): ScenarioAnswer | null {
   if (!isPlainObject(answer)) return null;
   const row = answer.speak_scenarios_by_pk;
   if (!isPlainObject(row) || typeof row.id !== 'string') return null;
+  const first: unknown = Array.isArray(answer.users) ? answer.users[0] : undefined;
   // Only a list that is there and empty says "not done yet"; an unreadable one awards and asks nothing.
   const isEmptyList = (value: unknown) => Array.isArray(value) && value.length === 0;
   return {
     scenario: buildScenario(row.id, row.data),
+    userId: isPlainObject(first) && typeof first.id === 'string' ? first.id : null,
     shouldAwardGems: isEmptyList(answer.rewards),
     shouldAskForFeedback: isEmptyList(answer.feedback),
   };

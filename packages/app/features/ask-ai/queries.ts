@@ -1,0 +1,17 @@
+import { useCheckedQuery } from '../../core/api/checkedQuery';
+import { AskAIActivitiesSource, graphql, type AskAIActivitiesResult } from '../../gql';
+import { toAskAICards, type AskAICard } from './askAIActivities';
+
+const AskAIActivitiesDocument = graphql(AskAIActivitiesSource);
+
+// A failure with no card to show is a failure; cards already held stay on screen.
+function readCards(data: AskAIActivitiesResult | undefined, error: unknown): AskAICard[] | null {
+  const cards = toAskAICards(data);
+  if (error && cards.length === 0) return null;
+  return data === undefined && cards.length === 0 ? null : cards;
+}
+
+/** The tutor tab's activity cards; a refetch always asks the backend. */
+export function useAskAIActivitiesQuery() {
+  return useCheckedQuery({ query: AskAIActivitiesDocument, requestPolicy: 'cache-and-network' }, readCards, 'network-only');
+}
