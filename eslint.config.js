@@ -5,5 +5,5 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'node_modules/**', '.expo/**'] },
-  { files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', '**/__mocks__/**'], languageOptions: { globals: globals.jest } },
+  { files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'packages/app/core/testing/**'], languageOptions: { globals: globals.jest } },
 ]);

@@ -1,4 +1,4 @@
-import { resolvePictureSource } from '../images';
+import { resolvePictureSource } from './images';
 
 describe('picture sources', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { setAudioModeAsync } from 'expo-audio';
 
-import { isPlaybackStatusSuccess, Track, type PlaybackStatus } from '../Track';
-import { flush, trackPlayers } from '../__mocks__/fakePlayer';
+import { isPlaybackStatusSuccess, Track, type PlaybackStatus } from './Track';
+import { flush, trackPlayers } from '../testing/fakePlayer';
 
 function makeTrack(source = 'https://r2.test/a.m4a') {
   const statuses: PlaybackStatus[] = [];

@@ -1,6 +1,6 @@
-import { isAppPath, linkConfig, getStateFromPath, webStartPath } from '../linking';
-import { actionForPath } from '../router';
-import { worksheetBrowserURL } from '../worksheetLink';
+import { isAppPath, linkConfig, getStateFromPath, webStartPath } from './linking';
+import { actionForPath } from './router';
+import { worksheetBrowserURL } from './worksheetLink';
 
 type Node = { name: string; params?: Record<string, unknown>; state?: { routes: Node[] } };
 

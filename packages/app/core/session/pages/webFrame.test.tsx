@@ -4,7 +4,7 @@
 import { act, type ReactNode } from 'react';
 import { TextDecoder, TextEncoder } from 'util';
 
-import { WebPage } from '../../../platform/WebPage.web';
+import { WebPage } from '../../platform/WebPage.web';
 
 // The web facade renders DOM; a plain div stands in for react-native-web's View.
 jest.mock('react-native', () => {

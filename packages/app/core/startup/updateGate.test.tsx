@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { gateView, openUpdateURL, toUpdateInfo, UpdateCheckContext, useUpdateCheck, type UpdateCheckState } from '../updateCheck';
-import { UpdateScreen } from '../UpdateScreen';
+import { gateView, openUpdateURL, toUpdateInfo, UpdateCheckContext, useUpdateCheck, type UpdateCheckState } from './updateCheck';
+import { UpdateScreen } from './UpdateScreen';
 
 const optional = { update_available: true, update_url: 'https://store.test/app', mandatory: false };
 const mandatory = { ...optional, mandatory: true };

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { dispatch } from '../../store';
-import { Media, type MediaHandle } from '../Media';
-import { VideoPlayer } from '../VideoPlayer';
-import { flush, trackPlayers, type FakePlayer } from '../__mocks__/fakePlayer';
+import { dispatch } from '../store';
+import { Media, type MediaHandle } from './Media';
+import { VideoPlayer } from './VideoPlayer';
+import { flush, trackPlayers, type FakePlayer } from '../testing/fakePlayer';
 
 let players: FakePlayer[];
 beforeEach(() => {

@@ -2,11 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dispatch } from '../../store';
-import { bannerFor, readNetworkReport, type NetworkReport } from '../networkBanner';
-import { NetworkCheck } from '../NetworkCheck';
+import { dispatch } from '../store';
+import { bannerFor, readNetworkReport, type NetworkReport } from './networkBanner';
+import { NetworkCheck } from './NetworkCheck';
 
-jest.mock('../../store', () => ({ dispatch: jest.fn() }));
+jest.mock('../store', () => ({ dispatch: jest.fn() }));
 
 const wifi = (over: Partial<NetworkReport>): NetworkReport => ({
   isConnected: true,

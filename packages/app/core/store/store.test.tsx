@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { dispatch, getState, useStoreState } from '../store';
-import type { StoreKey } from '../state';
+import { dispatch, getState, useStoreState } from './store';
+import type { StoreKey } from './state';
 
-jest.mock('../../api', () => ({ getUserClient: jest.fn() }));
+jest.mock('../api', () => ({ getUserClient: jest.fn() }));
 
 function Reader({ storeKey, onRender }: { storeKey: StoreKey; onRender(): void }) {
   const value = useStoreState(storeKey);

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dispatch } from '../../store';
-import { AuthContext, type AuthContextValue } from '../AuthProvider';
-import { ProfilesList } from '../ProfilesList';
+import { dispatch } from '../store';
+import { AuthContext, type AuthContextValue } from './AuthProvider';
+import { ProfilesList } from './ProfilesList';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
   getUserClient: jest.fn(() => ({
     query: () => ({ toPromise: () => Promise.resolve({ data: { user_preferences: [] } }) }),
     mutation: () => ({ toPromise: () => Promise.resolve({ data: {} }) }),
   })),
 }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('../../navigation/router', () => ({ useRouter: () => mockRouter }));
+jest.mock('../navigation/router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const ana = { id: 'ana', name: 'Ana' };

@@ -1,6 +1,6 @@
-import type { ActivityMessage, Profile, UserData } from '../../../model/types';
-import { getNewPendingScenarioState, reducer } from '../reducer';
-import { createDefaultState, DEFAULT_SETTINGS, defaultTTSConfig, type StoreAction, type StoreState } from '../state';
+import type { ActivityMessage, Profile, UserData } from '../../model/types';
+import { getNewPendingScenarioState, reducer } from './reducer';
+import { createDefaultState, DEFAULT_SETTINGS, defaultTTSConfig, type StoreAction, type StoreState } from './state';
 
 const ana: Profile = { id: 'ana', name: 'Ana' };
 const family: UserData = { family: { id: 'fam' }, users: [ana] };

@@ -3,15 +3,15 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ApiUnauthorized, defaultAPIClient, getUserClient } from '../../api';
-import { PushNotifications } from '../../platform/push';
-import { Sentry } from '../../platform/sentry';
-import { dispatch, getState } from '../../store';
-import type { UserData } from '../../../model/types';
-import { AuthProvider, useAuth, type AuthContextValue } from '../AuthProvider';
-import { deferred } from '../../testing/deferred';
+import { ApiUnauthorized, defaultAPIClient, getUserClient } from '../api';
+import { PushNotifications } from '../platform/push';
+import { Sentry } from '../platform/sentry';
+import { dispatch, getState } from '../store';
+import type { UserData } from '../../model/types';
+import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
+import { deferred } from '../testing/deferred';
 
-jest.mock('../../api', () => {
+jest.mock('../api', () => {
   const fakeClient = (kind: string, id?: string) => ({
     kind,
     id,
@@ -19,14 +19,14 @@ jest.mock('../../api', () => {
     mutation: () => ({ toPromise: () => Promise.resolve({ data: {} }) }),
   });
   return {
-    ...jest.requireActual('../../api'),
+    ...jest.requireActual('../api'),
     defaultAPIClient: { get: jest.fn() },
     getAnonymousClient: jest.fn(() => fakeClient('anonymous')),
     getUserClient: jest.fn((id: string) => fakeClient('user', id)),
     getUserAPIClient: jest.fn((id: string) => ({ userId: id })),
   };
 });
-jest.mock('../../platform/push', () => ({
+jest.mock('../platform/push', () => ({
   PushNotifications: {
     setNotificationOpenedHandler: jest.fn(),
     setExternalUserId: jest.fn(),
@@ -34,7 +34,7 @@ jest.mock('../../platform/push', () => ({
     promptForPushNotificationsWithUserResponse: jest.fn(),
   },
 }));
-jest.mock('../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
+jest.mock('../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
 
 const ana = { id: 'ana', name: 'Ana' };
 const bo = { id: 'bo', name: 'Bo' };

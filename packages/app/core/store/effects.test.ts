@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getUserClient } from '../../api';
-import { PushNotifications } from '../../platform/push';
-import type { Profile, Settings, UserData } from '../../../model/types';
-import { effectsOf } from '../effects';
-import { createDefaultState, defaultTTSConfig, type StoreAction, type StoreState } from '../state';
-import { createStore } from '../store';
-import { makeFakeClients, settle } from '../__fixtures__/fakeClients';
+import { getUserClient } from '../api';
+import { PushNotifications } from '../platform/push';
+import type { Profile, Settings, UserData } from '../../model/types';
+import { effectsOf } from './effects';
+import { createDefaultState, defaultTTSConfig, type StoreAction, type StoreState } from './state';
+import { createStore } from './store';
+import { makeFakeClients, settle } from '../testing/fakeClients';
 
-jest.mock('../../api', () => ({ getUserClient: jest.fn() }));
-jest.mock('../../platform/push', () => ({
+jest.mock('../api', () => ({ getUserClient: jest.fn() }));
+jest.mock('../platform/push', () => ({
   PushNotifications: { promptForPushNotificationsWithUserResponse: jest.fn() },
 }));
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadSavedUserFromStorage } from '../savedUser';
+import { loadSavedUserFromStorage } from './savedUser';
 
 const family = { family: { id: 'fam' }, users: [{ id: 'ana', name: 'Ana' }] };
 const ana = { id: 'ana', name: 'Ana' };

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiError, ApiUnauthorized, defaultAPIClient } from '../../api';
-import { Sentry } from '../../platform/sentry';
-import { loadSavedDataAndRefreshSession, notificationUserId, type RefreshHooks } from '../refresh';
+import { ApiError, ApiUnauthorized, defaultAPIClient } from '../api';
+import { Sentry } from '../platform/sentry';
+import { loadSavedDataAndRefreshSession, notificationUserId, type RefreshHooks } from './refresh';
 
-jest.mock('../../api', () => ({
-  ...jest.requireActual('../../api'),
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
   defaultAPIClient: { get: jest.fn() },
 }));
-jest.mock('../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
+jest.mock('../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
 
 const ana = { id: 'ana', name: 'Ana' };
 const bo = { id: 'bo', name: 'Bo' };

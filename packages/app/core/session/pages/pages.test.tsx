@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { apiHeaders, defaultAPIClient } from '../../../api';
-import { Sentry } from '../../../platform/sentry';
-import { AuthContext, type AuthContextValue } from '../../AuthProvider';
-import { CreateNewProfileScreen } from '../CreateNewProfileScreen';
-import { LoginScreen } from '../LoginScreen';
-import { Logout } from '../Logout';
-import { pageOriginWhitelist } from '../pageRules';
+import { apiHeaders, defaultAPIClient } from '../../api';
+import { Sentry } from '../../platform/sentry';
+import { AuthContext, type AuthContextValue } from '../AuthProvider';
+import { CreateNewProfileScreen } from './CreateNewProfileScreen';
+import { LoginScreen } from './LoginScreen';
+import { Logout } from './Logout';
+import { pageOriginWhitelist } from './pageRules';
 
-jest.mock('../../../api', () => ({
-  ...jest.requireActual('../../../api'),
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
   defaultAPIClient: { get: jest.fn() },
 }));
-jest.mock('../../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
+jest.mock('../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('../../../navigation/router', () => ({ useRouter: () => mockRouter }));
+jest.mock('../../navigation/router', () => ({ useRouter: () => mockRouter }));
 let mockParams: Record<string, unknown> | undefined;
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
