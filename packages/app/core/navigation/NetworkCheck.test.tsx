@@ -1,8 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { dispatch } from '../store';
+import { renderScreen } from '../testing/renderScreen';
 import { bannerFor, readNetworkReport, type NetworkReport } from './networkBanner';
 import { NetworkCheck } from './NetworkCheck';
 
@@ -42,11 +42,7 @@ describe('NetworkCheck', () => {
       listener = cb as typeof listener;
       return jest.fn();
     });
-    render(
-      <SafeAreaProvider initialMetrics={{ insets: { top, bottom: 0, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 390, height: 800 } }}>
-        <NetworkCheck />
-      </SafeAreaProvider>,
-    );
+    renderScreen(<NetworkCheck />, { insets: { top } });
     return (state: NetworkReport) => act(() => listener(state));
   }
 

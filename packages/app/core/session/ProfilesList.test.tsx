@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { dispatch } from '../store';
+import { mockRouter, renderScreen } from '../testing/renderScreen';
 import { AuthContext, type AuthContextValue } from './AuthProvider';
 import { ProfilesList } from './ProfilesList';
 
@@ -12,9 +13,7 @@ jest.mock('../api', () => ({
     mutation: () => ({ toPromise: () => Promise.resolve({ data: {} }) }),
   })),
 }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('../navigation/router', () => ({ useRouter: () => mockRouter }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('../navigation/router', () => jest.requireActual('../testing/renderScreen').mockRouterModule());
 
 const ana = { id: 'ana', name: 'Ana' };
 const bo = { id: 'bo', name: 'Bo' };
@@ -22,7 +21,7 @@ const auth = { selectUser: jest.fn(), logout: jest.fn() };
 const onClose = jest.fn();
 
 function mount() {
-  return render(
+  return renderScreen(
     <AuthContext.Provider value={auth as unknown as AuthContextValue}>
       <ProfilesList onClose={onClose} />
     </AuthContext.Provider>,

@@ -19,12 +19,17 @@ export const SAFE_AREA_METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export type ScreenOptions = Omit<RenderOptions, 'wrapper'> & { client?: Client };
+export type ScreenOptions = Omit<RenderOptions, 'wrapper'> & {
+  client?: Client;
+  /** The device's safe-area insets, none by default. */
+  insets?: Partial<typeof SAFE_AREA_METRICS.insets>;
+};
 
 /** Renders a screen as the app shows it: inside the safe area and, when given, the GraphQL client. */
-export function renderScreen(ui: ReactElement, { client, ...options }: ScreenOptions = {}) {
+export function renderScreen(ui: ReactElement, { client, insets, ...options }: ScreenOptions = {}) {
+  const metrics = { ...SAFE_AREA_METRICS, insets: { ...SAFE_AREA_METRICS.insets, ...insets } };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+    <SafeAreaProvider initialMetrics={metrics}>
       {client ? <GraphQLProvider value={client}>{children}</GraphQLProvider> : children}
     </SafeAreaProvider>
   );

@@ -1,15 +1,15 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { DEFAULT_SETTINGS, dispatch, getState } from '../../core/store';
+import { mockRouter, renderScreen } from '../../core/testing/renderScreen';
 import { StartUpOverlay } from './StartUpOverlay';
 
 const mockGet = jest.fn();
 const mockApi = { get: mockGet };
 let mockLoggedIn = true;
 jest.mock('../../core/session', () => ({ useAuth: () => ({ isLoggedIn: mockLoggedIn, api: mockApi }) }));
-const mockPush = jest.fn();
-const mockRouter = { push: mockPush, replace: jest.fn(), back: jest.fn() };
-jest.mock('../../core/navigation/router', () => ({ useRouter: () => mockRouter }));
+jest.mock('../../core/navigation/router', () => jest.requireActual('../../core/testing/renderScreen').mockRouterModule());
+const mockPush = mockRouter.push;
 
 const phase = (title: string) => ({ phase_type: 'video', title });
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -18,13 +18,12 @@ function start(settings: Record<string, unknown>) {
   dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [] });
   // UPDATE_SETTINGS drops the defaults' mark, as loading the profile's own preferences does.
   dispatch({ type: 'UPDATE_SETTINGS', settings: { ...DEFAULT_SETTINGS, ...settings } });
-  return render(<StartUpOverlay />);
+  return renderScreen(<StartUpOverlay />);
 }
 
 beforeEach(() => {
   mockLoggedIn = true;
   mockGet.mockReset();
-  mockPush.mockReset();
 });
 
 describe('onboarding fetch', () => {

@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEFAULT_SETTINGS, dispatch, getState } from '../../core/store';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { HeaderSettings } from './HeaderSettings';
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const checked = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState.checked as boolean;
 
 function openMenu() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <HeaderSettings />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<HeaderSettings />);
   fireEvent.press(screen.getByLabelText('Voice settings'));
 }
 

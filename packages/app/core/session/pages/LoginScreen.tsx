@@ -1,7 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { apiHeaders } from '../../api';
 import { Container } from '../../kit';
+import type { RootStackParamList } from '../../navigation/linking';
 import { useRouter } from '../../navigation/router';
 import { WebPage } from '../../platform/WebPage';
 import { useAuth } from '../AuthProvider';
@@ -17,13 +18,14 @@ import {
 
 const PAGE_URL: Record<PageKind, string> = { login: LOGIN_PAGE_URL, 'new-profile': NEW_PROFILE_PAGE_URL };
 
+export type ServicePageProps = Pick<NativeStackScreenProps<RootStackParamList, 'login' | 'add-new-profile'>, 'route' | 'navigation'>;
+
 /** The login or new-profile page, closed once by the post-login navigation (or, on login, a close message). */
-export function ServicePageScreen({ kind }: { kind: PageKind }) {
+export function ServicePageScreen({ kind, route, navigation }: ServicePageProps & { kind: PageKind }) {
   const { login } = useAuth();
   const router = useRouter();
-  const route = useRoute();
-  const navigation = useNavigation();
-  const redirect = safeRedirect((route.params as { redirect?: unknown } | undefined)?.redirect);
+  // A link's parameter is text from outside: `safeRedirect` keeps only an app path.
+  const redirect = safeRedirect(route.params?.redirect);
 
   const close = useOnce(() => {
     void closeAfterPage(kind, { login, back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect });
@@ -53,8 +55,6 @@ export function ServicePageScreen({ kind }: { kind: PageKind }) {
   );
 }
 
-export function LoginScreen() {
-  return <ServicePageScreen kind="login" />;
+export function LoginScreen(props: ServicePageProps) {
+  return <ServicePageScreen kind="login" {...props} />;
 }
-
-export default LoginScreen;

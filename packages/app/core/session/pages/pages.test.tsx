@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { apiHeaders, defaultAPIClient } from '../../api';
 import { Sentry } from '../../platform/sentry';
+import { mockRouter, renderScreen } from '../../testing/renderScreen';
 import { AuthContext, type AuthContextValue } from '../AuthProvider';
 import { CreateNewProfileScreen } from './CreateNewProfileScreen';
 import { LoginScreen } from './LoginScreen';
@@ -14,15 +15,16 @@ jest.mock('../../api', () => ({
   defaultAPIClient: { get: jest.fn() },
 }));
 jest.mock('../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('../../navigation/router', () => ({ useRouter: () => mockRouter }));
-let mockParams: Record<string, unknown> | undefined;
+jest.mock('../../navigation/router', () => jest.requireActual('../../testing/renderScreen').mockRouterModule());
+let mockParams: { redirect?: string } | undefined;
 let mockFocused = true;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'login-1', name: 'login', params: mockParams }),
-  useNavigation: () => ({ isFocused: () => mockFocused }),
-}));
+// The screens' own props, read when the screens read them.
+const pageProps = () => ({
+  route: { key: 'login-1', name: 'login' as const, params: mockParams },
+  navigation: { isFocused: () => mockFocused } as never,
+});
+const Login = () => <LoginScreen {...pageProps()} />;
+const NewProfile = () => <CreateNewProfileScreen {...pageProps()} />;
 
 const POST_LOGIN = 'https://login.test/users/post_app_login';
 const ana = { id: 'ana', name: 'Ana' };
@@ -33,7 +35,7 @@ const login = jest.fn();
 const CLOSE = '{"action":"close"}';
 
 function withAuth(element: ReactElement) {
-  return render(<AuthContext.Provider value={{ login } as unknown as AuthContextValue}>{element}</AuthContext.Provider>);
+  return renderScreen(<AuthContext.Provider value={{ login } as unknown as AuthContextValue}>{element}</AuthContext.Provider>);
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -54,8 +56,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('page settings', () => {
   it.each([
-    ['LoginScreen', <LoginScreen key="l" />, `https://login.test/users/app_login?redirect=${encodeURIComponent(POST_LOGIN)}`],
-    ['CreateNewProfileScreen', <CreateNewProfileScreen key="n" />, `https://login.test/users/new_profile?redirect=${encodeURIComponent(POST_LOGIN)}`],
+    ['LoginScreen', <Login key="l" />, `https://login.test/users/app_login?redirect=${encodeURIComponent(POST_LOGIN)}`],
+    ['CreateNewProfileScreen', <NewProfile key="n" />, `https://login.test/users/new_profile?redirect=${encodeURIComponent(POST_LOGIN)}`],
     ['Logout', <Logout key="o" onSuccess={() => {}} />, 'https://login.test/users/otp_logout'],
   ])('%s loads its page with the app headers and shared cookies, https only', (_name, element, uri) => {
     withAuth(element);
@@ -74,7 +76,7 @@ describe('page settings', () => {
 
 describe('LoginScreen', () => {
   it('refuses the post-login address (with a query) and signs in with the first profile', async () => {
-    withAuth(<LoginScreen />);
+    withAuth(<Login />);
     expect(navigate('https://login.test/users/app_login?step=otp')).toBe(true);
     expect(navigate(`${POST_LOGIN}?ok=1`)).toBe(false);
     await flush();
@@ -85,7 +87,7 @@ describe('LoginScreen', () => {
   });
 
   it('closes once however many end signals arrive', async () => {
-    withAuth(<LoginScreen />);
+    withAuth(<Login />);
     navigate(POST_LOGIN);
     post(CLOSE);
     navigate(POST_LOGIN);
@@ -108,7 +110,7 @@ describe('LoginScreen', () => {
       ['another action', '{"action":"resize"}', 'https://login.test/', false],
       ['JSON that is not a record', 'null', 'https://login.test/', false],
     ])('%s', async (_name, data, url, closes) => {
-      withAuth(<LoginScreen />);
+      withAuth(<Login />);
       post(data, url);
       await flush();
       expect(mockRouter.back).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -116,7 +118,7 @@ describe('LoginScreen', () => {
     });
 
     it('logs a text that is not JSON and does nothing else', async () => {
-      withAuth(<LoginScreen />);
+      withAuth(<Login />);
       post('hello');
       await flush();
       expect(console.error).toHaveBeenCalledWith('Unknown webview message', 'hello');
@@ -134,7 +136,7 @@ describe('LoginScreen', () => {
       ['speak/scenarios/42', null],
     ])('%s -> %s', async (redirect, expected) => {
       mockParams = { redirect };
-      withAuth(<LoginScreen />);
+      withAuth(<Login />);
       navigate(POST_LOGIN);
       await flush();
       expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -146,7 +148,7 @@ describe('LoginScreen', () => {
       const order: string[] = [];
       mockRouter.back.mockImplementation(() => order.push('back'));
       mockRouter.push.mockImplementation((path: string) => order.push(path));
-      withAuth(<LoginScreen />);
+      withAuth(<Login />);
       navigate(POST_LOGIN);
       await flush();
       expect(order).toEqual(['back', '/speak/scenarios/42']);
@@ -155,7 +157,7 @@ describe('LoginScreen', () => {
 
   it('a screen dismissed while "/users/me" runs signs in but is not closed again', async () => {
     mockParams = { redirect: '/speak/scenarios/42' };
-    withAuth(<LoginScreen />);
+    withAuth(<Login />);
     navigate(POST_LOGIN);
     mockFocused = false;
     await flush();
@@ -170,7 +172,7 @@ describe('LoginScreen', () => {
   ])('%s is reported, and the screen still closes without signing in', async (_name, arrange) => {
     arrange();
     mockParams = { redirect: '/speak/scenarios/42' };
-    withAuth(<LoginScreen />);
+    withAuth(<Login />);
     navigate(POST_LOGIN);
     await flush();
     expect(login).not.toHaveBeenCalled();
@@ -182,7 +184,7 @@ describe('LoginScreen', () => {
 
 describe('CreateNewProfileScreen', () => {
   it('signs in with the newly created (last) profile after the post-login navigation', async () => {
-    withAuth(<CreateNewProfileScreen />);
+    withAuth(<NewProfile />);
     expect(navigate(POST_LOGIN)).toBe(false);
     await flush();
     expect(login).toHaveBeenCalledWith(family, 'bo');
@@ -190,13 +192,13 @@ describe('CreateNewProfileScreen', () => {
   });
 
   it('ignores posted messages', () => {
-    withAuth(<CreateNewProfileScreen />);
+    withAuth(<NewProfile />);
     expect(webView().props.onMessage).toBeUndefined();
   });
 
   it('reports an answer without profiles and closes', async () => {
     get.mockResolvedValue({ family: { id: 'fam' }, users: [] });
-    withAuth(<CreateNewProfileScreen />);
+    withAuth(<NewProfile />);
     navigate(POST_LOGIN);
     await flush();
     expect(login).not.toHaveBeenCalled();

@@ -1,6 +1,4 @@
-import { act, fireEvent, render as renderRaw, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../../core/api';
 import { Sentry } from '../../../core/platform/sentry';
@@ -8,6 +6,7 @@ import { dispatch, getState } from '../../../core/store';
 import type { ActivityMessage, Scenario } from '../../../model/types';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 import { deferred } from '../../../core/testing/deferred';
+import { mockRouter, renderScreen as render } from '../../../core/testing/renderScreen';
 
 // A store without device or backend effects.
 jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing/renderScreen').mockStoreModule());
@@ -15,8 +14,8 @@ jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing
 const mockPost = jest.fn();
 jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost } }) }));
 
-const mockPush = jest.fn();
-jest.mock('../../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
+const mockPush = mockRouter.push;
 
 type RecorderProps = {
   onNewRecording: (result: { text: string; recordingName?: string; isError: boolean }) => void;
@@ -98,10 +97,6 @@ const speak = (text: string, recordingName = 'rec.m4a') =>
   });
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const render = (element: ReactElement) =>
-  renderRaw(element, { wrapper: ({ children }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider> });
-
 function renderChat(props: Partial<ChatScreenProps> = {}) {
   return render(<ChatScreen scenario={rolePlay} generateReport={jest.fn()} savedResult={{}} {...props} />);
 }
@@ -109,7 +104,6 @@ function renderChat(props: Partial<ChatScreenProps> = {}) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockPost.mockReset();
-  mockPush.mockReset();
   mockRecorder.props = null;
   dispatch({ type: 'SELECT_USER', selectedUser: USER });
   dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: 's1' });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { dispatch, getState } from '../../../core/store';
+import { renderScreen } from '../../../core/testing/renderScreen';
 import { HintScreen } from './HintScreen';
 import { TextInputContainer } from './TextInputContainer';
 import { URLViewer } from './URLViewer';
@@ -62,7 +63,7 @@ describe('HintScreen', () => {
     ['', ['player https://cdn.test/en-1.mp3', 'English 1']],
   ])('mother tongue %j shows only its own entries', (tongue, shown) => {
     setTongue(tongue);
-    render(<HintScreen missLiriHints={hints} />);
+    renderScreen(<HintScreen missLiriHints={hints} />);
     expect(screen.getByText('How to ask')).toBeTruthy();
     const texts = screen.queryAllByText(/player|1|2/).map((node) => node.props.children);
     expect(texts).toEqual(shown);
@@ -73,7 +74,7 @@ describe('HintScreen', () => {
     ['no hint record at all', null],
   ])('%s: the page shows without cards', (_label, record) => {
     setTongue('ta');
-    render(<HintScreen missLiriHints={record as never} />);
+    renderScreen(<HintScreen missLiriHints={record as never} />);
     expect(screen.getByText('How to ask')).toBeTruthy();
     expect(screen.queryAllByTestId('hint-card')).toHaveLength(0);
   });

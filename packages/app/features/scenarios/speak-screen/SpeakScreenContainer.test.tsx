@@ -1,15 +1,15 @@
 import type { Client } from '@urql/core';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SentrySDK from '@sentry/react-native';
-import { Provider } from 'urql';
 import { fromValue } from 'wonka';
 
 import { dispatch, getState } from '../../../core/store';
+import { mockRouter, renderScreen } from '../../../core/testing/renderScreen';
 import type { ActivityMessage, Scenario } from '../../../model/types';
 import type { ActivityScreenProps } from './activityTypes';
 import { SpeakScreenContainer, type SpeakNavigation } from './SpeakScreenContainer';
 
-const mockPush = jest.fn();
+const mockPush = mockRouter.push;
 const mockPost = jest.fn();
 const mockChatProps: { current: ActivityScreenProps | null } = { current: null };
 
@@ -17,7 +17,7 @@ jest.mock('../../../core/store', () => {
   const actual = jest.requireActual('../../../core/store');
   return { ...actual, dispatch: jest.fn(actual.dispatch) };
 });
-jest.mock('../../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
 jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost } }) }));
 jest.mock('../../../core/kit', () => {
   const actual = jest.requireActual('../../../core/kit');
@@ -69,18 +69,15 @@ const failedOutcome: Outcome = { error: { message: '[Network] Network request fa
 function renderContainer(scenario: Scenario, resultOutcomes: Outcome[], shouldAwardGems = true) {
   const fake = fakeClient(resultOutcomes);
   const navigation = { setOptions: jest.fn() } as unknown as SpeakNavigation & { setOptions: jest.Mock };
-  const view = render(
-    <Provider value={fake.client}>
-      <SpeakScreenContainer scenario={scenario} navigation={navigation} shouldAwardGems={shouldAwardGems} />
-    </Provider>,
-  );
+  const view = renderScreen(<SpeakScreenContainer scenario={scenario} navigation={navigation} shouldAwardGems={shouldAwardGems} />, {
+    client: fake.client,
+  });
   return { ...fake, navigation, view };
 }
 
 const flush = () => act(async () => {});
 
 beforeEach(() => {
-  mockPush.mockReset();
   mockPost.mockReset();
   mockChatProps.current = null;
   jest.mocked(SentrySDK.captureException).mockClear();

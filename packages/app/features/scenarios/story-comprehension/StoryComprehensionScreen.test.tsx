@@ -1,14 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { act } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { mockRouter, renderScreen } from '../../../core/testing/renderScreen';
 import type { Scenario } from '../../../model/types';
 import type { RecorderProps, RecordingResult } from '../recorder';
 import type { SavedResult } from '../speak-screen/activityTypes';
 import { StoryComprehensionScreen } from './StoryComprehensionScreen';
 
-const mockPush = jest.fn();
-jest.mock('../../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
+const mockPush = mockRouter.push;
 
 const mockRecorder: { props: RecorderProps | null } = { props: null };
 jest.mock('../recorder', () => {
@@ -26,18 +26,15 @@ jest.mock('../../../core/playback', () => {
   return { Media: ({ recordingURL }: { recordingURL: string }) => <Text testID="player">{recordingURL}</Text> };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const scenario: Scenario = { id: 'scn-6', type: 'story_comprehension', title: 'The Thirsty Crow' };
 const notSaved: SavedResult = { fetching: false };
 
-function renderScreen(savedResult: SavedResult = notSaved) {
+function showScreen(savedResult: SavedResult = notSaved) {
   const generateReport = jest.fn();
   const element = (saved: SavedResult) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <StoryComprehensionScreen scenario={scenario} savedResult={saved} generateReport={generateReport} />
-    </SafeAreaProvider>
+    <StoryComprehensionScreen scenario={scenario} savedResult={saved} generateReport={generateReport} />
   );
-  const view = render(element(savedResult));
+  const view = renderScreen(element(savedResult));
   return { generateReport, rerender: (saved: SavedResult) => view.rerender(element(saved)) };
 }
 
@@ -48,33 +45,30 @@ function send(result: RecordingResult) {
 const finishButton = () => screen.getByRole('button', { name: 'Finish' });
 
 beforeEach(() => {
-  mockPush.mockClear();
   mockRecorder.props = null;
 });
 
 describe('StoryComprehensionScreen', () => {
   it('shows the title and gives the recorder the upload road for this scenario', () => {
-    renderScreen();
+    showScreen();
     expect(screen.getByText('The Thirsty Crow')).toBeTruthy();
     expect(screen.getByText('Time to tell the story in your own words!')).toBeTruthy();
     expect(mockRecorder.props).toMatchObject({ shouldTranscribe: false, scenarioId: 'scn-6' });
   });
 
   it('shows a stored title that is not text as no title, not a crash', () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <StoryComprehensionScreen
-          scenario={{ ...scenario, title: { en: 'The Thirsty Crow' } } as unknown as Scenario}
-          savedResult={notSaved}
-          generateReport={jest.fn()}
-        />
-      </SafeAreaProvider>,
+    renderScreen(
+      <StoryComprehensionScreen
+        scenario={{ ...scenario, title: { en: 'The Thirsty Crow' } } as unknown as Scenario}
+        savedResult={notSaved}
+        generateReport={jest.fn()}
+      />,
     );
     expect(screen.getByText('Time to tell the story in your own words!')).toBeTruthy();
   });
 
   it('hands every stored retelling, in order and without its text, to one report', () => {
-    const { generateReport } = renderScreen();
+    const { generateReport } = showScreen();
     send({ text: 'once there was a crow', recordingName: 'recordings/a.webm', isError: false });
     send({ text: 'the crow was thirsty', recordingName: 'recordings/b.webm', isError: false });
 
@@ -104,7 +98,7 @@ describe('StoryComprehensionScreen', () => {
     ['an answer without a recording name', { text: 'hello', isError: false }],
     ['an empty recording name', { text: 'hello', recordingName: '', isError: false }],
   ])('adds no retelling for %s, so there is nothing to finish', (_case, result) => {
-    const { generateReport } = renderScreen();
+    const { generateReport } = showScreen();
     send(result);
     expect(screen.queryByTestId('player')).toBeNull();
     expect(screen.getByText('Time to tell the story in your own words!')).toBeTruthy();
@@ -114,7 +108,7 @@ describe('StoryComprehensionScreen', () => {
   });
 
   it('offers "View Report" for the stored result only once its id is known', () => {
-    const { rerender } = renderScreen();
+    const { rerender } = showScreen();
     send({ text: '', recordingName: 'recordings/a.webm', isError: false });
     fireEvent.press(finishButton());
 
