@@ -2,11 +2,11 @@ import * as SentrySDK from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { Env } from '../env';
+import type { CrashReporter, Extra } from './crashReporterTypes';
 
-export type Extra = Record<string, unknown>;
+export type { Extra } from './crashReporterTypes';
 
-/** The app's crash-reporting facade. */
-export const Sentry = {
+export const Sentry: CrashReporter = {
   init(): void {
     SentrySDK.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01 });
   },

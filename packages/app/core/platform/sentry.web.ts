@@ -2,13 +2,13 @@ import * as SentryBrowser from '@sentry/browser';
 import type { ComponentType } from 'react';
 
 import { Env } from '../env';
-import type { Extra } from './sentry';
+import type { CrashReporter, Extra } from './crashReporterTypes';
 
-export type { Extra } from './sentry';
+export type { Extra } from './crashReporterTypes';
 
 // The browser SDK alone: the native SDK's web build pulls in session replay and the
 // feedback widget, which the app never uses.
-export const Sentry = {
+export const Sentry: CrashReporter = {
   init(): void {
     SentryBrowser.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01 });
   },

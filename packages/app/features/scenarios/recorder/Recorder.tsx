@@ -17,9 +17,9 @@ import {
   StopCircleIcon,
   TrashIcon,
 } from '../../../core/kit/icons';
-import { createRecorderAudio, currentRecordingOptions } from './audio';
-import { RecorderMachine, type RecorderAudio, type RecorderDeps, type RecorderProps } from './recorderMachine';
-import { systemAlert } from './systemAlert';
+import { createRecorderAudio, currentRecordingOptions, type RecorderAudio } from '../../../core/platform/audio';
+import { systemAlert } from '../../../core/platform/systemAlert';
+import { RecorderMachine, type RecorderDeps, type RecorderProps } from './recorderMachine';
 
 const RED = '#dc2626';
 const WAITING_GREY = 'rgba(107,114,128,0.5)';

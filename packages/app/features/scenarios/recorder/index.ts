@@ -1,4 +1,3 @@
 export { Recorder } from './Recorder';
 export type { RecordingResult, RecorderProps } from './recorderMachine';
 export type { RecorderState } from './recorderState';
-export { isRunningInSafariBrowser } from './browser';

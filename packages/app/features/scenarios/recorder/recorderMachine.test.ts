@@ -1,12 +1,15 @@
 import type { FileTransfer } from '../../../core/platform/fileTransfer';
-import { createRecorderAudio, type PlatformRecorder } from './audio';
-import { isSafariUserAgent } from './browser';
+import {
+  createRecorderAudio,
+  type PermissionAnswer,
+  type PlatformRecorder,
+  type RecordingHandle,
+} from '../../../core/platform/audio';
+import { isSafariUserAgent } from '../../../core/platform/browser';
 import {
   RecorderMachine,
   errorAsJSON,
-  type PermissionAnswer,
   type RecorderProps,
-  type RecordingHandle,
 } from './recorderMachine';
 import { initialRecorderView, progressPercent, recorderReducer, type RecorderView } from './recorderState';
 import { deferred } from '../../../core/testing/deferred';

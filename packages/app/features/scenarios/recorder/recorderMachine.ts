@@ -1,3 +1,4 @@
+import type { RecorderAudio, RecordingHandle } from '../../../core/platform/audio';
 import type { FileTransfer, RecordingDetails } from '../../../core/platform/fileTransfer';
 import { isPlainObject } from '../../../core/guards';
 import { initialRecorderView, recorderReducer, type RecorderEvent, type RecorderView } from './recorderState';
@@ -15,19 +16,6 @@ export type RecorderProps = {
   onClearRecording?: () => void;
   shouldTranscribe?: boolean;
   prompt?: string;
-};
-
-export type PermissionAnswer = { granted: boolean; status: string; canAskAgain: boolean };
-
-/** A recording that runs until it is stopped; its file address is known after the stop. */
-export type RecordingHandle = { stop(): Promise<void>; getURI(): string | null };
-
-export type RecorderAudio = {
-  getPermissions(): Promise<PermissionAnswer>;
-  requestPermissions(): Promise<PermissionAnswer>;
-  setRecordingMode(): Promise<void>;
-  setIdleMode(): Promise<void>;
-  startRecording(): Promise<RecordingHandle>;
 };
 
 export type ReviewSound = { play(): Promise<unknown>; stop(): Promise<unknown>; unload(): Promise<unknown> };

@@ -7,7 +7,19 @@ import {
 } from 'expo-audio';
 
 import { isRunningInSafariBrowser } from './browser';
-import type { RecorderAudio, RecordingHandle } from './recorderMachine';
+
+export type PermissionAnswer = { granted: boolean; status: string; canAskAgain: boolean };
+
+/** A recording that runs until it is stopped; its file address is known after the stop. */
+export type RecordingHandle = { stop(): Promise<void>; getURI(): string | null };
+
+export type RecorderAudio = {
+  getPermissions(): Promise<PermissionAnswer>;
+  requestPermissions(): Promise<PermissionAnswer>;
+  setRecordingMode(): Promise<void>;
+  setIdleMode(): Promise<void>;
+  startRecording(): Promise<RecordingHandle>;
+};
 
 /** The high-quality preset; Safari's recorder is asked for MPEG audio instead of WebM. */
 export function recordingOptions(isSafari: boolean): RecordingOptions {
