@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useStoreState } from '../store';
-import { isPlaybackStatusSuccess, Track } from './Track';
+import { useTrack } from './useTrack';
 import { VideoPlayer } from './VideoPlayer';
 
 export type MediaHandle = {
@@ -70,54 +70,25 @@ function AudioMedia({
   customPauseIcon,
   ref,
 }: MediaProps) {
-  const [playing, setPlaying] = useState(false);
-  const [loading, setLoading] = useState(false);
   const isRecording = useStoreState('isRecording');
-  const current = useRef<Track | null>(null);
-
-  // One Track per address; the previous one is unloaded when the address changes.
-  useEffect(() => {
-    const made: Track = new Track(
-      recordingURL,
-      { shouldPlay: false },
-      (status) => {
-        if (current.current === made && isPlaybackStatusSuccess(status)) setPlaying(status.isPlaying);
-      },
-      (isLoading) => {
-        if (current.current === made) setLoading(isLoading);
-      },
-    );
-    current.current = made;
-    return () => {
-      current.current = null;
-      setPlaying(false);
-      setLoading(false);
-      made.unload().catch(() => {});
-    };
-  }, [recordingURL]);
+  const sound = useTrack(recordingURL);
+  const { isPlaying: playing, isLoading: loading } = sound;
+  const { play: playTrack, stop: stopTrack } = sound;
 
   const play = useCallback(async () => {
     try {
-      await current.current?.play();
+      await playTrack();
     } catch (error) {
       console.error(error);
     }
-  }, []);
+  }, [playTrack]);
 
   const stop = useCallback(async () => {
-    const track = current.current;
-    if (!track) return;
-    try {
-      await track.stop();
-    } catch {
-      // A failed stop leaves nothing for the child to do.
-    } finally {
-      // The player's own pause report may come after its listener is gone.
-      if (current.current === track) setPlaying(false);
-    }
-  }, []);
+    // A failed stop leaves nothing for the child to do.
+    await stopTrack().catch(() => {});
+  }, [stopTrack]);
 
-  // Once per Track (this runs after the Track above is made), and whenever autoPlay turns on.
+  // Once per address (this runs after `useTrack` made its sound), and whenever autoPlay turns on.
   useEffect(() => {
     if (autoPlay) void play();
   }, [autoPlay, recordingURL, play]);
@@ -150,8 +121,6 @@ function AudioMedia({
     </Pressable>
   );
 }
-
-export default Media;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -1,10 +1,9 @@
-import { setAudioModeAsync } from 'expo-audio';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Env } from '../../../core/env';
 import { Row, TouchableOpacity } from '../../../core/kit';
-import { Track, isPlaybackStatusSuccess } from '../../../core/playback';
+import { useTrack } from '../../../core/playback/useTrack';
 import { defaultTTSConfig, useStoreState } from '../../../core/store';
 import { PauseCircleIcon } from '../../../core/kit/icons';
 import { buildTTSURL } from './speech';
@@ -29,62 +28,20 @@ export function TTSPlayer({
   const settings = useStoreState('settings');
   const url = buildTTSURL(Env.API_URL, settings?.ttsConfig ?? defaultTTSConfig, text);
 
-  const [sound, setSound] = useState<Track | null>(null);
-  const [isPlaying, setIsPlaying] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  // A new sound for every new address (text or voice); made unloaded, the first play loads it.
+  const { track, isPlaying, isLoading, play, stop: stopTrack } = useTrack(url);
   const hasStartedByItself = useRef(false);
 
-  // A new sound for every new address (text or voice); made unloaded, the first play loads it.
   useEffect(() => {
-    let current = true;
-    let made: Track | null = null;
-    // The replaced sound is already unloaded: it no longer plays, and the end of its load
-    // (if one ran) is no longer reported here.
-    const show = (next: Track | null) => {
-      setIsPlaying(false);
-      setIsLoading(false);
-      setSound(next);
-    };
-    setAudioModeAsync({ playsInSilentMode: true })
-      .then(() => {
-        if (!current) return;
-        made = new Track(
-          url,
-          { shouldPlay: false },
-          (status) => {
-            if (current && isPlaybackStatusSuccess(status)) setIsPlaying(status.isPlaying);
-          },
-          (loading) => {
-            if (current) setIsLoading(loading);
-          },
-        );
-        show(made);
-      })
-      .catch(() => {
-        // Without the audio mode no sound is made; the old one speaks another text or voice.
-        if (current) show(null);
-      });
-    return () => {
-      current = false;
-      made?.unload().catch(() => {});
-    };
-  }, [url]);
-
-  useEffect(() => {
-    if (!sound || !autoPlay) return;
+    if (!track || !autoPlay) return;
     if (shouldAutoPlayOnlyOnce && hasStartedByItself.current) return;
     hasStartedByItself.current = true;
-    sound.play().catch(() => {});
-  }, [sound, autoPlay, shouldAutoPlayOnlyOnce]);
+    play().catch(() => {});
+  }, [track, autoPlay, shouldAutoPlayOnlyOnce, play]);
 
   const stop = useCallback(() => {
-    const playing = sound;
-    if (!playing) return;
-    playing
-      .stop()
-      .catch(() => {})
-      .finally(() => setIsPlaying(false));
-  }, [sound]);
+    stopTrack().catch(() => {});
+  }, [stopTrack]);
 
   // Silent while the child records or the activity screen has lost the focus.
   const mustBeSilent = isRecording || !isChatScreenInFocus;
@@ -94,7 +51,7 @@ export function TTSPlayer({
 
   const toggle = () => {
     if (isPlaying) stop();
-    else sound?.play().catch(() => {});
+    else play().catch(() => {});
   };
 
   if (isLoading) return <ActivityIndicator testID="tts-loading" color="#6b7280" />;

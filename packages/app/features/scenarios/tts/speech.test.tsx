@@ -19,7 +19,7 @@ type FakeTrack = {
   unload: jest.Mock;
 };
 const mockTracks: FakeTrack[] = [];
-jest.mock('../../../core/playback', () => ({
+jest.mock('../../../core/playback/Track', () => ({
   isPlaybackStatusSuccess: (s: { isPlaying?: boolean }) => typeof s.isPlaying === 'boolean',
   Track: jest.fn().mockImplementation((source: string, _initial: unknown, onStatus: FakeTrack['onStatus'], onLoading: FakeTrack['onLoading']) => {
     const track: FakeTrack = {
