@@ -98,7 +98,7 @@ const speak = (text: string, recordingName = 'rec.m4a') =>
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function renderChat(props: Partial<ChatScreenProps> = {}) {
-  return render(<ChatScreen scenario={rolePlay} generateReport={jest.fn()} savedResult={{}} {...props} />);
+  return render(<ChatScreen scenario={rolePlay} generateReport={jest.fn()} savedResult={{ fetching: false }} {...props} />);
 }
 
 beforeEach(() => {
@@ -207,7 +207,7 @@ describe('mission completion', () => {
       <ChatScreen
         scenario={oneObjective}
         generateReport={generateReport}
-        savedResult={{ data: { insert_speak_scenario_results_one: { id: 'r7' } } }}
+        savedResult={{ fetching: false, data: { insert_speak_scenario_results_one: { id: 'r7' } } }}
       />,
     );
     fireEvent.press(screen.getByText('View Report'));
