@@ -17,5 +17,3 @@ export function App() {
     </Provider>
   );
 }
-
-export default App;

@@ -15,5 +15,3 @@ export function CloseButton({ navigation }: Props) {
     </TouchableOpacity>
   );
 }
-
-export default CloseButton;

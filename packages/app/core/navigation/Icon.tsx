@@ -38,5 +38,3 @@ export function Icon({ color, tab }: IconProps) {
     </Svg>
   );
 }
-
-export default Icon;

@@ -19,5 +19,3 @@ export function NavigationProvider({ children }: { children: ReactNode }) {
     </NavigationContainer>
   );
 }
-
-export default NavigationProvider;

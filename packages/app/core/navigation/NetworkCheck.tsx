@@ -32,8 +32,6 @@ export function NetworkCheck() {
   );
 }
 
-export default NetworkCheck;
-
 const styles = StyleSheet.create({
   row: { justifyContent: 'center', alignItems: 'center', padding: 8, gap: 8 },
   text: { textAlign: 'center' },

@@ -34,6 +34,4 @@ export function WorksheetBrowserLink({ worksheetId }: { worksheetId: string }) {
   );
 }
 
-export default WorksheetBrowserLink;
-
 const styles = StyleSheet.create({ link: { width: SIZE, height: SIZE } });

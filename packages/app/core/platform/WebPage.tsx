@@ -54,5 +54,3 @@ export function WebPage({
     />
   );
 }
-
-export default WebPage;

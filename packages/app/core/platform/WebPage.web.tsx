@@ -87,5 +87,3 @@ export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: We
     </View>
   );
 }
-
-export default WebPage;

@@ -23,5 +23,3 @@ export function YouTubeEmbed({ videoId, height, play, onChangeState }: YouTubeEm
     />
   );
 }
-
-export default YouTubeEmbed;

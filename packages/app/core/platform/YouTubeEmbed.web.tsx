@@ -110,5 +110,3 @@ export function YouTubeEmbed({ videoId, height, play, onChangeState }: YouTubeEm
     />
   );
 }
-
-export default YouTubeEmbed;

@@ -39,6 +39,4 @@ export function VideoPlayer({ videoId, autoPlay = false, height = 230 }: VideoPl
   );
 }
 
-export default VideoPlayer;
-
 const styles = StyleSheet.create({ area: { width: '100%' } });

@@ -1,4 +1,3 @@
 export { AuthContext, AuthProvider, chooseProfile, useAuth, type AuthContextValue } from './AuthProvider';
 export { ProfilesList, type ProfilesListProps } from './ProfilesList';
 export { loadSavedDataAndRefreshSession } from './refresh';
-export { CreateNewProfileScreen, LoginScreen, Logout } from './pages';

@@ -1,4 +1,4 @@
-import { ApiUnauthorized, TRANSPORT_ERROR_MESSAGE, defaultAPIClient } from '../api';
+import { ApiUnauthorized, defaultAPIClient, PATHS, TRANSPORT_ERROR_MESSAGE } from '../api';
 import { Sentry } from '../platform/sentry';
 import { loadSavedUserFromStorage } from '../store';
 import { parseUserData } from '../guards';
@@ -21,7 +21,7 @@ export function isNetworkFailure(error: unknown): boolean {
 
 /** Reads "/users/me" and checks its shape; a wrong shape fails like any other bad answer. */
 export async function fetchUserData(): Promise<UserData> {
-  const answer = await defaultAPIClient.get<unknown>('/users/me');
+  const answer = await defaultAPIClient.get<unknown>(PATHS.usersMe);
   const userData = parseUserData(answer);
   if (!userData) throw new Error('Invalid "/users/me" answer');
   return userData;

@@ -8,5 +8,3 @@ export function AuthClientGraphQLProvider({ children }: { children: ReactNode })
   const { graphqlClient } = useAuth();
   return <UrqlProvider value={graphqlClient}>{children}</UrqlProvider>;
 }
-
-export default AuthClientGraphQLProvider;

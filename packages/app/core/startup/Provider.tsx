@@ -26,5 +26,3 @@ export function Provider({ children }: { children: ReactNode }) {
     </AuthProvider>
   );
 }
-
-export default Provider;

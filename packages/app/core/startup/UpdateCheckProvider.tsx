@@ -36,5 +36,3 @@ export function UpdateCheckProvider({ children }: { children: ReactNode }) {
 
   return <UpdateCheckContext.Provider value={state}>{children}</UpdateCheckContext.Provider>;
 }
-
-export default UpdateCheckProvider;

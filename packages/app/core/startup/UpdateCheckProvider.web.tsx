@@ -10,5 +10,3 @@ const NO_UPDATE: UpdateCheckState = { updateInfo: null, isLoading: false, error:
 export function UpdateCheckProvider({ children }: { children: ReactNode }) {
   return <UpdateCheckContext.Provider value={NO_UPDATE}>{children}</UpdateCheckContext.Provider>;
 }
-
-export default UpdateCheckProvider;

@@ -40,8 +40,6 @@ export function UpdateScreen({ children }: { children: ReactNode }) {
   );
 }
 
-export default UpdateScreen;
-
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },

@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomUUID } from 'expo-crypto';
 
 import { getUserClient } from '../api';
-import { graphql } from '../../gql';
-import { GetPreferencesSource, UpsertPreferencesSource } from '../../gql/operations';
+import { GetPreferencesSource, graphql, UpsertPreferencesSource } from '../../gql';
 import { PushNotifications } from '../platform/push';
 import type { Profile, Settings } from '../../model/types';
 import { isPlainObject, parseSettings, withoutKey } from '../guards';

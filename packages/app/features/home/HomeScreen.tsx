@@ -5,8 +5,7 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Container, P, PaddedCenterContainer, Row, Text, TINT_COLOR } from '../../core/kit';
-import { useAuth } from '../../core/session';
-import { ProfilesList } from '../../core/session/ProfilesList';
+import { ProfilesList, useAuth } from '../../core/session';
 import { useStoreState } from '../../core/store';
 
 type Props = BottomTabScreenProps<ParamListBase>;
@@ -58,8 +57,6 @@ export function HomeScreen({ navigation }: Props) {
     </Container>
   );
 }
-
-export default HomeScreen;
 
 const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },

@@ -42,6 +42,4 @@ export function OnboardingScreen({ navigation }: Props) {
   );
 }
 
-export default OnboardingScreen;
-
 const styles = StyleSheet.create({ body: { flex: 1, justifyContent: 'center', gap: 16 } });

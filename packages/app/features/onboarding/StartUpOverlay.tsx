@@ -45,5 +45,3 @@ export function StartUpOverlay() {
 
   return null;
 }
-
-export default StartUpOverlay;

@@ -144,8 +144,6 @@ export function HeaderSettings() {
   );
 }
 
-export default HeaderSettings;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // A larger touch target that also keeps the glyph off the screen's edge on the web.

@@ -12,6 +12,4 @@ export function StoriesHomeScreen() {
   );
 }
 
-export default StoriesHomeScreen;
-
 const styles = StyleSheet.create({ body: { flex: 1, justifyContent: 'center' } });

@@ -8,5 +8,3 @@ type Props = NativeStackScreenProps<RootStackParamList, 'worksheet-report'>;
 export function WorksheetReportScreen({ route }: Props) {
   return <WorksheetPage id={route.params.id} kind="report" testID="worksheet-report-page" />;
 }
-
-export default WorksheetReportScreen;

@@ -8,5 +8,3 @@ type Props = NativeStackScreenProps<RootStackParamList, 'worksheet'>;
 export function WorksheetScreen({ route }: Props) {
   return <WorksheetPage id={route.params.id} kind="worksheet" testID="worksheet-page" />;
 }
-
-export default WorksheetScreen;

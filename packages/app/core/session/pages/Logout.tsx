@@ -21,5 +21,3 @@ export function Logout({ onSuccess }: LogoutProps) {
     />
   );
 }
-
-export default Logout;

@@ -1,4 +1,4 @@
-import { ApiError, type RequestOptions } from '../../../core/api';
+import { ApiError, PATHS, type RequestOptions } from '../../../core/api';
 import { Sentry } from '../../../core/platform/sentry';
 import { isPlainObject } from '../../../core/guards';
 import type { ActivityMessage } from '../../../model/types';
@@ -30,7 +30,7 @@ function isBlocked(body: unknown): boolean {
 export async function getResponse(api: PostClient, scenarioId: string, messages: ActivityMessage[]): Promise<ReplyOutcome> {
   try {
     if (!api) throw new Error('No REST client: no profile selected');
-    const answer = await api.post('/speak/respond', {
+    const answer = await api.post(PATHS.respond, {
       data: { messages: toRequestMessages(messages), scenario_id: scenarioId },
     });
     const message = dataOf(answer).message;
@@ -60,7 +60,7 @@ export async function classifyMessage(
 ): Promise<number | null> {
   try {
     if (!api) throw new Error('No REST client: no profile selected');
-    const answer = await api.post('/speak/classify', {
+    const answer = await api.post(PATHS.classify, {
       data: { messages: toRequestMessages(messages), scenario_id: scenarioId },
     });
     const objective = dataOf(answer).objective;

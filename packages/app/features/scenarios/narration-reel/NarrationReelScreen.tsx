@@ -4,5 +4,3 @@ import { StoryActivityPlaceholder } from '../storyActivityPlaceholder';
 export function NarrationReelScreen(props: ActivityScreenProps) {
   return <StoryActivityPlaceholder {...props} classify={true} />;
 }
-
-export default NarrationReelScreen;

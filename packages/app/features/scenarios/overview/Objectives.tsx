@@ -68,8 +68,6 @@ export function Objectives({ objectives, instructions, instructionsMedia, isAskA
   );
 }
 
-export default Objectives;
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1, gap: 16, paddingBottom: 16 },
   box: {

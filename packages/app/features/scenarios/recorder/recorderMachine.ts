@@ -1,3 +1,4 @@
+import { PATHS } from '../../../core/api/backend';
 import type { RecorderAudio, RecordingHandle } from '../../../core/platform/audio';
 import type { FileTransfer, RecordingDetails } from '../../../core/platform/fileTransfer';
 import { isPlainObject } from '../../../core/guards';
@@ -328,7 +329,7 @@ export class RecorderMachine {
     try {
       if (!api) throw new Error('No profile selected');
       const details = await this.deps.files.getRecordingDetails(uri);
-      const answer = await api.post('/transcribe', { data: transcribeBody(details, props) });
+      const answer = await api.post(PATHS.transcribe, { data: transcribeBody(details, props) });
       return parseRecordingAnswer(answer) ?? TRANSCRIPTION_ERROR;
     } catch {
       // The host shows the error result; nothing is reported.
@@ -343,7 +344,7 @@ export class RecorderMachine {
       if (!api) throw new Error('No profile selected');
       const { file_name, mime_type } = await this.deps.files.getRecordingFileInfo(uri);
       const direct = parseDirectUpload(
-        await api.post('/speak/direct_upload', { data: withScenario({ file_name, mime_type }, props.scenarioId) }),
+        await api.post(PATHS.directUpload, { data: withScenario({ file_name, mime_type }, props.scenarioId) }),
       );
       if (!direct) throw new Error('Unexpected answer from /speak/direct_upload');
       const response = await this.deps.files.uploadFile(direct.upload_url, uri, {
@@ -355,7 +356,7 @@ export class RecorderMachine {
           `Error while uploading recording to R2! status: ${response?.status} body: ${response?.body}`,
         );
       }
-      const answer = await api.post('/speak/upload', {
+      const answer = await api.post(PATHS.upload, {
         data: withScenario({ file_name: direct.file_name, mime_type }, props.scenarioId),
       });
       const result = parseRecordingAnswer(answer);

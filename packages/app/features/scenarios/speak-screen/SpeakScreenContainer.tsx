@@ -185,5 +185,3 @@ function ignoreBack() {}
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
-
-export default SpeakScreenContainer;

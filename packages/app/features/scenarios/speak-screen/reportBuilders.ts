@@ -1,4 +1,4 @@
-import { ApiError } from '../../../core/api';
+import { ApiError, PATHS } from '../../../core/api';
 import { isPlainObject } from '../../../core/guards';
 import type {
   ActivityMessage,
@@ -9,7 +9,6 @@ import type {
   ScenarioResultData,
 } from '../../../model/types';
 
-export const REPORT_PATH = '/speak/report';
 export const REPORT_ATTEMPTS = 5;
 
 /** The slice of the REST client the report request needs; null while no profile is selected. */
@@ -115,7 +114,7 @@ export async function getReportChat(
     let data: Record<string, unknown>;
     try {
       if (!api) throw new NoProfileError();
-      const answer = await api.post(REPORT_PATH, { data: body });
+      const answer = await api.post(PATHS.report, { data: body });
       if (!isPlainObject(answer) || !isPlainObject(answer.data)) throw new AnswerWithoutDataError(answer);
       data = answer.data;
     } catch (error) {

@@ -109,5 +109,3 @@ const styles = StyleSheet.create({
   footer: { paddingHorizontal: 16, gap: 8 },
   disabled: { backgroundColor: colors['base-500'] },
 });
-
-export default StoryComprehensionScreen;

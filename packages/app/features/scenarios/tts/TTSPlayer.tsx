@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Env } from '../../../core/env';
 import { Row, TouchableOpacity } from '../../../core/kit';
-import { useTrack } from '../../../core/playback/useTrack';
+import { useTrack } from '../../../core/playback';
 import { defaultTTSConfig, useStoreState } from '../../../core/store';
 import { PauseCircleIcon } from '../../../core/kit/icons';
 import { buildTTSURL } from './speech';

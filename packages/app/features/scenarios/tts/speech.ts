@@ -1,10 +1,10 @@
-import { formEncode } from '../../../core/api';
+import { formEncode, PATHS } from '../../../core/api';
 import { isPlainObject } from '../../../core/guards';
 import type { TTSConfig } from '../../../model/types';
 
 /** The speech address: every voice setting in its stored order, then the text, form-encoded. */
 export function buildTTSURL(apiURL: string, ttsConfig: TTSConfig, text: string): string {
-  return `${apiURL}/api/tts?${formEncode({ ...ttsConfig, text })}`;
+  return `${apiURL}/api${PATHS.tts}?${formEncode({ ...ttsConfig, text })}`;
 }
 
 type TranslateClient = { get<T = unknown>(path: string, options: { query?: Record<string, unknown> }): Promise<T> };
@@ -17,7 +17,7 @@ export async function fetchTranslation(
 ): Promise<string> {
   try {
     if (!api) return 'Error';
-    const answer = await api.get<unknown>('/speak/translate', {
+    const answer = await api.get<unknown>(PATHS.translate, {
       query: { text, target_language_code: targetLanguageCode },
     });
     const data = isPlainObject(answer) ? answer.data : undefined;

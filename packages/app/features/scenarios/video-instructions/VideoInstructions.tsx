@@ -105,8 +105,6 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
   );
 }
 
-export default VideoInstructions;
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,1 +1,1 @@
-export { VideoInstructions, default, type VideoInstructionsProps } from './VideoInstructions';
+export { VideoInstructions, type VideoInstructionsProps } from './VideoInstructions';

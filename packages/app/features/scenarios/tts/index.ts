@@ -1,3 +1,0 @@
-export { TTSPlayer, type TTSPlayerProps } from './TTSPlayer';
-export { Translation, type TranslationProps } from './Translation';
-export { buildTTSURL } from './speech';
