@@ -5,8 +5,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootRouteName, RootStackParamList, TabName, TabParamList } from '../core/navigation/linking';
+import { TabIcon } from '../core/kit/icons';
 import { CloseButton } from '../core/navigation/CloseButton';
-import { Icon } from '../core/navigation/Icon';
 import { WorksheetBrowserLink } from '../core/navigation/WorksheetBrowserLink';
 import { CreateNewProfileScreen } from '../core/session/pages/CreateNewProfileScreen';
 import { LoginScreen } from '../core/session/pages/LoginScreen';
@@ -82,7 +82,7 @@ export const stackScreens: { [K in RootRouteName]: StackScreen<K> } = {
 };
 
 function tabIcon(key: string) {
-  const TabBarIcon = ({ color }: { color: string }) => <Icon color={color} tab={key} />;
+  const TabBarIcon = ({ color }: { color: string }) => <TabIcon color={color} tab={key} />;
   return TabBarIcon;
 }
 

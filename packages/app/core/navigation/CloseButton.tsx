@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import Svg, { Path } from 'react-native-svg';
 
-import { TouchableOpacity } from '../kit';
+import { colors, TouchableOpacity } from '../kit';
+import { CloseCrossIcon } from '../kit/icons';
 
 type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'goBack'> };
 
@@ -9,9 +9,7 @@ type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'goBack'> };
 export function CloseButton({ navigation }: Props) {
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={() => navigation.goBack()}>
-      <Svg width={32} height={32} viewBox="0 0 24 24" fill="none">
-        <Path d="M6 18 18 6M6 6l12 12" stroke="#8b5cf6" strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" />
-      </Svg>
+      <CloseCrossIcon size={32} color={colors['primary-500']} />
     </TouchableOpacity>
   );
 }

@@ -4,7 +4,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { dispatch } from '../store';
 import { Media, type MediaHandle } from './Media';
-import { VideoPlayer } from './VideoPlayer';
+import { EmbeddedVideo } from './EmbeddedVideo';
 import { flush, trackPlayers, type FakePlayer } from '../testing/fakePlayer';
 
 let players: FakePlayer[];
@@ -118,7 +118,7 @@ describe('Media, video and others', () => {
   });
 });
 
-describe('VideoPlayer', () => {
+describe('EmbeddedVideo', () => {
   function mount(autoPlay: boolean) {
     let onChange: (state: AppStateStatus) => void = () => {};
     const remove = jest.fn();
@@ -126,7 +126,7 @@ describe('VideoPlayer', () => {
       onChange = listener as typeof onChange;
       return { remove };
     });
-    const view = render(<VideoPlayer videoId="abc" autoPlay={autoPlay} />);
+    const view = render(<EmbeddedVideo videoId="abc" autoPlay={autoPlay} />);
     const playing = () => screen.UNSAFE_getByProps({ videoId: 'abc', height: 230 }).props.play as boolean;
     return { view, playing, remove, appState: (s: AppStateStatus) => act(() => onChange(s)) };
   }

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '../kit/colors';
+import { MediaPauseIcon, MediaPlayIcon } from '../kit/icons';
 import { useStoreState } from '../store';
 import { useTrack } from './useTrack';
-import { VideoPlayer } from './VideoPlayer';
+import { EmbeddedVideo } from './EmbeddedVideo';
 
 export type MediaHandle = {
   playAudio(): Promise<void>;
@@ -26,26 +27,6 @@ export type MediaProps = {
   ref?: Ref<MediaHandle>;
 };
 
-const GREY = '#d1d5db';
-
-function PlayGlyph({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="play-glyph">
-      <Circle cx={12} cy={12} r={10.5} stroke={GREY} strokeWidth={1.5} />
-      <Path d="M10 8.2v7.6l6-3.8-6-3.8Z" fill={GREY} />
-    </Svg>
-  );
-}
-
-function PauseGlyph({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="pause-glyph">
-      <Circle cx={12} cy={12} r={10.5} stroke={GREY} strokeWidth={1.5} />
-      <Path d="M9.5 8.5v7M14.5 8.5v7" stroke={GREY} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 /** Play/pause button over one sound, or the embedded player of a video. */
 export function Media(props: MediaProps) {
   if (props.type === 'audio') return <AudioMedia {...props} />;
@@ -53,7 +34,7 @@ export function Media(props: MediaProps) {
     if (!props.videoId) return null;
     return (
       <Pressable style={styles.video} onPress={props.onVideoPlay} testID="media-video">
-        <VideoPlayer videoId={props.videoId} height={210} autoPlay={false} />
+        <EmbeddedVideo videoId={props.videoId} height={210} autoPlay={false} />
       </Pressable>
     );
   }
@@ -105,8 +86,8 @@ function AudioMedia({
   const glyphSize = large ? 50 : 25;
   const label = playing ? playingText : playText;
   const glyph = playing
-    ? (customPauseIcon ?? <PauseGlyph size={glyphSize} />)
-    : (customPlayIcon ?? <PlayGlyph size={glyphSize} />);
+    ? (customPauseIcon ?? <MediaPauseIcon size={glyphSize} />)
+    : (customPlayIcon ?? <MediaPlayIcon size={glyphSize} />);
 
   return (
     <Pressable
@@ -124,7 +105,7 @@ function AudioMedia({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { color: GREY },
+  label: { color: colors['base-300'] },
   large: { fontSize: 20, lineHeight: 28 },
   small: { fontSize: 14, lineHeight: 20 },
   video: { width: '100%' },

@@ -1,4 +1,4 @@
 export { Track, isPlaybackStatusSuccess, type PlaybackStatus, type TrackSource, type InitialStatus } from './Track';
 export { Media, type MediaHandle, type MediaProps } from './Media';
 export { useTrack, type TrackControls } from './useTrack';
-export { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+export { EmbeddedVideo, type EmbeddedVideoProps } from './EmbeddedVideo';

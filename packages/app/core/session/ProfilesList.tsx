@@ -1,39 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Button, colors, Row, ScrollView, Text, TouchableOpacity, useSafeArea, View } from '../kit';
+import { CloseCrossIcon, PersonOutlineIcon } from '../kit/icons';
 import { addProfilePath } from '../navigation/paths';
 import { useRouter } from '../navigation/router';
 import { useStoreState } from '../store';
 import { useAuth } from './AuthProvider';
 import { Logout } from './pages/Logout';
 
-const SELECTED_ROW = '#6d28d9';
-const ROW = '#1f2937';
+const SELECTED_ROW = colors['primary-700'];
+const ROW = colors['base-800'];
 const LOGOUT_RED = '#ef4444';
-
-function CloseIcon() {
-  return (
-    <Svg width={28} height={28} viewBox="0 0 24 24" fill="none">
-      <Path d="M6 18 18 6M6 6l12 12" stroke={colors['base-100']} strokeWidth={1.5} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-function PersonIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M15.75 6a3.75 3.75 0 1 1-7.5 0 3.75 3.75 0 0 1 7.5 0ZM4.5 20.1a7.5 7.5 0 0 1 15 0A17.9 17.9 0 0 1 12 21.75c-2.68 0-5.22-.58-7.5-1.65Z"
-        stroke={colors['base-100']}
-        strokeWidth={1.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
 
 export type ProfilesListProps = { onClose(): void };
 
@@ -72,7 +50,7 @@ export function ProfilesList({ onClose }: ProfilesListProps) {
         <View style={styles.headerSide} />
         <Text style={styles.title}>Manage Profiles</Text>
         <TouchableOpacity style={styles.headerSide} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-          <CloseIcon />
+          <CloseCrossIcon color={colors['base-100']} />
         </TouchableOpacity>
       </Row>
       <ScrollView style={styles.list}>
@@ -88,7 +66,7 @@ export function ProfilesList({ onClose }: ProfilesListProps) {
               onClose();
             }}
           >
-            <PersonIcon />
+            <PersonOutlineIcon />
             <Text style={styles.name}>{profile.name}</Text>
           </TouchableOpacity>
         ))}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Button, Container, H1, PaddedScrollView, Row, SafeAreaView, Text, TouchableOpacity } from '../../core/kit';
+import { Button, colors, Container, H1, PaddedScrollView, Row, SafeAreaView, Text, TouchableOpacity } from '../../core/kit';
+import { CloseCrossIcon, CogIcon, OptionCheckIcon } from '../../core/kit/icons';
 import { dispatch, getState, TRANSLATE_LANGUAGE_CODES } from '../../core/store';
 import type { Settings, TTSConfig } from '../../model/types';
 
@@ -30,37 +30,12 @@ export function withTTS(settings: Settings, keys: Record<string, string>): Setti
   return { ...settings, ttsConfig: { ...settings.ttsConfig, ...keys } };
 }
 
-function Cog() {
-  return (
-    <Svg width={26} height={26} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M10.3 2.7h3.4l.5 2.6 1.6.9 2.5-.9 1.7 2.9-2 1.8v1.9l2 1.8-1.7 2.9-2.5-.9-1.6.9-.5 2.6h-3.4l-.5-2.6-1.6-.9-2.5.9-1.7-2.9 2-1.8v-1.9l-2-1.8 1.7-2.9 2.5.9 1.6-.9.5-2.6Z"
-        stroke="#9ca3af"
-        strokeWidth={1.5}
-        strokeLinejoin="round"
-      />
-      <Circle cx={12} cy={12} r={3} stroke="#9ca3af" strokeWidth={1.5} />
-    </Svg>
-  );
-}
-
-function Cross({ color = '#9ca3af' }: { color?: string }) {
-  return (
-    <Svg width={28} height={28} viewBox="0 0 24 24" fill="none">
-      <Path d="M6 18 18 6M6 6l12 12" stroke={color} strokeWidth={1.5} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
 function Option({ isSelected, label, onSelect }: { isSelected: boolean; label: string; onSelect(): void }) {
-  const color = isSelected ? '#22c55e' : '#6b7280';
+  const color = isSelected ? '#22c55e' : colors['base-500'];
   return (
     <Pressable accessibilityRole="radio" accessibilityState={{ checked: isSelected }} onPress={onSelect}>
       <Row style={styles.option}>
-        <Svg width={26} height={26} viewBox="0 0 24 24" fill="none">
-          <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.5} />
-          <Path d="m8.5 12.5 2.5 2.5 4.5-5" stroke={color} strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" />
-        </Svg>
+        <OptionCheckIcon color={color} />
         <Text>{label}</Text>
       </Row>
     </Pressable>
@@ -74,10 +49,10 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <Row style={styles.title}>
-        <Cross color="transparent" />
+        <CloseCrossIcon color="transparent" />
         <Text style={styles.titleText}>Settings</Text>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-          <Cross />
+          <CloseCrossIcon />
         </TouchableOpacity>
       </Row>
       <PaddedScrollView contentContainerStyle={styles.groups}>
@@ -134,7 +109,7 @@ export function HeaderSettings() {
         style={styles.cogButton}
         onPress={() => setOpen(true)}
       >
-        <Cog />
+        <CogIcon />
       </TouchableOpacity>
       {/* The back key closes without saving. */}
       <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={close}>

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { Row, Text, TouchableOpacity, View } from '../../../core/kit';
+import { colors, Row, Text, TouchableOpacity, View } from '../../../core/kit';
 import type { ActivityMessage } from '../../../model/types';
 import { TTSPlayer } from '../tts/TTSPlayer';
 import { Translation } from '../tts/Translation';
@@ -11,7 +11,7 @@ import { FormattedText } from './FormattedText';
 import { CopyIcon, LanguageIcon, LightBulbIcon, PlayCircleIcon } from '../../../core/kit/icons';
 import { splitRuns } from './runs';
 
-const ICON_GREY = '#6b7280';
+const ICON_GREY = colors['base-500'];
 
 export type AssistantChatMessageProps = {
   index: number;
@@ -74,9 +74,9 @@ export function AssistantChatMessage({ index, message, agentName, shouldAutoPlay
 }
 
 const styles = StyleSheet.create({
-  bubble: { width: '66.6667%', alignSelf: 'flex-start', borderRadius: 8, backgroundColor: '#374151', padding: 12 },
+  bubble: { width: '66.6667%', alignSelf: 'flex-start', borderRadius: 8, backgroundColor: colors['base-700'], padding: 12 },
   apart: { marginTop: 8 },
-  name: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: '#9ca3af' },
+  name: { fontSize: 14, lineHeight: 20, fontWeight: '500', color: colors['base-400'] },
   controls: { justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
   left: { gap: 16, alignItems: 'center' },
   right: { gap: 8, alignItems: 'center' },

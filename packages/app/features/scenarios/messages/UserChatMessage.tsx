@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { Row, Text, TouchableOpacity, View } from '../../../core/kit';
+import { colors, Row, Text, TouchableOpacity, View } from '../../../core/kit';
 import { Track, isPlaybackStatusSuccess } from '../../../core/playback';
 import { RECORDINGS_PUBLIC_URL } from '../../../core/settings';
 import type { ActivityMessage, Classification } from '../../../model/types';
 import { CheckIcon, CrossIcon, PauseCircleIcon, PlayCircleIcon } from '../../../core/kit/icons';
 
-const LIGHT_VIOLET = '#a78bfa';
+const LIGHT_VIOLET = colors['primary-400'];
 
 export type UserChatMessageProps = {
   index: number;
@@ -83,7 +83,7 @@ export function UserChatMessage({ index, message, allowPlayback }: UserChatMessa
 
 const styles = StyleSheet.create({
   row: { justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  bubble: { width: '66.6667%', borderRadius: 8, backgroundColor: '#6d28d9', padding: 12 },
+  bubble: { width: '66.6667%', borderRadius: 8, backgroundColor: colors['primary-700'], padding: 12 },
   apart: { marginTop: 8 },
   silent: { fontStyle: 'italic', opacity: 0.5 },
   playback: { marginTop: 4, alignItems: 'flex-start' },

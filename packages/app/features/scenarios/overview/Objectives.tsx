@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Markdown, PaddedScrollView, Text, View } from '../../../core/kit';
+import { colors, Markdown, PaddedScrollView, Text, View } from '../../../core/kit';
 import { Media } from '../../../core/playback';
 import { isPlainObject } from '../../../core/guards';
 import type { MediaRef, Scenario } from '../../../model/types';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   goalBox: { borderColor: '#ffffff', backgroundColor: 'rgba(255,255,255,0.1)' },
   faintBox: { borderColor: 'rgba(255,255,255,0.2)', backgroundColor: 'rgba(255,255,255,0.05)' },
   instructionsBox: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
-  heading: { fontSize: 24, lineHeight: 32, fontWeight: '700', color: '#ea580c', textAlign: 'center' },
+  heading: { fontSize: 24, lineHeight: 32, fontWeight: '700', color: colors['secondary-600'], textAlign: 'center' },
   goal: { fontSize: 18, lineHeight: 28, fontWeight: '700', textAlign: 'center' },
   secondaryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, opacity: 0.8 },
   bullet: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#ffffff' },

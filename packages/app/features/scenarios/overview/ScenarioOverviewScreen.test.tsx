@@ -23,7 +23,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../../core/playback', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    VideoPlayer: ({ videoId }: { videoId: string }) => (videoId ? <Text>{`player ${videoId}`}</Text> : null),
+    EmbeddedVideo: ({ videoId }: { videoId: string }) => (videoId ? <Text>{`player ${videoId}`}</Text> : null),
     Media: ({ type, recordingURL, videoId, onVideoPlay }: Record<string, string & (() => void)>) => (
       <Pressable onPress={onVideoPlay}>
         <Text>{`media ${type} ${recordingURL ?? videoId}`}</Text>

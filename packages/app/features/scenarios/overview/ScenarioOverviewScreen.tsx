@@ -16,7 +16,7 @@ import {
 } from '../../../core/kit';
 import type { RootStackParamList } from '../../../core/navigation/linking';
 import { useRouter } from '../../../core/navigation/router';
-import { VideoPlayer } from '../../../core/playback';
+import { EmbeddedVideo } from '../../../core/playback';
 import { dispatch, useStoreState } from '../../../core/store';
 import { VideoInstructions } from '../video-instructions';
 import { ChevronRightIcon, CircularArrowsIcon, XMarkIcon } from '../../../core/kit/icons';
@@ -206,7 +206,7 @@ export function ScenarioOverviewScreen({ route }: Props) {
                 <XMarkIcon size={28} color="#ffffff" />
               </TouchableOpacity>
             </View>
-            <VideoPlayer videoId={getWatchVideoId(storyVideo, instructionsMedia)} autoPlay height={270} />
+            <EmbeddedVideo videoId={getWatchVideoId(storyVideo, instructionsMedia)} autoPlay height={270} />
             <View style={[styles.actionArea, { paddingBottom: bottomPadding }]}>{navButton}</View>
           </Container>
         </Modal>

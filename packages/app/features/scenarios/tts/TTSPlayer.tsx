@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Env } from '../../../core/env';
-import { Row, TouchableOpacity } from '../../../core/kit';
+import { colors, Row, TouchableOpacity } from '../../../core/kit';
 import { useTrack } from '../../../core/playback';
 import { defaultTTSConfig, useStoreState } from '../../../core/store';
 import { PauseCircleIcon } from '../../../core/kit/icons';
@@ -19,7 +19,7 @@ export type TTSPlayerProps = {
 export function TTSPlayer({
   text,
   playIcon,
-  pauseIcon = <PauseCircleIcon color="#6b7280" />,
+  pauseIcon = <PauseCircleIcon color={colors['base-500']} />,
   autoPlay = false,
   shouldAutoPlayOnlyOnce = true,
 }: TTSPlayerProps) {
@@ -54,7 +54,7 @@ export function TTSPlayer({
     else play().catch(() => {});
   };
 
-  if (isLoading) return <ActivityIndicator testID="tts-loading" color="#6b7280" />;
+  if (isLoading) return <ActivityIndicator testID="tts-loading" color={colors['base-500']} />;
   return (
     <Row style={styles.row}>
       <TouchableOpacity

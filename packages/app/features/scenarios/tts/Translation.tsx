@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type TextProps } from 'react-native';
 
-import { Text } from '../../../core/kit';
+import { colors, Text } from '../../../core/kit';
 import { useAuth } from '../../../core/session';
 import { useStoreState } from '../../../core/store';
 import { fetchTranslation } from './speech';
@@ -33,7 +33,7 @@ export function Translation({ text, ...textProps }: TranslationProps) {
   if (!translation) {
     return (
       <View style={styles.start}>
-        <ActivityIndicator testID="translation-loading" color="#9ca3af" />
+        <ActivityIndicator testID="translation-loading" color={colors['base-400']} />
       </View>
     );
   }

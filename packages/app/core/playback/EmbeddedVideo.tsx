@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { YouTubeEmbed } from '../platform/YouTubeEmbed';
 
-export type VideoPlayerProps = { videoId: string; autoPlay?: boolean; height?: number };
+export type EmbeddedVideoProps = { videoId: string; autoPlay?: boolean; height?: number };
 
 /** Whether a change of the app's state pauses (false), resumes (true) or leaves the video. */
 export function playFlagForAppState(state: string): boolean | null {
@@ -13,7 +13,7 @@ export function playFlagForAppState(state: string): boolean | null {
 }
 
 /** The video site's embedded player, which pauses while the app is in the background. */
-export function VideoPlayer({ videoId, autoPlay = false, height = 230 }: VideoPlayerProps) {
+export function EmbeddedVideo({ videoId, autoPlay = false, height = 230 }: EmbeddedVideoProps) {
   const [playing, setPlaying] = useState(autoPlay);
 
   useEffect(() => {
