@@ -45,7 +45,7 @@ describe('useFeedbackSounds', () => {
   it('hands the try-saying reports to the latest callback, and none after the screen has closed', () => {
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender, unmount } = renderHook(({ onStatus }) => useFeedbackSounds({ onTrySayingStatus: onStatus }), {
+    const { rerender, unmount } = renderHook(({ onStatus }: { onStatus: jest.Mock }) => useFeedbackSounds({ onTrySayingStatus: onStatus }), {
       initialProps: { onStatus: first },
     });
     rerender({ onStatus: second });
