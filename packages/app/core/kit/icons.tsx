@@ -166,3 +166,12 @@ export function BookIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
     </Glyph>
   );
 }
+
+/** An arrow turning back on itself: do it again. */
+export function UTurnIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="u-turn">
+      <Path d="M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 010 11H11" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
