@@ -1,6 +1,6 @@
-import type { ActivityMessage, Classification } from '../../../core/types';
+import type { ActivityMessage, Classification } from '../../../model/types';
 
-export type { ScenarioPhrase } from '../../../core/types';
+export type { ScenarioPhrase } from '../../../model/types';
 
 /** Failed attempts at one phrase after which the child may move on. */
 export const MAX_FAILED_ATTEMPTS = 5;

@@ -1,15 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { act, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PlaybackStatus } from '../../../core/playback';
-import type { Scenario } from '../../../core/types';
+import { mockRouter, renderScreen as renderInApp } from '../../../core/testing/renderScreen';
+import type { Scenario } from '../../../model/types';
 import type { RecorderProps, RecordingResult } from '../recorder';
 import type { SavedResult } from '../speak-screen/activityTypes';
 import { ReadAloudScreen } from './ReadAloudScreen';
 
-const mockPush = jest.fn();
-jest.mock('../../../core/navigation/router', () => ({ useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }) }));
+jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
+jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing/renderScreen').mockStoreModule());
 
 const mockRecorder: { props: RecorderProps | null } = { props: null };
 jest.mock('../recorder', () => {
@@ -60,7 +60,6 @@ jest.mock('../tts', () => {
   };
 });
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PHRASES = [{ phrase: 'The bus is big.' }, { phrase: 'It is red.' }, { phrase: 'We ride it.' }];
 const NO_KEY = Symbol('no phrases key');
 const notSaved: SavedResult = { fetching: false };
@@ -70,11 +69,9 @@ function renderScreen(phrases: unknown = PHRASES, savedResult: SavedResult = not
   const generateReport = jest.fn();
   const scenario = { id: 'scn-5', type: 'read_aloud', title: 'The Big Red Bus', phrases: phrases === NO_KEY ? undefined : phrases } as Scenario;
   const element = (result: SavedResult) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ReadAloudScreen scenario={scenario} savedResult={result} generateReport={generateReport} />
-    </SafeAreaProvider>
+    <ReadAloudScreen scenario={scenario} savedResult={result} generateReport={generateReport} />
   );
-  const view = render(element(savedResult));
+  const view = renderInApp(element(savedResult));
   return { generateReport, rerender: (result: SavedResult) => view.rerender(element(result)), unmount: view.unmount };
 }
 
@@ -100,7 +97,6 @@ const row = () => ({
 const NONE = { recorder: false, tryAgain: false, tick: false, cross: false, next: false, finish: false, placeholder: false };
 
 beforeEach(() => {
-  mockPush.mockClear();
   mockSetPage.mockClear();
   mockRecorder.props = null;
   mockTracks.length = 0;
@@ -177,7 +173,7 @@ describe('ReadAloudScreen transcript box', () => {
 
     rerender(saved);
     fireEvent.press(screen.getByText('View Report ', { normalizer: (text) => text }));
-    expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/scn-5/reports/row-1');
+    expect(mockRouter.push).toHaveBeenCalledWith('/speak/scenarios/scn-5/reports/row-1');
   });
 
   it('shows no player for an answer without a recording name', () => {

@@ -3,14 +3,14 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { Button, CenterContainer, Container, ErrorText, Lottie, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
 import { ChevronRightIcon, UTurnIcon } from '../../../core/kit/icons';
+import { recordingURL, reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
 import type { PagerHandle } from '../../../core/platform/Pager';
 import { Media, isPlaybackStatusSuccess, type PlaybackStatus } from '../../../core/playback';
 import { useStoreState } from '../../../core/store';
 import { EMPTY_LOG, isUserPhraseCorrect, logAttempt, startNextPhrase, useFeedbackSounds, type ScenarioPhrase } from '../phrases';
 import { Recorder, type RecordingResult } from '../recorder';
-import { getSavedResultId, reportPath, type ActivityScreenProps } from '../speak-screen/activityTypes';
-import { recordingURL } from '../story-comprehension/retellings';
+import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
 import { check2, mismatch } from './animations';
 import { Carousel } from './Carousel';
 import { chooseActionRow, progressBars, showsProceedNotice, usablePhrases, type BarState, type Transcription } from './readAloud';

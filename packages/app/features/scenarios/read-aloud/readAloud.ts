@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../../core/store';
+import { isPlainObject } from '../../../core/guards';
 import { MAX_FAILED_ATTEMPTS, type ScenarioPhrase } from '../phrases';
 
 function nonEmptyText(value: unknown): string | undefined {
