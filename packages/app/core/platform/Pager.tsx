@@ -1,22 +1,9 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useImperativeHandle, useRef } from 'react';
 import PagerView from 'react-native-pager-view';
 
-export type PagerHandle = {
-  /** Moves to the page at `index`, animated. */
-  setPage(index: number): void;
-};
+import type { PagerProps } from './pagerTypes';
 
-export type PagerProps = {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  initialPage?: number;
-  /** False: only `setPage` moves the pages, never a swipe. */
-  scrollEnabled?: boolean;
-  /** The page now shown, after a swipe or a `setPage`. */
-  onPageSelected?: (index: number) => void;
-  ref?: Ref<PagerHandle>;
-};
+export type { PagerHandle, PagerProps } from './pagerTypes';
 
 /** Pages side by side, one shown at a time. */
 export function Pager({ children, style, initialPage = 0, scrollEnabled = true, onPageSelected, ref }: PagerProps) {

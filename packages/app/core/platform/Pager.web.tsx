@@ -1,21 +1,12 @@
-import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { PagerProps } from './pagerTypes';
+
+export type { PagerHandle, PagerProps } from './pagerTypes';
 
 // The native pager has no web side (it breaks the web build): a horizontal paging
 // scroll view stands in, without dots, moved by `setPage` and by touch only when allowed.
-
-export type PagerHandle = {
-  setPage(index: number): void;
-};
-
-export type PagerProps = {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  initialPage?: number;
-  scrollEnabled?: boolean;
-  onPageSelected?: (index: number) => void;
-  ref?: Ref<PagerHandle>;
-};
 
 export function Pager({ children, style, initialPage = 0, scrollEnabled = true, onPageSelected, ref }: PagerProps) {
   const scroller = useRef<ScrollView>(null);

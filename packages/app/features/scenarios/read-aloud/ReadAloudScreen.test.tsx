@@ -4,23 +4,15 @@ import { act, type ReactNode } from 'react';
 import type { PlaybackStatus } from '../../../core/playback';
 import { mockRouter, renderScreen as renderInApp } from '../../../core/testing/renderScreen';
 import type { Scenario } from '../../../model/types';
-import type { RecorderProps, RecordingResult } from '../recorder';
+import type { RecordingResult } from '../recorder';
+import { mockRecorder } from '../recorder/testing';
 import type { SavedResult } from '../speak-screen/activityTypes';
 import { ReadAloudScreen } from './ReadAloudScreen';
 
 jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
 jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing/renderScreen').mockStoreModule());
 
-const mockRecorder: { props: RecorderProps | null } = { props: null };
-jest.mock('../recorder', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    Recorder: (props: RecorderProps) => {
-      mockRecorder.props = props;
-      return <Text testID="recorder">{props.prompt}</Text>;
-    },
-  };
-});
+jest.mock('../recorder', () => jest.requireActual('../recorder/testing').mockRecorderModule());
 
 const mockSetPage = jest.fn();
 jest.mock('../../../core/platform/Pager', () => {
@@ -98,7 +90,6 @@ const NONE = { recorder: false, tryAgain: false, tick: false, cross: false, next
 
 beforeEach(() => {
   mockSetPage.mockClear();
-  mockRecorder.props = null;
   mockTracks.length = 0;
   attempt = 0;
 });
