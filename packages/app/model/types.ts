@@ -84,6 +84,9 @@ export type Phrase = {
   display_text?: Record<string, string | undefined>;
 };
 
+/** One entry of a phrase activity's `phrases`. */
+export type ScenarioPhrase = Phrase;
+
 export type MissLiriHint = {
   image_url?: string;
   hints?: { media?: Record<string, { url: string } | undefined>; text?: Record<string, string | undefined> }[];

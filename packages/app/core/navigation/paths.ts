@@ -1,5 +1,7 @@
 // Every app path the screens open, built in one place so each matches the route table
 // in linking.ts. An id is one path segment, so it is always encoded.
+import { Env } from '../env';
+
 const segment = encodeURIComponent;
 
 /** The Home tab. */
@@ -41,4 +43,9 @@ export function reportPath(scenarioId: string, resultId: string): string {
 /** A worksheet (or its report), rebuilt from the id alone. */
 export function worksheetPath(worksheetId: string, page: 'worksheet' | 'report' = 'worksheet'): string {
   return `/worksheets/${segment(worksheetId)}${page === 'report' ? '/report' : ''}`;
+}
+
+/** Where a stored recording of the child plays from, by the name the backend gave it. */
+export function recordingURL(recordingName: string): string {
+  return `${Env.R2_PUBLIC_URL}/${recordingName}`;
 }

@@ -170,9 +170,15 @@ describe('SpeakScreenContainer', () => {
 describe('a stored title that is not text', () => {
   // Scenario data is the backend's JSON: a title record in place of a text must not crash anything.
   it.each(['role_play', 'narration_reel', 'read_aloud'])('leaves the header alone and shows the %s activity', (type) => {
-    const scenario = { id: 'scn-9', type, title: { en: 'At the shop' } } as unknown as Scenario;
+    const phrases = [{ phrase: 'The shop is open.' }];
+    const scenario = { id: 'scn-9', type, title: { en: 'At the shop' }, phrases } as unknown as Scenario;
     const { navigation } = renderContainer(scenario, [rowOutcome('row-9')]);
     expect(navigation.setOptions).not.toHaveBeenCalled();
-    if (type !== 'role_play') expect(screen.getByText('Finish')).toBeTruthy();
+    if (type === 'narration_reel') expect(screen.getByText('Finish')).toBeTruthy();
+    // The read-aloud's first slide and its recorder.
+    if (type === 'read_aloud') {
+      expect(screen.getByText('The shop is open.')).toBeTruthy();
+      expect(screen.getByTestId('recorder-start')).toBeTruthy();
+    }
   });
 });

@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { reportPath } from '../../../core/navigation/paths';
+import { recordingURL, reportPath } from '../../../core/navigation/paths';
 import { Button, CenterContainer, Container, H2, P, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
 import { useRouter } from '../../../core/navigation/router';
 import { Media } from '../../../core/playback';
 import type { ActivityMessage } from '../../../model/types';
 import { Recorder, type RecordingResult } from '../recorder';
 import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
-import { addRetelling, recordingURL } from './retellings';
+import { addRetelling } from './retellings';
 
 /** The child retells the story by voice; "Finish" hands every stored recording to the container once. */
 export function StoryComprehensionScreen({ scenario, savedResult, generateReport }: ActivityScreenProps) {

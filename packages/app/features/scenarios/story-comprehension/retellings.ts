@@ -1,4 +1,3 @@
-import { Env } from '../../../core/env';
 import type { ActivityMessage } from '../../../model/types';
 import type { RecordingResult } from '../recorder';
 
@@ -7,8 +6,4 @@ export function addRetelling(retellings: ActivityMessage[], result: RecordingRes
   if (result.isError || !result.recordingName) return retellings;
   // The story is judged by listening, so the recognised text is not kept.
   return [...retellings, { content: '', role: 'user', recordingName: result.recordingName, isError: false, isLoading: false }];
-}
-
-export function recordingURL(recordingName: string): string {
-  return `${Env.R2_PUBLIC_URL}/${recordingName}`;
 }

@@ -1,0 +1,247 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { ASHA } from '../dev/backend/testClient';
+import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, speakTurn, withApp, type AppPage } from './helpers';
+
+setUpBrowserSuite();
+
+const BUS = '5c000000-0000-4000-8000-000000000005';
+const PHRASES = ['The bus is big and red.', 'It goes to the school every day.', 'The children wave at the driver.'];
+const BEEP = '5c000000-0000-4000-8000-0000000000b1';
+
+/** Counts every start of a media element by its address, from before the app loads. */
+async function countPlays(app: AppPage): Promise<void> {
+  await app.context.addInitScript(() => {
+    const plays: Record<string, number> = {};
+    (window as unknown as { __plays: Record<string, number> }).__plays = plays;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const path = new URL(this.currentSrc || this.src, location.href).pathname;
+      plays[path] = (plays[path] ?? 0) + 1;
+      return play.call(this);
+    };
+  });
+  await app.page.reload();
+}
+
+async function plays(page: Page, path: string): Promise<number> {
+  return page.evaluate((p) => (window as unknown as { __plays: Record<string, number> }).__plays[p] ?? 0, path);
+}
+
+function ttsTexts(requests: Request[]): string[] {
+  return requests
+    .map((r) => new URL(r.url()))
+    .filter((url) => url.pathname === '/api/tts')
+    .map((url) => url.searchParams.get('text') ?? '');
+}
+
+function recordRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => seen.push(request));
+  return seen;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** One attempt that the backend transcribes as the phrase itself (its default). */
+async function readPhrase(page: Page): Promise<void> {
+  await speakTurn(page);
+  await page.getByTestId('match-animation').waitFor();
+}
+
+/** Reads every phrase of the bus story once and finishes into the completion sheet. */
+async function readTheStory(page: Page): Promise<void> {
+  for (const [index, phrase] of PHRASES.entries()) {
+    await page.getByText(phrase, { exact: true }).waitFor();
+    await readPhrase(page);
+    if (index < PHRASES.length - 1) await button(page, 'Next').click();
+  }
+  await button(page, 'Finish').click();
+  await page.getByText('Assignment Complete!').waitFor();
+}
+
+type StoredReport = {
+  classification: string[];
+  total_messages: number;
+  accurate_grammar_message_count: number;
+  inaccurate_grammar_message_count: number;
+  word_count: number;
+};
+type StoredResult = { data: { report: StoredReport; messages: { role: string; content: string; recording_name?: string }[] } };
+
+async function storedResult(scenarioId = BUS): Promise<StoredResult> {
+  return eventually(async () => {
+    const rows = await rowsOf(backend, 'speak_scenario_results', { scenario_id: scenarioId, user_id: ASHA });
+    assert.equal(rows.length, 1, 'one stored result');
+    return rows[0] as unknown as StoredResult;
+  });
+}
+
+async function scriptTranscripts(...texts: string[]): Promise<void> {
+  await backend.client.control('transcripts', { texts });
+}
+
+const speakPath = (id: string) => `/speak/scenarios/${id}/speak`;
+
+describe('read-aloud', () => {
+  it('speaks the current phrase only, judges each reading, and stores one entry per attempt', () =>
+    withApp(browser, backend, 'read-aloud-main', async ({ page }) => {
+      const requests = recordRequests(page);
+      const transcribed: { prompt: string; recordingName: string }[] = [];
+      page.on('response', async (response) => {
+        if (new URL(response.url()).pathname !== '/api/transcribe' || !response.ok()) return;
+        const body = response.request().postDataJSON() as { prompt: string };
+        const answer = (await response.json()) as { recording_name: string };
+        transcribed.push({ prompt: body.prompt, recordingName: answer.recording_name });
+      });
+
+      await page.getByText(PHRASES[0], { exact: true }).waitFor();
+      await eventually(async () => assert.deepEqual(ttsTexts(requests), [PHRASES[0]]));
+      assert.ok(!ttsTexts(requests).includes(PHRASES[1]), 'the second slide waits its turn');
+      // Only the second phrase has a picture.
+      assert.equal(await page.locator(`img[alt="${PHRASES[0]}"]`).count(), 0);
+
+      await readPhrase(page);
+      await button(page, 'Try again').waitFor();
+      await button(page, 'Next').waitFor();
+      assert.equal(transcribed[0]?.prompt, PHRASES[0]);
+      await page.waitForTimeout(600);
+      await saveScreenshot(page, 'read-aloud-match');
+      // A second reading of the same phrase is logged as well.
+      await button(page, 'Try again').click();
+      await readPhrase(page);
+      await button(page, 'Next').click();
+
+      await page.locator(`img[alt="${PHRASES[1]}"]`).waitFor();
+      // The slider's move to the next slide is animated.
+      await page.waitForTimeout(1000);
+      await saveScreenshot(page, 'read-aloud-second-phrase');
+      await readPhrase(page);
+      await button(page, 'Next').click();
+      await readPhrase(page);
+      await button(page, 'Finish').click();
+      await page.getByText('Assignment Complete!').waitFor();
+
+      assert.deepEqual(transcribed.map((t) => t.prompt), [PHRASES[0], PHRASES[0], PHRASES[1], PHRASES[2]]);
+      const { data } = await storedResult();
+      assert.deepEqual(data.report.classification, ['correct', 'correct', 'correct', 'correct']);
+      assert.equal(data.report.total_messages, 4);
+      assert.equal(data.report.accurate_grammar_message_count, 4);
+      assert.equal(data.report.inaccurate_grammar_message_count, 0);
+      // Distinct space-separated pieces of the four readings, letter case and stops counting.
+      assert.equal(data.report.word_count, 17);
+      assert.deepEqual(
+        data.messages.map((m) => [m.role, m.content, m.recording_name]),
+        transcribed.map((t) => ['user', t.prompt, t.recordingName]),
+      );
+    }, { path: speakPath(BUS), signedIn: true }));
+
+  it('offers only "Try again" until the fifth miss, then a way on, with five wrong sounds and none for a sixth miss', () =>
+    withApp(browser, backend, 'read-aloud-misses', async (app) => {
+      const { page } = app;
+      await countPlays(app);
+      await scriptTranscripts(...Array(6).fill('the bus is small'));
+      await page.getByText(PHRASES[0], { exact: true }).waitFor();
+
+      for (let miss = 1; miss <= 5; miss += 1) {
+        await speakTurn(page);
+        await page.getByTestId('mismatch-animation').waitFor();
+        await button(page, 'Try again').waitFor();
+        if (miss < 5) {
+          await page.getByText('the bus is small', { exact: true }).waitFor();
+          assert.equal(await button(page, 'Next').count(), 0, `no way on after miss ${miss}`);
+          await button(page, 'Try again').click();
+        }
+      }
+      await page.getByText("Good Attempt. Let's proceed..").waitFor();
+      await button(page, 'Next').waitFor();
+      await eventually(async () => assert.equal(await plays(page, '/sounds/wrong.mp3'), 5));
+      assert.ok((await plays(page, '/sounds/trySaying.mp3')) >= 5, 'try-saying sounds with each wrong one');
+      await saveScreenshot(page, 'read-aloud-fifth-miss');
+
+      await button(page, 'Try again').click();
+      await speakTurn(page);
+      await button(page, 'Next').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await plays(page, '/sounds/wrong.mp3'), 5, 'the sixth miss is silent');
+    }, { path: speakPath(BUS), signedIn: true }));
+
+  it('drops a failed transcription without a trace; the next reading is the phrase\'s only attempt', () =>
+    withApp(browser, backend, 'read-aloud-failed-transcription', async ({ page }) => {
+      await backend.client.fail({ path: '/api/transcribe', status: 500, times: 1 });
+      await page.getByText(PHRASES[0], { exact: true }).waitFor();
+      await speakTurn(page);
+      await button(page, 'Start recording').waitFor();
+      assert.equal(await page.getByTestId('transcript').count(), 0);
+      assert.equal(await button(page, 'Try again').count(), 0);
+
+      await readTheStory(page);
+      const { data } = await storedResult();
+      assert.deepEqual(data.messages.map((m) => m.content), PHRASES);
+      assert.deepEqual(data.report.classification, ['correct', 'correct', 'correct']);
+    }, { path: speakPath(BUS), signedIn: true }));
+
+  it('comes back from the report to "View Report " with every bar green', () =>
+    withApp(browser, backend, 'read-aloud-back-from-report', async ({ page }) => {
+      // Feedback already given: the sheet offers its report at once.
+      await backend.client.control('seed', {
+        table: 'feedback',
+        rows: [{ id: 'fe000000-0000-4000-8000-0000000000b5', user_id: ASHA, scenario_id: BUS, feedback: { rating: 4 }, inserted_at: '@now-1d' }],
+      });
+      await readTheStory(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).click();
+      await page.waitForURL(`**/speak/scenarios/${BUS}/reports/**`);
+
+      await page.goBack();
+      await page.waitForURL(`**${speakPath(BUS)}`);
+      await page.getByRole('button', { name: 'View Report ' }).waitFor();
+      const bars = page.locator('[data-testid^="progress-"]');
+      assert.equal(await bars.count(), PHRASES.length);
+      const colours = await bars.evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundColor));
+      assert.deepEqual(colours, Array(PHRASES.length).fill('rgb(34, 197, 94)'));
+      // The way back is animated.
+      await page.waitForTimeout(1000);
+      await saveScreenshot(page, 'read-aloud-finished');
+    }, { path: speakPath(BUS), signedIn: true }));
+
+  it('plays a model recording in place of speech, and finishes a one-phrase story after the first match', () =>
+    withApp(browser, backend, 'read-aloud-model-recording', async (app) => {
+      const { page } = app;
+      await backend.client.control('seed', {
+        table: 'speak_scenarios',
+        rows: [
+          {
+            id: BEEP,
+            inserted_at: '@now-1d',
+            updated_at: '@now-1d',
+            data: {
+              type: 'read_aloud',
+              title: 'Beep Beep',
+              phrases: [
+                {
+                  phrase: 'Beep beep, says the bus.',
+                  recording_url: '@origin/sounds/model-bus.wav',
+                  display_text: { ta: '', default: 'Beep beep!' },
+                  media: { ta: { caption: 'no address' } },
+                },
+              ],
+            },
+          },
+        ],
+      });
+      const requests = recordRequests(page);
+      await countPlays(app);
+
+      await page.getByText('Beep beep!', { exact: true }).waitFor();
+      await eventually(async () => assert.ok((await plays(page, '/sounds/model-bus.wav')) >= 1, 'the model recording plays'));
+      assert.equal(await page.locator('img[alt="Beep beep, says the bus."]').count(), 0, 'no picture without an address');
+
+      await readPhrase(page);
+      await button(page, 'Finish').waitFor();
+      assert.equal(await button(page, 'Next').count(), 0);
+      assert.deepEqual(ttsTexts(requests), []);
+    }, { path: speakPath(BEEP), signedIn: true }));
+});

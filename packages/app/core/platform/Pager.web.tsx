@@ -1,0 +1,76 @@
+import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { PagerProps } from './pagerTypes';
+
+export type { PagerHandle, PagerProps } from './pagerTypes';
+
+// The native pager has no web side (it breaks the web build): a horizontal paging
+// scroll view stands in, without dots, moved by `setPage` and by touch only when allowed.
+
+export function Pager({ children, style, initialPage = 0, scrollEnabled = true, onPageSelected, ref }: PagerProps) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const page = useRef(initialPage);
+  const reported = useRef(initialPage);
+  const onSelected = useRef(onPageSelected);
+  useLayoutEffect(() => {
+    onSelected.current = onPageSelected;
+  });
+
+  const report = (index: number) => {
+    if (index === reported.current) return;
+    reported.current = index;
+    onSelected.current?.(index);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPage: (index) => {
+        page.current = index;
+        scroller.current?.scrollTo({ x: index * width, animated: true });
+        report(index);
+      },
+    }),
+    [width],
+  );
+
+  // Once the width is known, and again after a resize, the current page is put back in view.
+  useEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: page.current * width, animated: false });
+  }, [width]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Only a swipe moves the page here; `setPage` has already said where it goes.
+    if (!scrollEnabled || width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    page.current = index;
+    report(index);
+  };
+
+  return (
+    <View style={style} onLayout={onLayout}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={100}
+        onScroll={onScroll}
+        style={StyleSheet.absoluteFill}
+      >
+        {Children.toArray(children).map((child, index) => (
+          <View key={index} style={[styles.page, { width }]}>
+            {child}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { height: '100%' } });

@@ -1,0 +1,18 @@
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type PagerHandle = {
+  /** Moves to the page at `index`, animated. */
+  setPage(index: number): void;
+};
+
+export type PagerProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  initialPage?: number;
+  /** False: only `setPage` moves the pages, never a swipe. */
+  scrollEnabled?: boolean;
+  /** The page now shown, after a swipe or a `setPage`. */
+  onPageSelected?: (index: number) => void;
+  ref?: Ref<PagerHandle>;
+};
