@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '../../../../core/testing/deferred';
+import { renderScreen } from '../../../../core/testing/renderScreen';
 import { FeedbackForm, type FeedbackFormProps } from './FeedbackForm';
 import { REQUIRED_MESSAGE, type FeedbackQuestion } from './types';
 
-const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function renderForm(onSubmit: FeedbackFormProps['onSubmit'] = jest.fn(), questions?: FeedbackQuestion[]) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <FeedbackForm onSubmit={onSubmit} questions={questions} />
-    </SafeAreaProvider>,
-  );
+  renderScreen(<FeedbackForm onSubmit={onSubmit} questions={questions} />);
   return onSubmit as jest.Mock;
 }
 
