@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Button, Container, H1, PaddedScrollView, Row, SafeAreaView, Text, TouchableOpacity } from '../../core/kit';
 import { dispatch, getState, TRANSLATE_LANGUAGE_CODES } from '../../core/store';
 import type { Settings, TTSConfig } from '../../model/types';
+import { mergeMenuChoices, type MenuChoices } from './voiceMenuChoices';
 
 export const VOICES = [
   { label: 'US English', voiceName: 'en-US-Studio-O', languageCode: 'en-US' },
@@ -24,11 +25,6 @@ export const MOTHER_TONGUES = [
   { label: 'ಕನ್ನಡ', code: TRANSLATE_LANGUAGE_CODES.KANNADA },
   { label: 'हिन्दी', code: TRANSLATE_LANGUAGE_CODES.HINDI },
 ] as const;
-
-/** A choice of voice or speed writes its keys over `ttsConfig` and keeps the others. */
-export function withTTS(settings: Settings, keys: Record<string, string>): Settings {
-  return { ...settings, ttsConfig: { ...settings.ttsConfig, ...keys } };
-}
 
 function Cog() {
   return (
@@ -52,10 +48,13 @@ function Cross({ color = '#9ca3af' }: { color?: string }) {
   );
 }
 
-function Option({ isSelected, label, onSelect }: { isSelected: boolean; label: string; onSelect(): void }) {
+export type OptionProps<T> = { isSelected: boolean; label: string; value: T; onSelect(value: T): void };
+
+/** One row of a group: a check mark, green when chosen, and its label. */
+export function Option<T>({ isSelected, label, value, onSelect }: OptionProps<T>) {
   const color = isSelected ? '#22c55e' : '#6b7280';
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: isSelected }} onPress={onSelect}>
+    <Pressable accessibilityRole="radio" accessibilityState={{ checked: isSelected }} onPress={() => onSelect(value)}>
       <Row style={styles.option}>
         <Svg width={26} height={26} viewBox="0 0 24 24" fill="none">
           <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.5} />
@@ -67,10 +66,17 @@ function Option({ isSelected, label, onSelect }: { isSelected: boolean; label: s
   );
 }
 
-/** The menu works on a copy of the settings; only "Update" hands it to the store. */
+/**
+ * The marks show the settings as they were at opening with the child's choices on top; "Update"
+ * writes only the touched groups over the store's settings of that moment, so preferences that
+ * landed meanwhile (or another profile's) are not overwritten by a stale copy.
+ */
 export function ConfigMenu({ onClose }: { onClose(): void }) {
-  const [draft, setDraft] = useState<Settings>(() => getState().settings);
-  const tts: Partial<TTSConfig> = draft.ttsConfig ?? {};
+  const [opened] = useState<Settings>(() => getState().settings);
+  const [choices, setChoices] = useState<MenuChoices>({});
+  const shown = mergeMenuChoices(opened, choices);
+  const tts: Partial<TTSConfig> = shown.ttsConfig ?? {};
+  const choose = (group: Partial<MenuChoices>) => setChoices((current) => ({ ...current, ...group }));
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <Row style={styles.title}>
@@ -86,8 +92,9 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
           <Option
             key={languageCode}
             label={label}
+            value={{ voiceName, languageCode }}
             isSelected={tts.languageCode === languageCode}
-            onSelect={() => setDraft((current) => withTTS(current, { voiceName, languageCode }))}
+            onSelect={(voice) => choose({ voice })}
           />
         ))}
         <H1>Speed</H1>
@@ -95,8 +102,9 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
           <Option
             key={speakingRate}
             label={label}
+            value={speakingRate}
             isSelected={tts.speakingRate === speakingRate}
-            onSelect={() => setDraft((current) => withTTS(current, { speakingRate }))}
+            onSelect={(rate) => choose({ speed: { speakingRate: rate } })}
           />
         ))}
         <H1>Mother Tongue</H1>
@@ -104,14 +112,15 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
           <Option
             key={code}
             label={label}
-            isSelected={draft.motherTongue === code}
-            onSelect={() => setDraft((current) => ({ ...current, motherTongue: code }))}
+            value={code}
+            isSelected={shown.motherTongue === code}
+            onSelect={(motherTongue) => choose({ motherTongue })}
           />
         ))}
         <Button
           style={styles.update}
           onPress={() => {
-            dispatch({ type: 'UPDATE_SETTINGS', settings: draft });
+            dispatch({ type: 'UPDATE_SETTINGS', settings: mergeMenuChoices(getState().settings, choices) });
             onClose();
           }}
         >
