@@ -54,7 +54,13 @@ export type OptionProps<T> = { isSelected: boolean; label: string; value: T; onS
 export function Option<T>({ isSelected, label, value, onSelect }: OptionProps<T>) {
   const color = isSelected ? '#22c55e' : '#6b7280';
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: isSelected }} onPress={() => onSelect(value)}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected }}
+      // The web build reads only the aria form.
+      aria-checked={isSelected}
+      onPress={() => onSelect(value)}
+    >
       <Row style={styles.option}>
         <Svg width={26} height={26} viewBox="0 0 24 24" fill="none">
           <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.5} />
