@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ErrorText, Row, Text, View } from '../../../../core/kit';
+import { Row, Text } from '../../../../core/kit';
+import { QuestionFrame, requiredCaption } from './QuestionFrame';
 import type { FeedbackWidgetProps } from './types';
 
 /** `max` joined number buttons, 1 at the left. */
@@ -8,8 +9,7 @@ export function RatingQuestion({ question, answer, onChange }: FeedbackWidgetPro
   const count = Number.isInteger(question.max) && (question.max ?? 0) > 0 ? (question.max as number) : 0;
   const numbers = Array.from({ length: count }, (_, i) => i + 1);
   return (
-    <View style={styles.question}>
-      <Text style={styles.caption}>{question.question + (question.required ? ' *' : '')}</Text>
+    <QuestionFrame caption={requiredCaption(question.question, question.required)} error={answer.error}>
       <Row style={styles.row}>
         {numbers.map((n) => (
           <Pressable
@@ -28,19 +28,15 @@ export function RatingQuestion({ question, answer, onChange }: FeedbackWidgetPro
           </Pressable>
         ))}
       </Row>
-      {answer.error ? <ErrorText style={styles.error}>{answer.error}</ErrorText> : null}
-    </View>
+    </QuestionFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  question: { marginBottom: 24 },
-  caption: { fontWeight: '600' },
   row: { marginTop: 12 },
   button: { flex: 1, paddingVertical: 10, backgroundColor: '#1f2937', alignItems: 'center' },
   chosen: { backgroundColor: '#4f46e5' },
   first: { borderTopLeftRadius: 8, borderBottomLeftRadius: 8 },
   last: { borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   number: { textAlign: 'center' },
-  error: { marginTop: 8 },
 });

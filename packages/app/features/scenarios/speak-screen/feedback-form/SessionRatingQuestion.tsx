@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ErrorText, Row, Text, View } from '../../../../core/kit';
+import { Row, Text } from '../../../../core/kit';
 import { Image } from '../../../../core/startup/ImageProvider';
+import { QuestionFrame, requiredCaption } from './QuestionFrame';
 import type { FeedbackWidgetProps } from './types';
 
 export const FACES = [
@@ -16,10 +17,9 @@ const CHOSEN_COLOR = '#6b21a8';
 
 /** Five faces from "Worst" (1) to "Very Good" (5). */
 export function SessionRatingQuestion({ question, answer, onChange }: FeedbackWidgetProps) {
-  const caption = (question.question || 'Did you like the activity?') + (question.required ? ' *' : '');
+  const caption = requiredCaption(question.question || 'Did you like the activity?', question.required);
   return (
-    <View style={styles.question}>
-      <Text style={styles.caption}>{caption}</Text>
+    <QuestionFrame caption={caption} captionStyle={styles.caption} error={answer.error}>
       <Row style={styles.faces}>
         {FACES.map(({ value, label, picture }) => {
           const chosen = answer.value === value;
@@ -38,18 +38,15 @@ export function SessionRatingQuestion({ question, answer, onChange }: FeedbackWi
           );
         })}
       </Row>
-      {answer.error ? <ErrorText style={styles.error}>{answer.error}</ErrorText> : null}
-    </View>
+    </QuestionFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  question: { marginBottom: 24 },
-  caption: { alignSelf: 'center', width: '50%', textAlign: 'center', textTransform: 'uppercase', fontWeight: '600' },
+  caption: { alignSelf: 'center', width: '50%', textAlign: 'center', textTransform: 'uppercase' },
   faces: { marginTop: 16, gap: 4 },
   cell: { flex: 1, alignItems: 'center', padding: 6, borderRadius: 12 },
   chosen: { backgroundColor: CHOSEN_COLOR },
   face: { width: '100%', aspectRatio: 1 },
   label: { marginTop: 4, fontSize: 13, lineHeight: 18, textAlign: 'center' },
-  error: { marginTop: 8, textAlign: 'center' },
 });

@@ -1,14 +1,13 @@
 import { StyleSheet } from 'react-native';
 
-import { ErrorText, Text, View } from '../../../../core/kit';
 import { TextInput } from '../../hint/TextInput';
+import { QuestionFrame, requiredCaption } from './QuestionFrame';
 import type { FeedbackWidgetProps } from './types';
 
 /** A free-text answer; clearing the field leaves the empty text, which counts as unanswered. */
 export function TextQuestion({ question, answer, onChange }: FeedbackWidgetProps) {
   return (
-    <View style={styles.question}>
-      <Text style={styles.caption}>{question.question + (question.required ? ' *' : '')}</Text>
+    <QuestionFrame caption={requiredCaption(question.question, question.required)} error={answer.error}>
       <TextInput
         accessibilityLabel={question.question}
         value={typeof answer.value === 'string' ? answer.value : ''}
@@ -16,14 +15,11 @@ export function TextQuestion({ question, answer, onChange }: FeedbackWidgetProps
         returnKeyType="done"
         style={styles.input}
       />
-      {answer.error ? <ErrorText style={styles.error}>{answer.error}</ErrorText> : null}
-    </View>
+    </QuestionFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  question: { marginBottom: 24 },
-  caption: { fontWeight: '600' },
   input: {
     marginTop: 12,
     paddingHorizontal: 12,
@@ -33,5 +29,4 @@ const styles = StyleSheet.create({
     color: '#f3f4f6',
     fontSize: 16,
   },
-  error: { marginTop: 8 },
 });
