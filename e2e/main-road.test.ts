@@ -46,15 +46,18 @@ async function completeTeaShop(page: Page): Promise<void> {
   await page.getByText('Assignment Complete!').waitFor();
 }
 
+/** The topmost window: the feedback window while it is up, else the sheet. */
+const topDialog = (page: Page) => page.getByRole('dialog').last();
+
 /** The sheet asks its one question 2 s after it opens; nothing else is offered until it is answered. */
 async function answerFeedback(page: Page): Promise<void> {
   const opened = Date.now();
   const question = page.getByText('How much did you enjoy this activity? *');
   await question.waitFor();
   assert.ok(Date.now() - opened >= 1000, 'the question waits its two seconds');
-  assert.equal(await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).count(), 0);
-  await page.getByRole('button', { name: 'Very Good' }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
+  assert.equal(await page.getByRole('dialog').getByRole('button', { name: 'View Report', exact: true }).count(), 0);
+  await topDialog(page).getByRole('button', { name: 'Very Good', exact: true }).click();
+  await topDialog(page).getByRole('button', { name: 'Submit', exact: true }).click();
   await question.waitFor({ state: 'hidden' });
 }
 
@@ -81,7 +84,7 @@ describe('main road', () => {
       await signInThroughPage(page);
       await completeTeaShop(page);
       await answerFeedback(page);
-      const viewReport = page.getByRole('dialog').getByRole('button', { name: 'View Report' });
+      const viewReport = topDialog(page).getByRole('button', { name: 'View Report', exact: true });
       await viewReport.waitFor();
       await saveScreenshot(page, 'main-road-reward');
 
@@ -123,8 +126,8 @@ describe('main road', () => {
       });
       assert.equal((await teaShopRows()).results.length, 0);
 
-      await page.getByRole('dialog').getByRole('button', { name: 'Retry Report' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
+      await topDialog(page).getByRole('button', { name: 'Retry Report', exact: true }).click();
+      await topDialog(page).getByRole('button', { name: 'View Report', exact: true }).waitFor();
       const { rewards, results } = await teaShopRows();
       assertOneGemReward(rewards);
       assert.equal(results.length, 1, 'the retry stored one result row');

@@ -1,9 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { DEFAULT_SETTINGS, dispatch, getState } from '../../core/store';
+import { DEFAULT_SETTINGS, createDefaultState, dispatch, getState, reducer, type StoreAction } from '../../core/store';
 import { renderScreen } from '../../core/testing/renderScreen';
 import { HeaderSettings } from './HeaderSettings';
+
+// The real store, watched: which actions the menu sends, and what it reads.
+jest.mock('../../core/store', () => {
+  const actual = jest.requireActual('../../core/store');
+  return { ...actual, dispatch: jest.fn(actual.dispatch), getState: jest.fn(actual.getState) };
+});
+const realStore = jest.requireActual('../../core/store');
+afterEach(() => {
+  jest.mocked(getState).mockImplementation(realStore.getState);
+  jest.mocked(dispatch).mockClear();
+});
 
 const checked = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState.checked as boolean;
 
@@ -40,9 +51,61 @@ it.each([
 ])('%s closes without saving, and the next opening starts from the store', (_label, leave) => {
   const before = getState().settings;
   openMenu();
+  jest.mocked(dispatch).mockClear();
   fireEvent.press(screen.getByText('Very Slow'));
+  fireEvent.press(screen.getByText('Indian English'));
   leave();
+  expect(dispatch).not.toHaveBeenCalled();
   expect(getState().settings).toBe(before);
   fireEvent.press(screen.getByLabelText('Voice settings'));
   expect(checked('Normal')).toBe(true);
+});
+
+describe('"Update" writes only what the child touched over the settings of that moment', () => {
+  const STORED = {
+    ttsConfig: { voiceName: 'en-IN-Custom-X', languageCode: 'en-IN', speakingRate: '0.7', accent: 'y' },
+    motherTongue: 'kn',
+    isOnboarded: true,
+    reminderTime: '08:30:00',
+    hasViewedStoryPromo: true,
+  };
+  it.each([
+    ['nothing', [], STORED],
+    ['a voice', ['British English'], { ...STORED, ttsConfig: { ...STORED.ttsConfig, voiceName: 'en-GB-Neural2-A', languageCode: 'en-GB' } }],
+    ['a speed', ['Slow'], { ...STORED, ttsConfig: { ...STORED.ttsConfig, speakingRate: '0.8' } }],
+    ['a mother tongue', ['हिन्दी'], { ...STORED, motherTongue: 'hi' }],
+    [
+      'voice, then speed, then another voice',
+      ['US English', 'Very Slow', 'Australian English'],
+      { ...STORED, ttsConfig: { ...STORED.ttsConfig, voiceName: 'en-AU-Neural2-A', languageCode: 'en-AU', speakingRate: '0.6' } },
+    ],
+  ])('%s chosen while the preferences land after opening', (_name, presses, expected) => {
+    // The menu opens on the built-in defaults; the profile's preferences arrive while it is open.
+    dispatch({ type: 'UPDATE_SETTINGS', settings: DEFAULT_SETTINGS, saveToServer: false });
+    openMenu();
+    act(() => dispatch({ type: 'UPDATE_SETTINGS', settings: STORED, saveToServer: false }));
+    for (const label of presses) fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByText('Update'));
+    expect(getState().settings).toEqual(expected);
+  });
+
+  it('marks a stored voice by its language and keeps its name when the voice is not touched', () => {
+    dispatch({ type: 'UPDATE_SETTINGS', settings: STORED, saveToServer: false });
+    openMenu();
+    expect(['Indian English', 'ಕನ್ನಡ'].map(checked)).toEqual([true, true]);
+    expect(['Normal', 'Slow', 'Very Slow'].map(checked)).toEqual([false, false, false]);
+    fireEvent.press(screen.getByText('Normal'));
+    fireEvent.press(screen.getByText('Update'));
+    expect(getState().settings.ttsConfig).toEqual({ ...STORED.ttsConfig, speakingRate: '1' });
+  });
+
+  it('saves the built-in defaults whole when nothing was changed, and the store drops their mark', () => {
+    const fresh = createDefaultState();
+    jest.mocked(getState).mockReturnValue(fresh);
+    openMenu();
+    fireEvent.press(screen.getByText('Update'));
+    const [action] = jest.mocked(dispatch).mock.calls.at(-1) as [StoreAction];
+    expect(action).toEqual({ type: 'UPDATE_SETTINGS', settings: DEFAULT_SETTINGS });
+    expect(reducer(fresh, action).settings).toEqual({ ttsConfig: DEFAULT_SETTINGS.ttsConfig, motherTongue: 'ta' });
+  });
 });

@@ -5,6 +5,7 @@ import { Button, colors, Container, H1, PaddedScrollView, Row, SafeAreaView, Tex
 import { CloseCrossIcon, CogIcon, OptionCheckIcon } from '../../core/kit/icons';
 import { dispatch, getState, TRANSLATE_LANGUAGE_CODES } from '../../core/store';
 import type { Settings, TTSConfig } from '../../model/types';
+import { mergeMenuChoices, type MenuChoices } from './voiceMenuChoices';
 
 export const VOICES = [
   { label: 'US English', voiceName: 'en-US-Studio-O', languageCode: 'en-US' },
@@ -25,15 +26,19 @@ export const MOTHER_TONGUES = [
   { label: 'हिन्दी', code: TRANSLATE_LANGUAGE_CODES.HINDI },
 ] as const;
 
-/** A choice of voice or speed writes its keys over `ttsConfig` and keeps the others. */
-export function withTTS(settings: Settings, keys: Record<string, string>): Settings {
-  return { ...settings, ttsConfig: { ...settings.ttsConfig, ...keys } };
-}
+export type OptionProps<T> = { isSelected: boolean; label: string; value: T; onSelect(value: T): void };
 
-function Option({ isSelected, label, onSelect }: { isSelected: boolean; label: string; onSelect(): void }) {
+/** One row of a group: a check mark, green when chosen, and its label. */
+export function Option<T>({ isSelected, label, value, onSelect }: OptionProps<T>) {
   const color = isSelected ? '#22c55e' : colors['base-500'];
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: isSelected }} onPress={onSelect}>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected }}
+      // The web build reads only the aria form.
+      aria-checked={isSelected}
+      onPress={() => onSelect(value)}
+    >
       <Row style={styles.option}>
         <OptionCheckIcon color={color} />
         <Text>{label}</Text>
@@ -42,10 +47,17 @@ function Option({ isSelected, label, onSelect }: { isSelected: boolean; label: s
   );
 }
 
-/** The menu works on a copy of the settings; only "Update" hands it to the store. */
+/**
+ * The marks show the settings as they were at opening with the child's choices on top; "Update"
+ * writes only the touched groups over the store's settings of that moment, so preferences that
+ * landed meanwhile (or another profile's) are not overwritten by a stale copy.
+ */
 export function ConfigMenu({ onClose }: { onClose(): void }) {
-  const [draft, setDraft] = useState<Settings>(() => getState().settings);
-  const tts: Partial<TTSConfig> = draft.ttsConfig ?? {};
+  const [opened] = useState<Settings>(() => getState().settings);
+  const [choices, setChoices] = useState<MenuChoices>({});
+  const shown = mergeMenuChoices(opened, choices);
+  const tts: Partial<TTSConfig> = shown.ttsConfig ?? {};
+  const choose = (group: Partial<MenuChoices>) => setChoices((current) => ({ ...current, ...group }));
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <Row style={styles.title}>
@@ -61,8 +73,9 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
           <Option
             key={languageCode}
             label={label}
+            value={{ voiceName, languageCode }}
             isSelected={tts.languageCode === languageCode}
-            onSelect={() => setDraft((current) => withTTS(current, { voiceName, languageCode }))}
+            onSelect={(voice) => choose({ voice })}
           />
         ))}
         <H1>Speed</H1>
@@ -70,8 +83,9 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
           <Option
             key={speakingRate}
             label={label}
+            value={speakingRate}
             isSelected={tts.speakingRate === speakingRate}
-            onSelect={() => setDraft((current) => withTTS(current, { speakingRate }))}
+            onSelect={(rate) => choose({ speed: { speakingRate: rate } })}
           />
         ))}
         <H1>Mother Tongue</H1>
@@ -79,14 +93,15 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
           <Option
             key={code}
             label={label}
-            isSelected={draft.motherTongue === code}
-            onSelect={() => setDraft((current) => ({ ...current, motherTongue: code }))}
+            value={code}
+            isSelected={shown.motherTongue === code}
+            onSelect={(motherTongue) => choose({ motherTongue })}
           />
         ))}
         <Button
           style={styles.update}
           onPress={() => {
-            dispatch({ type: 'UPDATE_SETTINGS', settings: draft });
+            dispatch({ type: 'UPDATE_SETTINGS', settings: mergeMenuChoices(getState().settings, choices) });
             onClose();
           }}
         >

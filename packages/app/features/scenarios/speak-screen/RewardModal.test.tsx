@@ -1,11 +1,21 @@
 import { CombinedError, type Client } from '@urql/core';
 import * as SentrySDK from '@sentry/react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GraphQLError } from 'graphql';
+import { Modal } from 'react-native';
 import { Provider } from 'urql';
 import { fromValue } from 'wonka';
 
+import { Env } from '../../../core/env';
+import { renderScreen } from '../../../core/testing/renderScreen';
+import { trackPlayers, type FakePlayer } from '../../../core/playback/__mocks__/fakePlayer';
 import { RewardModal, type RewardModalProps } from './RewardModal';
+
+// The burst's own behaviour is tested with it; a hundred animated pieces only slow the fake clock here.
+jest.mock('./Confetti', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Confetti: ({ run }: { run: boolean }) => (run ? <View testID="confetti" pointerEvents="none" /> : null) };
+});
 
 type Outcome = { data?: unknown; error?: CombinedError };
 
@@ -28,11 +38,7 @@ function renderSheet(props: Partial<RewardModalProps> = {}, outcomes: Outcome[] 
     onRetryReportGeneration: jest.fn(),
     ...props,
   };
-  const view = render(
-    <Provider value={fake.client}>
-      <RewardModal {...all} />
-    </Provider>,
-  );
+  const view = renderScreen(<RewardModal {...all} />, { client: fake.client });
   return { ...fake, props: all, view };
 }
 
@@ -45,7 +51,9 @@ async function answerAndSubmit(label: string) {
   });
 }
 
+let players: FakePlayer[];
 beforeEach(() => {
+  players = trackPlayers();
   jest.useFakeTimers();
   jest.mocked(SentrySDK.captureException).mockClear();
 });
@@ -106,13 +114,14 @@ describe('RewardModal with a feedback question', () => {
     expect(screen.getByText('View Report')).toBeTruthy();
   });
 
-  it('keeps the answer through a failed save, reports it, and re-sends it under a new id', async () => {
+  it('keeps the answer through a failed save, gives "Submit" back, reports it, and re-sends it under a new id', async () => {
     const failure = { error: new CombinedError({ networkError: new Error('Network request failed') }) };
     const { executeMutation } = renderSheet({ shouldAskForFeedback: true, isReportGenerated: 'row-1' }, [failure, stored]);
     act(() => jest.advanceTimersByTime(2000));
     await answerAndSubmit('Bad');
-    // The form stays, still pressable, and nothing of the report shows yet.
-    expect(screen.getByText('Submitting...')).toBeTruthy();
+    // The window stays with "Submit" back and the answer chosen; nothing of the report shows yet.
+    expect(screen.getByText('Submit')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Bad' }).props.accessibilityState.selected).toBe(true);
     expect(screen.queryByText('View Report')).toBeNull();
     expect(SentrySDK.captureException).toHaveBeenCalledTimes(1);
     expect(SentrySDK.captureException).toHaveBeenCalledWith(failure.error, {
@@ -120,7 +129,7 @@ describe('RewardModal with a feedback question', () => {
     });
 
     await act(async () => {
-      fireEvent.press(screen.getByText('Submitting...'));
+      fireEvent.press(screen.getByText('Submit'));
     });
     expect(executeMutation).toHaveBeenCalledTimes(2);
     const [first, second] = [sentVariables(executeMutation, 0), sentVariables(executeMutation, 1)] as {
@@ -148,5 +157,68 @@ describe('RewardModal with a feedback question', () => {
     expect(screen.getByText('Retry Report')).toBeTruthy();
     expect(screen.queryByText('How much did you enjoy this activity? *')).toBeNull();
     expect(SentrySDK.captureException).not.toHaveBeenCalled();
+  });
+});
+
+describe('RewardModal action area', () => {
+  const WAITING = 'Report is being generated. Please wait...';
+  const FAILED = 'Error while generating report. Please try again.';
+  const ALL = [WAITING, FAILED, 'Retry Report', 'View Report'];
+  it.each([
+    // feedback due: nothing of the report, before or after the window comes up
+    ['due, before 2000 ms', true, 'row-1', true, 1000, []],
+    ['due, after 2000 ms', true, 'row-1', false, 2500, []],
+    ['due, waiting', true, null, false, 2500, []],
+    ['not due, waiting', false, null, false, 0, [WAITING]],
+    ['not due, failed', false, null, true, 0, [FAILED, 'Retry Report']],
+    ['not due, stored', false, 'row-1', false, 0, ['View Report']],
+    ['not due, id and error', false, 'row-1', true, 0, ['View Report']],
+  ])('%s', (_name, shouldAskForFeedback, isReportGenerated, errorGeneratingReport, afterMs, shown) => {
+    renderSheet({ shouldAskForFeedback, isReportGenerated, errorGeneratingReport });
+    act(() => jest.advanceTimersByTime(afterMs));
+    for (const text of ALL) expect(screen.queryByText(text) !== null).toBe(shown.includes(text));
+    expect(screen.queryByTestId('report-waiting') !== null).toBe(shown.includes(WAITING));
+  });
+});
+
+describe('RewardModal lifecycle', () => {
+  it('opens the feedback window as a slide-up full-screen modal that ignores the back action', () => {
+    renderSheet({ shouldAskForFeedback: true });
+    const window = () => screen.UNSAFE_getAllByType(Modal)[0];
+    expect(window().props.visible).toBe(false);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(window().props).toMatchObject({ visible: true, animationType: 'slide', presentationStyle: 'fullScreen' });
+    act(() => window().props.onRequestClose());
+    expect(window().props.visible).toBe(true);
+  });
+
+  it('cancels the feedback timer when the sheet goes before it fires', () => {
+    const { view } = renderSheet({ shouldAskForFeedback: true });
+    const before = jest.getTimerCount();
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(before - 1);
+  });
+
+  it('plays the woo sound once as it opens and unloads it when the sheet goes', async () => {
+    const { view } = renderSheet();
+    await act(async () => {});
+    expect(players).toHaveLength(1);
+    expect(players[0].source).toBe(Env.BASE_URL + '/sounds/woo.mp3');
+    await act(async () => players[0].loaded());
+    expect(players[0].play).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(players[0].removed).toBe(true);
+  });
+
+  it('runs the confetti burst as it opens', () => {
+    renderSheet();
+    expect(screen.getByTestId('confetti')).toBeTruthy();
+  });
+
+  it('opens the report once however often "View Report" is pressed', () => {
+    const { props } = renderSheet({ isReportGenerated: 'row-1' });
+    fireEvent.press(screen.getByText('View Report'));
+    fireEvent.press(screen.getByText('View Report'));
+    expect(props.onViewReport).toHaveBeenCalledTimes(1);
   });
 });

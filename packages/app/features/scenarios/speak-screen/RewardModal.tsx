@@ -1,42 +1,71 @@
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { Button, CenterContainer, ErrorText, Loader, Row, ScrollView, Text, TouchableOpacity, View, colors, useTimeout } from '../../../core/kit';
+import { Env } from '../../../core/env';
+import { BG_GRADIENT_COLORS, Button, CenterContainer, ErrorText, Lottie, Text, View, useTimeout } from '../../../core/kit';
+import { Track } from '../../../core/playback';
 import { Sentry } from '../../../core/platform/sentry';
 import type { InsertFeedbackVariables } from '../../../gql';
 import { useInsertFeedbackMutation } from '../queries';
-import { FEEDBACK_CHOICES, isFeedbackStored, type ActivityFeedback, type FeedbackRating } from './feedback';
+import celebrationAnimation from './celebration.json';
+import { Confetti } from './Confetti';
+import { isFeedbackStored } from './feedback';
+import { FeedbackForm, type ActivityFeedback } from './feedback-form';
+import reportWaitingAnimation from './report-waiting.json';
 
 export const FEEDBACK_DELAY_MS = 2000;
+export const WOO_SOUND_PATH = '/sounds/woo.mp3';
 
 export type RewardModalProps = {
   /** The stored result's id, or null while there is none. */
   isReportGenerated: string | null;
   onViewReport: () => void;
-  shouldAskForFeedback: boolean;
+  shouldAskForFeedback?: boolean;
   scenarioId: string;
   errorGeneratingReport: boolean;
   onRetryReportGeneration: () => void;
+  /** Handed over by the host; the sheet shows no gem count. */
+  gems?: number;
+  wasGemsAwarded?: boolean;
 };
+
+const ignore = () => {};
+
+/** Plays the celebration sound once; it is let go of when the sheet's content goes. */
+function useWooSound() {
+  useEffect(() => {
+    const woo = new Track(Env.BASE_URL + WOO_SOUND_PATH, { shouldPlay: false }, ignore, ignore);
+    // A sound that cannot play leaves the sheet as it is; Track has logged why.
+    woo.play().catch(ignore);
+    return () => {
+      woo.unload().catch(ignore);
+    };
+  }, []);
+}
 
 /** The content of the sheet shown when a run ends. It has no close control: "View Report" is the way on. */
 export function RewardModal({
   isReportGenerated,
   onViewReport,
-  shouldAskForFeedback,
+  shouldAskForFeedback = false,
   scenarioId,
   errorGeneratingReport,
   onRetryReportGeneration,
 }: RewardModalProps) {
+  const { height } = useWindowDimensions();
   const [isFeedbackFormVisible, setFeedbackFormVisible] = useState(false);
   const [isFeedbackSubmitted, setFeedbackSubmitted] = useState(false);
   const insertFeedback = useInsertFeedbackMutation();
+  const viewed = useRef(false);
 
+  useWooSound();
   useTimeout(() => setFeedbackFormVisible(true), FEEDBACK_DELAY_MS);
 
-  const saveFeedback = useCallback(
-    async (feedback: ActivityFeedback) => {
+  const handleFeedbackSubmit = useCallback(
+    async (feedback: ActivityFeedback): Promise<boolean> => {
       // A fresh id per attempt: a retry is a new row, never a clash with the failed one.
       const variables: InsertFeedbackVariables = { id: randomUUID(), scenario_id: scenarioId, feedback };
       let error: unknown;
@@ -44,7 +73,7 @@ export function RewardModal({
         const outcome = await insertFeedback(variables);
         if (isFeedbackStored(outcome)) {
           setFeedbackSubmitted(true);
-          return;
+          return true;
         }
         error = outcome.error;
       } catch (thrown) {
@@ -52,15 +81,24 @@ export function RewardModal({
       }
       // The form keeps the answer for another press; the report keeps it from vanishing unnoticed.
       Sentry.captureException(error, { extra: { operation: 'InsertFeedback', ...variables } });
+      return false;
     },
     [insertFeedback, scenarioId],
   );
 
-  let action: ReactNode;
-  if (shouldAskForFeedback && !isFeedbackSubmitted) {
-    action = isFeedbackFormVisible ? <FeedbackQuestion onSave={saveFeedback} /> : null;
+  // A double tap must not open the report twice.
+  const viewReportOnce = useCallback(() => {
+    if (viewed.current) return;
+    viewed.current = true;
+    onViewReport();
+  }, [onViewReport]);
+
+  const feedbackDue = shouldAskForFeedback && !isFeedbackSubmitted;
+  let action: ReactNode = null;
+  if (feedbackDue) {
+    action = null;
   } else if (isReportGenerated) {
-    action = <Button onPress={onViewReport}>View Report</Button>;
+    action = <Button onPress={viewReportOnce}>View Report</Button>;
   } else if (errorGeneratingReport) {
     action = (
       <View style={styles.centered}>
@@ -74,81 +112,49 @@ export function RewardModal({
     action = (
       <View style={styles.centered}>
         <Text style={styles.centerText}>Report is being generated. Please wait...</Text>
-        <Loader testID="report-waiting" style={styles.gapAbove} />
+        <View testID="report-waiting" style={styles.waiting}>
+          <Lottie uri={reportWaitingAnimation} style={styles.fill} />
+        </View>
       </View>
     );
   }
 
   return (
-    <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
-      <CenterContainer style={styles.inner}>
-        <Text style={styles.title}>YAHH!</Text>
-        <Text style={styles.subtitle}>Assignment Complete!</Text>
-        <View style={styles.action}>{action}</View>
-      </CenterContainer>
-    </ScrollView>
-  );
-}
-
-type FeedbackQuestionProps = { onSave: (feedback: ActivityFeedback) => void };
-
-/** The one feedback question. The button is never disabled: each valid press hands the answer over again. */
-function FeedbackQuestion({ onSave }: FeedbackQuestionProps) {
-  const [rating, setRating] = useState<FeedbackRating | null>(null);
-  const [missingAnswer, setMissingAnswer] = useState(false);
-  const [isSubmitting, setSubmitting] = useState(false);
-
-  const choose = (value: FeedbackRating) => {
-    setRating(value);
-    setMissingAnswer(false);
-  };
-
-  const submit = () => {
-    if (rating === null) {
-      setMissingAnswer(true);
-      return;
-    }
-    setSubmitting(true);
-    onSave({ enjoy_activity: rating });
-  };
-
-  return (
-    <View>
-      <Text style={styles.centerText}>Please provide feedback to see the report.</Text>
-      <Text style={[styles.centerText, styles.caption, styles.gapAbove]}>How much did you enjoy this activity? *</Text>
-      <Row style={styles.choices}>
-        {FEEDBACK_CHOICES.map(({ value, label }) => (
-          <TouchableOpacity
-            key={value}
-            accessibilityRole="button"
-            accessibilityState={{ selected: rating === value }}
-            onPress={() => choose(value)}
-            style={[styles.choice, rating === value && styles.chosen]}
-          >
-            <Text style={styles.centerText}>{label}</Text>
-          </TouchableOpacity>
-        ))}
-      </Row>
-      {missingAnswer ? <ErrorText>Please answer this question!</ErrorText> : null}
-      <Button onPress={submit} style={styles.gapAbove}>
-        {isSubmitting ? 'Submitting...' : 'Submit'}
-      </Button>
-    </View>
+    <LinearGradient colors={BG_GRADIENT_COLORS} style={styles.fill}>
+      <KeyboardAwareScrollView style={styles.fill} contentContainerStyle={[styles.content, { minHeight: height }]}>
+        <CenterContainer style={styles.inner}>
+          <Text style={styles.title}>YAHH!</Text>
+          <Text style={styles.subtitle}>Assignment Complete!</Text>
+          <View testID="celebration" style={[styles.celebration, { height: height / 2 }]}>
+            <Lottie uri={celebrationAnimation} style={styles.fill} />
+          </View>
+          <View style={styles.action}>{action}</View>
+        </CenterContainer>
+      </KeyboardAwareScrollView>
+      <Confetti run />
+      <Modal
+        visible={feedbackDue && isFeedbackFormVisible}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        // The window leaves only once the answer is stored.
+        onRequestClose={ignore}
+      >
+        <FeedbackForm onSubmit={handleFeedbackSubmit} />
+      </Modal>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors['base-900'] },
-  content: { flexGrow: 1, paddingVertical: 32 },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: 48, paddingBottom: 32 },
   inner: { alignSelf: 'center', paddingHorizontal: 16 },
   title: { fontSize: 36, lineHeight: 44, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: 20, lineHeight: 28, textAlign: 'center', marginTop: 8, textTransform: 'uppercase' },
-  action: { marginTop: 32 },
+  celebration: { width: '100%' },
+  action: { marginTop: 16 },
   centered: { alignItems: 'center' },
   centerText: { textAlign: 'center' },
-  caption: { textTransform: 'uppercase' },
   gapAbove: { marginTop: 16 },
-  choices: { marginTop: 16, justifyContent: 'space-between' },
-  choice: { flex: 1, marginHorizontal: 2, paddingVertical: 8, borderRadius: 8 },
-  chosen: { backgroundColor: '#6b21a8' },
+  waiting: { width: 192, height: 192, marginTop: 8 },
 });

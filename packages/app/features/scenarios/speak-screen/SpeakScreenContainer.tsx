@@ -11,7 +11,7 @@ import { useRouter } from '../../../core/navigation/router';
 import { Sentry } from '../../../core/platform/sentry';
 import { useAuth } from '../../../core/session';
 import { dispatch } from '../../../core/store';
-import type { ActivityMessage, Classification, Scenario } from '../../../model/types';
+import { GEMS_REWARD, type ActivityMessage, type Classification, type Scenario } from '../../../model/types';
 import { ChatScreen } from '../chat/ChatScreen';
 import { NarrationReelScreen } from '../narration-reel/NarrationReelScreen';
 import { ReadAloudScreen } from '../read-aloud/ReadAloudScreen';
@@ -173,6 +173,8 @@ export function SpeakScreenContainer({
             scenarioId={scenario.id}
             errorGeneratingReport={errorGeneratingReport}
             onRetryReportGeneration={handleRetryReportGeneration}
+            gems={GEMS_REWARD.value}
+            wasGemsAwarded={shouldAwardGems}
           />
         ) : null}
       </Modal>

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { TEA_SHOP } from '../dev/backend/testClient';
+import { backend, browser, eventually, saveScreenshot, setUpBrowserSuite, withApp } from './helpers';
+
+setUpBrowserSuite();
+
+const STORED = {
+  ttsConfig: { voiceName: 'en-US-Studio-O', languageCode: 'en-US', speakingRate: '1' },
+  motherTongue: 'ta',
+  isOnboarded: true,
+  hasViewedStoryPromo: true,
+};
+
+type GraphqlLog = { operationName: string | null; variables: { preferences?: Record<string, unknown> } | null }[];
+
+async function graphqlCalls(operationName: string) {
+  const log = (await backend.client.state()).graphqlRequests as GraphqlLog;
+  return log.filter((entry) => entry.operationName === operationName);
+}
+
+const radio = (page: Page, label: string) => page.getByRole('radio', { name: label, exact: true });
+const isChecked = async (page: Page, label: string) => (await radio(page, label).getAttribute('aria-checked')) === 'true';
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Voice settings' }).click();
+  await page.getByText('Settings', { exact: true }).waitFor();
+}
+
+describe('voice menu', () => {
+  it('marks the stored choices, saves the changed record whole, and the next speech uses it', () =>
+    withApp(browser, backend, 'voice-menu', async ({ page }) => {
+      await page.getByRole('button', { name: 'Start Activity' }).waitFor();
+      await eventually(async () => assert.equal((await graphqlCalls('GetPreferences')).length, 1));
+      await openMenu(page);
+      for (const label of ['US English', 'Normal', 'தமிழ்']) assert.ok(await isChecked(page, label), label);
+      for (const label of ['Indian English', 'Slow', 'हिन्दी']) await radio(page, label).click();
+      assert.ok(await isChecked(page, 'Indian English'));
+      assert.ok(!(await isChecked(page, 'US English')));
+      await saveScreenshot(page, 'voice-menu');
+
+      const speech: URL[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/tts')) speech.push(new URL(request.url()));
+      });
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      await page.getByText('Settings', { exact: true }).waitFor({ state: 'detached' });
+      const saved = await eventually(async () => {
+        const upserts = await graphqlCalls('UpsertPreferences');
+        assert.equal(upserts.length, 1);
+        return upserts[0].variables?.preferences;
+      });
+      assert.deepEqual(saved, {
+        ...STORED,
+        ttsConfig: { voiceName: 'en-IN-Wavenet-D', languageCode: 'en-IN', speakingRate: '0.8' },
+        motherTongue: 'hi',
+      });
+
+      // The cross after choices saves nothing.
+      await openMenu(page);
+      assert.ok(await isChecked(page, 'Slow'), 'the next opening shows the stored choices');
+      await radio(page, 'Very Slow').click();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByText('Settings', { exact: true }).waitFor({ state: 'detached' });
+      assert.equal((await graphqlCalls('UpsertPreferences')).length, 1);
+
+      await page.getByRole('button', { name: 'Start Activity' }).click();
+      const first = await eventually(async () => {
+        assert.ok(speech.length > 0, 'the tutor speaks');
+        return speech[0];
+      });
+      assert.equal(first.searchParams.get('voiceName'), 'en-IN-Wavenet-D');
+      assert.equal(first.searchParams.get('speakingRate'), '0.8');
+    }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true }));
+
+  it('keeps the stored marks when the preferences land while the menu is open', async () => {
+    await backend.client.fail({ path: '/graphql', operationName: 'GetPreferences', delayMs: 3000, times: 1 });
+    await withApp(browser, backend, 'voice-menu-late-preferences', async ({ page }) => {
+      await openMenu(page);
+      await radio(page, 'Slow').click();
+      assert.equal((await graphqlCalls('GetPreferences')).length, 0, 'chosen before the preferences landed');
+      await eventually(async () => assert.equal((await graphqlCalls('GetPreferences')).length, 1), 6000);
+      await page.waitForTimeout(500);
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      const saved = await eventually(async () => {
+        const upserts = await graphqlCalls('UpsertPreferences');
+        assert.equal(upserts.length, 1);
+        return upserts[0].variables?.preferences;
+      });
+      assert.deepEqual(saved, { ...STORED, ttsConfig: { ...STORED.ttsConfig, speakingRate: '0.8' } });
+    }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true });
+  });
+});
