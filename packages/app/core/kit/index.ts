@@ -28,3 +28,4 @@ export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } fr
 export { Lottie, type LottieProps, type LottieSource } from './Lottie';
 export { Markdown, type MarkdownProps } from './Markdown';
 export { getWhatsAppRedirectURL } from './links';
+export { parseInstant, formatNumericDate } from './dates';
