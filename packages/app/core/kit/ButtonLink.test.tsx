@@ -37,7 +37,7 @@ function renderTabs(href: string, gradient = false) {
       </Tabs.Navigator>
     );
   }
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={ref} linking={{ prefixes: ['quillmere://'], config: linkConfig as never }}>
@@ -69,7 +69,7 @@ describe('ButtonLink', () => {
     const ref = renderTabs('/');
     fireEvent.press(await screen.findByText('Go'));
     expect(ref.getCurrentRoute()?.name).toBe('home');
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['tabs']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['tabs']);
   });
 
   it('goes nowhere for a path outside the table', async () => {
