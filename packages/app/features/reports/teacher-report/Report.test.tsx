@@ -97,7 +97,7 @@ describe('skill bars', () => {
   ])('%s', (_label, score, maxScore, width, caption) => {
     render(<Report report={withData({ feedbacks: [{ label: 'Grammar', score, maxScore, iconKey: 'grammar' }] })} index={0} />);
     const fill = screen.queryByTestId('progress-fill');
-    if (width) expect(fill).toHaveStyle({ width });
+    if (width) expect(fill).toHaveStyle({ width: width as `${number}%` });
     else expect(fill).toBeNull();
     if (caption) expect(screen.getByText(caption)).toBeTruthy();
     else expect(screen.queryByText(/\//)).toBeNull();
