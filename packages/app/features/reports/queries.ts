@@ -1,12 +1,13 @@
 import { useCheckedQuery } from '../../core/api/checkedQuery';
 import { GetUserReportsSource, graphql, scenarioResultSource } from '../../gql';
-import { readStoredResult, toReportRows } from './reportSupport';
+import { toReportRows } from './reportRows';
+import { readStoredResult } from './reportSupport';
 
 const GetUserReportsDocument = graphql(GetUserReportsSource);
 const ScenarioResultDocument = graphql(scenarioResultSource);
 
-// A failed request shows its failure even over rows held from before.
-const readReportRows = (data: unknown, error: unknown) => (error || data === undefined ? null : toReportRows(data));
+// The rows held, also after a failed refetch: the tab's banner still dates them.
+const readReportRows = (data: unknown) => (data === undefined || data === null ? null : toReportRows(data));
 const readResult = (data: unknown, error: unknown) => (error ? null : readStoredResult(data));
 
 /** The family's teacher reports; asks nothing while signed out. */

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { isPlainObject } from '../../../core/store/guards';
+import { isPlainObject } from '../../../core/guards';
 
 export type FeedbackScore = {
   label: string;
