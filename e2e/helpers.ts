@@ -207,12 +207,13 @@ export async function speakTurn(page: Page, holdMs = 500): Promise<void> {
  * back does: the app sees "background", then "active".
  */
 export async function hideAndShowPage(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+  for (const state of ['hidden', 'visible']) {
+    // A text, not a function: the test runner's compiler adds helpers the page does not have.
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
       document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+    })()`);
   }
 }
 

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -56,7 +56,9 @@ describe('ButtonLink', () => {
     renderTabs('/login', gradient);
     const link = await screen.findByTestId('link');
     expect(link.props.href).toBe('/login');
-    expect(screen.getByRole('button', { disabled: true })).toBeTruthy();
+    // One control: the button inside is drawn, disabled, and is not a button of its own.
+    expect(screen.getByTestId('link-button')).toBeDisabled();
+    expect(within(link).queryByRole('button')).toBeNull();
   });
 
   it('pushes a screen from a press on the button', async () => {

@@ -27,7 +27,8 @@ export function ButtonLink({ href, gradient, style, buttonStyle, testID, childre
   const Inner = gradient ? GradientButton : Button;
   return (
     <Pressable {...linkProps} testID={testID} onPress={action ? linkProps.onPress : undefined} style={style}>
-      <Inner disabled style={buttonStyle}>
+      {/* Not a second control: a disabled "button" on the web swallows the link's click. */}
+      <Inner disabled role="none" style={buttonStyle} testID={testID ? `${testID}-button` : undefined}>
         {children}
       </Inner>
     </Pressable>

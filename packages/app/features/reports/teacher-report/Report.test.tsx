@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderScreen as render } from '../../../core/testing/renderScreen';
 import { Report } from './Report';
 import type { TeacherReport } from './teacherReport';
 
