@@ -147,15 +147,18 @@ describe('Reports tab', () => {
       await saveScreenshot(page, 'reports-seeded');
     }, { signedIn: true, context: { timezoneId: 'Asia/Kolkata' } }));
 
-  // After a dropped connection the browser sends the same GET once more by itself.
-  for (const failure of [{ graphqlError: 'boom', times: 1 }, { status: 500, times: 1 }, { drop: true, times: 2 }]) {
-    it(`a failed refetch (${Object.keys(failure)[0]}) shows the failure, and the next one the list again`, () =>
-      withApp(browser, backend, `reports-refetch-${Object.keys(failure)[0]}`, async ({ page }) => {
+  // After an empty answer the browser itself sends the request again, once or twice: a dropped
+  // connection is kept up for three tries, then cleared.
+  for (const failure of [{ graphqlError: 'boom', times: 1 }, { status: 500, times: 1 }, { drop: true, times: 3 }]) {
+    const kind = Object.keys(failure)[0];
+    it(`a failed refetch (${kind}) shows the failure, and the next one the list again`, () =>
+      withApp(browser, backend, `reports-refetch-${kind}`, async ({ page }) => {
         await openReportsTab(page, 3);
         await backend.client.fail({ path: '/graphql', operationName: 'GetUserReports', ...failure });
         await refocus(page);
         await page.getByText('Error getting reports').waitFor();
         assert.equal(await cards(page).count(), 0);
+        if (kind === 'drop') await backend.client.reset();
         await refocus(page);
         await waitForCards(page, 3);
         assert.equal(await page.getByText('Error getting reports').count(), 0);
