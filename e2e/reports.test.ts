@@ -94,11 +94,12 @@ describe('Reports tab', () => {
       await second.getByText('Show More').waitFor();
       await saveScreenshot(page, 'reports-first-child');
 
-      // A slow recording shows the spinner first.
-      await backend.client.fail({ path: '/sounds/teacher-report-1.wav', delayMs: 800, times: 1 });
+      // A slow recording shows the spinner first; the voice note is a 2 s tone.
+      await backend.client.fail({ path: '/media/teacher-report-1.wav', delayMs: 800, times: 1 });
       await first.getByTestId('teacher-recording-play').click();
       await first.getByTestId('media-loading').waitFor();
       await first.getByTestId('teacher-recording-playing').waitFor();
+      await saveScreenshot(page, 'reports-playing');
       await first.getByTestId('teacher-recording-play').waitFor({ timeout: 5_000 });
     }, { signedIn: true, context: { timezoneId: 'UTC' } }));
 
@@ -147,9 +148,9 @@ describe('Reports tab', () => {
       await saveScreenshot(page, 'reports-seeded');
     }, { signedIn: true, context: { timezoneId: 'Asia/Kolkata' } }));
 
-  // After an empty answer the browser itself sends the request again, once or twice: a dropped
-  // connection is kept up for three tries, then cleared.
-  for (const failure of [{ graphqlError: 'boom', times: 1 }, { status: 500, times: 1 }, { drop: true, times: 3 }]) {
+  // After an empty answer the browser itself sends the request again, a varying number of
+  // times: dropped connections go on until the failure has shown, then they are cleared.
+  for (const failure of [{ graphqlError: 'boom', times: 1 }, { status: 500, times: 1 }, { drop: true }]) {
     const kind = Object.keys(failure)[0];
     it(`a failed refetch (${kind}) shows the failure, and the next one the list again`, () =>
       withApp(browser, backend, `reports-refetch-${kind}`, async ({ page }) => {
