@@ -94,7 +94,11 @@ export function Reports({ navigation }: Props) {
           <FlatList
             data={listed}
             keyExtractor={(row, index) => `${index}-${row.id}`}
-            renderItem={({ item, index }) => <Report report={item} index={index} />}
+            renderItem={({ item, index }) => (
+              <View style={styles.item}>
+                <Report report={item} index={index} />
+              </View>
+            )}
             ItemSeparatorComponent={Separator}
             ListHeaderComponent={
               <View style={styles.header}>
@@ -117,6 +121,7 @@ const styles = StyleSheet.create({
   bannerBox: { zIndex: 1 },
   banner: { width: '100%', aspectRatio: 2, borderBottomWidth: 1, borderBottomColor: 'rgba(255, 255, 255, 0.12)' },
   bannerDate: { position: 'absolute', left: 0, right: 0, bottom: -17, alignItems: 'center' },
+  item: { paddingHorizontal: 16 },
   separator: { height: 96 },
   gapped: { marginTop: 48 },
   login: { alignSelf: 'center', marginTop: 24 },
