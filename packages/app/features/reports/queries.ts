@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { useClient, type Client } from 'urql';
+import { useContext, useState } from 'react';
+import { Context as GraphQLClientContext } from 'urql';
 
 import { useCheckedQuery, type CheckedQuery } from '../../core/api/checkedQuery';
 import { GetUserReportsSource, graphql, scenarioResultSource } from '../../gql';
@@ -20,10 +20,11 @@ const readResult = (data: unknown, error: unknown) => (error ? null : readStored
  * until the new client answers.
  */
 export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery<TeacherReport[]> {
-  const client = useClient();
+  // The provided client; read without urql's check, which refuses a missing provider in tests.
+  const client = useContext(GraphQLClientContext);
   // Refetches keep the client's default policy, so the list stays while it asks again.
   const query = useCheckedQuery({ query: GetUserReportsDocument, pause }, readReportRows);
-  const [answered, setAnswered] = useState<{ data: TeacherReport[] | null; client: Client }>({ data: query.data, client });
+  const [answered, setAnswered] = useState<{ data: TeacherReport[] | null; client: object }>({ data: query.data, client });
   if (answered.data !== query.data) setAnswered({ data: query.data, client });
   const answeredBy = answered.data === query.data ? answered.client : client;
   return answeredBy === client ? query : { ...query, data: null };
