@@ -7,7 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { startBackend, type Backend } from '../dev/backend/app';
 import { BackendClient, cookieFor, FAMILY_ID } from '../dev/backend/testClient';
@@ -101,8 +101,15 @@ export interface AppPage {
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export async function openApp(browser: Browser, backend: Backend, opts: { path?: string; signedIn?: boolean } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: backend.url });
+export type OpenAppOptions = {
+  path?: string;
+  signedIn?: boolean;
+  /** Further options of the browser context, e.g. `timezoneId`. */
+  context?: BrowserContextOptions;
+};
+
+export async function openApp(browser: Browser, backend: Backend, opts: OpenAppOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ...opts.context, baseURL: backend.url });
   if (opts.signedIn) await addSessionCookie(context, backend);
   const page = await context.newPage();
   const logs: string[] = [];
@@ -161,7 +168,7 @@ export async function withApp(
   backend: Backend,
   name: string,
   body: (app: AppPage) => Promise<void>,
-  opts: { path?: string; signedIn?: boolean } = {},
+  opts: OpenAppOptions = {},
 ): Promise<void> {
   const app = await openApp(browser, backend, opts);
   app.context.setDefaultTimeout(15_000);
@@ -193,6 +200,21 @@ export async function speakTurn(page: Page, holdMs = 500): Promise<void> {
   await stop.click();
   await page.getByRole('button', { name: 'Send recording' }).click();
   await page.getByRole('button', { name: 'Send recording' }).waitFor({ state: 'detached' });
+}
+
+/**
+ * Hides the page and shows it again, as leaving the browser tab or the app and coming
+ * back does: the app sees "background", then "active".
+ */
+export async function hideAndShowPage(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    // A text, not a function: the test runner's compiler adds helpers the page does not have.
+    await page.evaluate(`(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+      document.dispatchEvent(new Event('visibilitychange'));
+    })()`);
+  }
 }
 
 /** Takes a screenshot into e2e/artifacts/ and gives its path. */

@@ -291,3 +291,37 @@ export function TabIcon({ color, tab }: { color: string; tab: string }) {
     </Svg>
   );
 }
+
+export function CalendarIcon({ size = 16, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="calendar">
+      <Rect x={3} y={5} width={18} height={16} rx={2} stroke={color} {...STROKE} />
+      <Path d="M3 10h18M8 3v4M16 3v4" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+export function SpeakerWaveIcon({ size = 16, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="speaker-wave">
+      <Path d="M4 9h3l5-4v14l-5-4H4V9Z" stroke={color} {...STROKE} fill={color} />
+      <Path d="M16 9a4 4 0 0 1 0 6M18.5 6.5a7.5 7.5 0 0 1 0 11" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+export function ChevronDownIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="chevron-down">
+      <Path d="M5 9l7 7 7-7" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+export function ChevronUpIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="chevron-up">
+      <Path d="M5 15l7-7 7 7" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}

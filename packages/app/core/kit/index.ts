@@ -21,6 +21,7 @@ export {
   useSafeArea,
 } from './layout';
 export { Text, P, H1, H2, ErrorText, A, TextLink, type AProps, type TextLinkProps } from './typography';
+export { ButtonLink, type ButtonLinkProps } from './ButtonLink';
 export { BUTTON_GRADIENT_COLORS, Button, GradientButton, TouchableOpacity, Loader, type ButtonProps, type LoaderProps } from './buttons';
 export { QueryGate, type GatedQuery, type QueryGateProps } from './QueryGate';
 export { useFocusEffect, useTimeout, type TimeoutHandle } from './hooks';
@@ -28,3 +29,4 @@ export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } fr
 export { Lottie, type LottieProps, type LottieSource } from './Lottie';
 export { Markdown, type MarkdownProps } from './Markdown';
 export { getWhatsAppRedirectURL } from './links';
+export { parseInstant, formatNumericDate } from './dates';

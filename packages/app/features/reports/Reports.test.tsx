@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useQuery } from 'urql';
 
-import { mockRouter, renderScreen } from '../../core/testing/renderScreen';
+import { renderScreen } from '../../core/testing/renderScreen';
 import { Reports } from './Reports';
 
 jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
@@ -10,8 +11,7 @@ jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() })
 let mockLoggedIn = true;
 jest.mock('../../core/session', () => ({ useAuth: () => ({ isLoggedIn: mockLoggedIn }) }));
 
-jest.mock('../../core/navigation/router', () => jest.requireActual('../../core/testing/renderScreen').mockRouterModule());
-const mockPush = mockRouter.push;
+jest.mock('../scenarios/tts/Translation', () => ({ Translation: () => null }));
 
 const report = (id: string, name: string) => ({ id, data: {}, inserted_at: '2024-05-02T10:00:00Z', facilitator: { name, role: 'teacher', profilePhotoURL: null } });
 
@@ -30,7 +30,12 @@ function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
       return () => {};
     }),
   };
-  renderScreen(<Reports navigation={navigation as never} route={{ key: 'reports', name: 'reports' }} />);
+  // The links need a navigation container around them.
+  renderScreen(
+    <NavigationContainer>
+      <Reports navigation={navigation as never} route={{ key: 'reports', name: 'reports' }} />
+    </NavigationContainer>,
+  );
   return {
     reexecute,
     focus: () => act(() => focus.forEach((listener) => listener())),
@@ -51,15 +56,52 @@ describe('Reports tab body', () => {
   ])('%s', (_label, loggedIn, answer, text, path) => {
     mockLoggedIn = loggedIn;
     show(answer);
-    fireEvent.press(screen.getByText(text));
-    if (path) expect(mockPush).toHaveBeenCalledWith(path);
+    screen.getByText(text);
+    if (path) expect(screen.getByRole('link').props.href).toBe(path);
+    else expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByTestId('teacher-report')).toBeNull();
   });
 
   it('lists the reports and leaves out rows of the wrong shape', () => {
     show({ data: { reports: [report('r1', 'Ms Rao'), null, 'x', report('r2', 'Mr Iyer')] } });
     expect(screen.getAllByTestId('teacher-report')).toHaveLength(2);
-    expect(screen.getByText('Mr Iyer')).toBeTruthy();
+    expect(screen.getByText('Mr Iyer, teacher')).toBeTruthy();
+  });
+
+  it('shows the loader while the first answer is on its way', () => {
+    show({ data: undefined, fetching: true });
+    expect(screen.getByTestId('reports-loader')).toBeTruthy();
+    expect(screen.queryByText('Error getting reports')).toBeNull();
+  });
+
+  it('keeps the rows on screen while a refetch is on its way', () => {
+    show({ data: { reports: [report('r1', 'Ms Rao')] }, fetching: true });
+    expect(screen.getAllByTestId('teacher-report')).toHaveLength(1);
+    expect(screen.queryByTestId('reports-loader')).toBeNull();
+  });
+
+  it('dates the banner with the newest report and every later card with its own', () => {
+    show({ data: { reports: [{ ...report('r1', 'Ms Rao'), inserted_at: '2024-03-05T22:30:00+00:00' }, report('r2', 'Mr Iyer')] } });
+    expect(screen.getByTestId('banner-date')).toHaveTextContent('06/03/2024');
+    const [first, second] = screen.getAllByTestId('teacher-report');
+    expect(within(first).queryByTestId('date-capsule')).toBeNull();
+    expect(within(second).getByTestId('date-capsule')).toHaveTextContent('02/05/2024');
+  });
+
+  it.each([
+    ['no reports', []],
+    ['a newest report with an unreadable time', [{ ...report('r1', 'Ms Rao'), inserted_at: 1709677800000 }]],
+  ])('leaves the banner undated for %s', (_label, reports) => {
+    show({ data: { reports } });
+    expect(screen.queryByTestId('banner-date')).toBeNull();
+    expect(screen.queryByText('Invalid Date')).toBeNull();
+  });
+
+  it('draws the other rows beside a malformed one', () => {
+    const odd = { id: 'r2', inserted_at: 5, data: { feedbacks: 'x' }, facilitator: null };
+    show({ data: { reports: [report('r1', 'Ms Rao'), odd, report('r3', 'Mr Iyer')] } });
+    expect(screen.getAllByTestId('teacher-report')).toHaveLength(3);
+    expect(screen.getByText('Mr Iyer, teacher')).toBeTruthy();
   });
 
   it('asks again on each later focus and on each return to the foreground', () => {

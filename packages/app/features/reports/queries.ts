@@ -1,18 +1,33 @@
-import { useCheckedQuery } from '../../core/api/checkedQuery';
+import { useContext, useState } from 'react';
+import { Context as GraphQLClientContext } from 'urql';
+
+import { useCheckedQuery, type CheckedQuery } from '../../core/api/checkedQuery';
 import { GetUserReportsSource, graphql, scenarioResultSource } from '../../gql';
-import { readStoredResult, toReportRows } from './reportSupport';
+import { toReportRows } from './reportRows';
+import type { TeacherReport } from './teacher-report/teacherReport';
+import { readStoredResult } from './reportSupport';
 
 const GetUserReportsDocument = graphql(GetUserReportsSource);
 const ScenarioResultDocument = graphql(scenarioResultSource);
 
-// A failed request shows its failure even over rows held from before.
-const readReportRows = (data: unknown, error: unknown) => (error || data === undefined ? null : toReportRows(data));
+// The rows held, also after a failed refetch: the tab's banner still dates them.
+const readReportRows = (data: unknown) => (data === undefined || data === null ? null : toReportRows(data));
 const readResult = (data: unknown, error: unknown) => (error ? null : readStoredResult(data));
 
-/** The family's teacher reports; asks nothing while signed out. */
-export function useUserReportsQuery({ pause }: { pause: boolean }) {
+/**
+ * The selected child's teacher reports; asks nothing while signed out. Rows that an earlier
+ * client (another profile) answered are never handed on: urql keeps them after a switch
+ * until the new client answers.
+ */
+export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery<TeacherReport[]> {
+  // The provided client; read without urql's check, which refuses a missing provider in tests.
+  const client = useContext(GraphQLClientContext);
   // Refetches keep the client's default policy, so the list stays while it asks again.
-  return useCheckedQuery({ query: GetUserReportsDocument, pause }, readReportRows);
+  const query = useCheckedQuery({ query: GetUserReportsDocument, pause }, readReportRows);
+  const [answered, setAnswered] = useState<{ data: TeacherReport[] | null; client: object }>({ data: query.data, client });
+  if (answered.data !== query.data) setAnswered({ data: query.data, client });
+  const answeredBy = answered.data === query.data ? answered.client : client;
+  return answeredBy === client ? query : { ...query, data: null };
 }
 
 /** One stored result of a scenario, for its report screen. */

@@ -8,7 +8,7 @@ import { fromValue } from 'wonka';
 
 import { Env } from '../../../core/env';
 import { renderScreen } from '../../../core/testing/renderScreen';
-import { trackPlayers, type FakePlayer } from '../../../core/playback/__mocks__/fakePlayer';
+import { trackPlayers, type FakePlayer } from '../../../core/testing/fakePlayer';
 import { RewardModal, type RewardModalProps } from './RewardModal';
 
 // The burst's own behaviour is tested with it; a hundred animated pieces only slow the fake clock here.

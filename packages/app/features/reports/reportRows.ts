@@ -1,0 +1,13 @@
+import { isPlainObject } from '../../core/guards';
+import { toTeacherReport, type TeacherReport } from './teacher-report/teacherReport';
+
+/** The reports of an answer, newest first as the backend sends them; rows that are not records are left out. */
+export function toReportRows(data: unknown): TeacherReport[] {
+  const reports = isPlainObject(data) && Array.isArray(data.reports) ? data.reports : [];
+  return reports.map(toTeacherReport).filter((row): row is TeacherReport => row !== null);
+}
+
+/** The banner's timestamp: the newest report's, or none. */
+export function bannerTimestamp(rows: TeacherReport[]): string | null {
+  return rows[0]?.inserted_at || null;
+}
