@@ -8,19 +8,13 @@ import type { RootRouteName, RootStackParamList, TabName, TabParamList } from '.
 import { TabIcon } from '../core/kit/icons';
 import { CloseButton } from '../core/navigation/CloseButton';
 import { WorksheetBrowserLink } from '../core/navigation/WorksheetBrowserLink';
-import { CreateNewProfileScreen } from '../core/session/pages/CreateNewProfileScreen';
 import { LoginScreen } from '../core/session/pages/LoginScreen';
 import { AskAIHomeScreen } from '../features/ask-ai/AskAIHomeScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
-import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
-import { Reports } from '../features/reports/Reports';
 import { ScenarioReportScreen } from '../features/reports/ScenarioReportScreen';
 import { HeaderSettings } from '../features/scenarios/HeaderSettings';
-import { ScenarioOverviewScreen } from '../features/scenarios/overview/ScenarioOverviewScreen';
 import { ScenarioSpeakScreen } from '../features/scenarios/speak-screen/ScenarioSpeakScreen';
-import { StoriesHomeScreen } from '../features/stories/StoriesHomeScreen';
-import { WorksheetReportScreen } from '../features/worksheets/WorksheetReportScreen';
-import { WorksheetScreen } from '../features/worksheets/WorksheetScreen';
+import { lazyScreen } from './lazyScreen';
 import { TabsNavigation } from './TabsNavigation';
 
 // The screen and header of every route of the table in core/navigation/linking.ts. The
@@ -47,6 +41,23 @@ export type TabScreen<K extends TabName> = {
 };
 
 const headerSettings = () => <HeaderSettings />;
+
+// The one lazy boundary: every screen off the tutor tab's road (tab -> speak -> report, and the
+// sign-in page) loads on its first visit. Home stays in the start-up file: its header carries
+// the profile switcher, which must be there the moment the tab is.
+const StoriesHomeScreen = lazyScreen(() => import('../features/stories/StoriesHomeScreen').then((m) => m.StoriesHomeScreen));
+const Reports = lazyScreen(() => import('../features/reports/Reports').then((m) => m.Reports));
+const ScenarioOverviewScreen = lazyScreen(() =>
+  import('../features/scenarios/overview/ScenarioOverviewScreen').then((m) => m.ScenarioOverviewScreen),
+);
+const OnboardingScreen = lazyScreen(() => import('../features/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen));
+const CreateNewProfileScreen = lazyScreen(() =>
+  import('../core/session/pages/CreateNewProfileScreen').then((m) => m.CreateNewProfileScreen),
+);
+const WorksheetScreen = lazyScreen(() => import('../features/worksheets/WorksheetScreen').then((m) => m.WorksheetScreen));
+const WorksheetReportScreen = lazyScreen(() =>
+  import('../features/worksheets/WorksheetReportScreen').then((m) => m.WorksheetReportScreen),
+);
 
 export const stackScreens: { [K in RootRouteName]: StackScreen<K> } = {
   tabs: { component: TabsNavigation, options: { headerShown: false } },
