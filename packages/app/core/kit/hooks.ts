@@ -44,3 +44,13 @@ export function useTimeout(callback: () => void, delay?: number | null) {
 
   return handle;
 }
+
+/**
+ * The latest `value` that was not undefined: a query's last answer stays shown while the
+ * same query is asked again through another client (signed out, then a child's).
+ */
+export function useLastAnswer<T>(value: T | undefined): T | undefined {
+  const last = useRef(value);
+  if (value !== undefined) last.current = value;
+  return value ?? last.current;
+}

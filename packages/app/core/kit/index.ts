@@ -23,7 +23,7 @@ export {
 export { Text, P, H1, H2, ErrorText, A, TextLink, type AProps, type TextLinkProps } from './typography';
 export { BUTTON_GRADIENT_COLORS, Button, GradientButton, TouchableOpacity, Loader, type ButtonProps, type LoaderProps } from './buttons';
 export { QueryGate, type GatedQuery, type QueryGateProps } from './QueryGate';
-export { useFocusEffect, useTimeout, type TimeoutHandle } from './hooks';
+export { useFocusEffect, useLastAnswer, useTimeout, type TimeoutHandle } from './hooks';
 export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } from './popups';
 export { Lottie, type LottieProps, type LottieSource } from './Lottie';
 export { Markdown, type MarkdownProps } from './Markdown';

@@ -1,4 +1,5 @@
 import { useCheckedQuery } from '../../core/api/checkedQuery';
+import { useLastAnswer } from '../../core/kit/hooks';
 import { AskAIActivitiesSource, graphql, type AskAIActivitiesResult } from '../../gql';
 import { toAskAICards, type AskAICard } from './askAIActivities';
 
@@ -11,7 +12,12 @@ function readCards(data: AskAIActivitiesResult | undefined, error: unknown): Ask
   return data === undefined && cards.length === 0 ? null : cards;
 }
 
-/** The tutor tab's activity cards; a refetch always asks the backend. */
+/**
+ * The tutor tab's activity cards; a refetch always asks the backend. The child's client
+ * replaces the signed-out one once the session is known: the cards stay while it asks again.
+ */
 export function useAskAIActivitiesQuery() {
-  return useCheckedQuery({ query: AskAIActivitiesDocument, requestPolicy: 'cache-and-network' }, readCards, 'network-only');
+  const query = useCheckedQuery({ query: AskAIActivitiesDocument, requestPolicy: 'cache-and-network' }, readCards, 'network-only');
+  const cards = useLastAnswer(query.data ?? undefined) ?? null;
+  return { ...query, data: cards };
 }
