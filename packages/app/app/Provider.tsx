@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
-import { Env } from '../env';
-import { SafeArea } from '../kit';
-import { NavigationProvider } from '../navigation/NavigationProvider';
-import { AuthProvider } from '../session';
-import { AuthClientGraphQLProvider } from './AuthClientGraphQLProvider';
-import { ImageProvider } from './ImageProvider';
-import { UpdateCheckProvider } from './UpdateCheckProvider';
+import { Env } from '../core/env';
+import { SafeArea } from '../core/kit';
+import { NavigationProvider } from '../core/navigation/NavigationProvider';
+import { AuthProvider } from '../core/session';
+import { AuthClientGraphQLProvider } from '../core/startup/AuthClientGraphQLProvider';
+import { ImageProvider } from '../core/startup/ImageProvider';
+import { UpdateCheckProvider } from '../core/startup/UpdateCheckProvider';
 
 export function Provider({ children }: { children: ReactNode }) {
   return (

@@ -25,6 +25,6 @@ export { BUTTON_GRADIENT_COLORS, Button, GradientButton, TouchableOpacity, Loade
 export { QueryGate, type GatedQuery, type QueryGateProps } from './QueryGate';
 export { useFocusEffect, useLastAnswer, useTimeout, type TimeoutHandle } from './hooks';
 export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } from './popups';
-export { Lottie, type LottieProps, type LottieSource } from './Lottie';
-export { Markdown, type MarkdownProps } from './Markdown';
 export { getWhatsAppRedirectURL } from './links';
+// Lottie and Markdown are imported from their own files: through this index they would
+// come with every screen, into the web build's start-up scripts.
