@@ -39,3 +39,28 @@ export function readChunks(dist: string): Chunk[] {
 
 export const sum = (chunks: Chunk[], key: 'raw' | 'gzip') => chunks.reduce((total, c) => total + c[key], 0);
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The start-up budget: its limit, and each start-up chunk's size when it was last recorded. */
+export type Budget = { startupGzipKiB: number; recordedGzipKiB: Record<string, number> };
+
+/**
+ * Checks the start-up scripts against the budget. Past the limit, the message names the
+ * chunk that grew the most since it was recorded (a chunk not recorded grew from nothing).
+ */
+export function checkBudget(chunks: Chunk[], budget: Budget): { ok: boolean; message: string } {
+  const startup = chunks.filter((c) => c.startup);
+  const total = sum(startup, 'gzip');
+  const limit = budget.startupGzipKiB * 1024;
+  const listed = startup.map((c) => `${c.name} ${kib(c.gzip)}`).join(', ');
+  if (total <= limit) return { ok: true, message: `start-up JS ${kib(total)} gzip, within ${kib(limit)} (${listed})` };
+  const growth = startup
+    .map((c) => ({ chunk: c, grew: c.gzip - (budget.recordedGzipKiB[c.name] ?? 0) * 1024 }))
+    .sort((a, b) => b.grew - a.grew);
+  const { chunk, grew } = growth[0];
+  const recorded = budget.recordedGzipKiB[chunk.name];
+  const how = recorded === undefined ? `is new in the start-up scripts (${kib(chunk.gzip)})` : `grew by ${kib(grew)} (${recorded.toFixed(1)} KiB -> ${kib(chunk.gzip)})`;
+  return {
+    ok: false,
+    message: `start-up JS ${kib(total)} gzip is over its ${kib(limit)} budget: chunk "${chunk.name}" ${how}. Start-up scripts: ${listed}. Load what the first screen does not need behind the lazy boundary (packages/app/app/laterScreens.tsx).`,
+  };
+}
