@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { backend, browser, eventually, openApp, PHONE_VIEWPORT, setUpBrowserSuite, withArtifacts, type AppPage } from './helpers';
+import { backend, browser, eventually, openApp, PHONE_VIEWPORT, saveScreenshot, setUpBrowserSuite, withArtifacts, type AppPage } from './helpers';
 
 setUpBrowserSuite();
 
@@ -81,6 +81,26 @@ describe('web start', () => {
         await eventually(async () => assert.ok((await scripts()).some((script) => script.includes('/laterScreens-'))));
         await page.getByRole('tab', { name: /Miss Liri/ }).click();
         await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+      });
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('offers Retry when the later screens cannot be fetched, and opens the screen once they can', async () => {
+    await backend.client.fail({ path: '/_expo/static/js/web/laterScreens-*', status: 503, times: 1 });
+    const app = await openApp(browser, backend, { signedIn: true });
+    app.context.setDefaultTimeout(15_000);
+    try {
+      await withArtifacts(app, 'startup-later-screens-retry', async () => {
+        const { page } = app;
+        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+        await page.getByRole('tab', { name: /Home/ }).click();
+        await page.getByText('Could not load this screen.').waitFor();
+        await saveScreenshot(page, 'startup-later-screens-failed');
+        await page.getByRole('button', { name: 'Retry' }).click();
+        await page.getByRole('button', { name: 'Switch profile' }).waitFor();
+        await page.getByText('Could not load this screen.').waitFor({ state: 'detached' });
       });
     } finally {
       await app.context.close();
