@@ -7,6 +7,13 @@ setUpBrowserSuite();
 
 type Probe = { scriptsAtThrow?: string[] };
 
+/** The paths of the scripts the page has fetched so far. */
+const SCRIPTS_FETCHED = () =>
+  performance
+    .getEntriesByType('resource')
+    .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+    .map((e) => new URL(e.name).pathname);
+
 /** The scripts index.html loads: the start-up scripts. */
 async function startupScripts(): Promise<string[]> {
   const html = await (await fetch(`${backend.url}/`)).text();
@@ -63,13 +70,7 @@ describe('web start', () => {
       await withArtifacts(app, 'startup-lazy-screens', async () => {
         const { page } = app;
         await page.getByText('At the Tea Shop', { exact: true }).waitFor();
-        const scripts = () =>
-          page.evaluate(() =>
-            performance
-              .getEntriesByType('resource')
-              .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
-              .map((e) => new URL(e.name).pathname),
-          );
+        const scripts = () => page.evaluate(SCRIPTS_FETCHED);
         const atStart = await startupScripts();
         const fetched = await scripts();
         assert.ok(

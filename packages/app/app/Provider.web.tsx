@@ -1,29 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { Env } from '../core/env';
-import { SafeArea } from '../core/kit';
-import { NavigationProvider } from '../core/navigation/NavigationProvider';
-import { AuthProvider } from '../core/session';
-import { AuthClientGraphQLProvider } from '../core/startup/AuthClientGraphQLProvider';
-import { ImageProvider } from '../core/startup/ImageProvider';
-import { UpdateCheckProvider } from '../core/startup/UpdateCheckProvider';
+import { AppProviders } from './AppProviders';
 
-// The phones' providers in their order, less the keyboard provider: the browser has no
-// software keyboard frame to follow, and the provider brings in the animation runtime.
+// No keyboard provider: the browser has no software keyboard frame to follow, and the
+// provider would bring the animation runtime into the start-up scripts.
 export function Provider({ children }: { children: ReactNode }) {
-  return (
-    <AuthProvider>
-      <AuthClientGraphQLProvider>
-        <SafeArea>
-          <ImageProvider baseURL={Env.BASE_URL}>
-            <NavigationProvider>
-              <UpdateCheckProvider>{children}</UpdateCheckProvider>
-            </NavigationProvider>
-          </ImageProvider>
-        </SafeArea>
-      </AuthClientGraphQLProvider>
-    </AuthProvider>
-  );
+  return <AppProviders>{children}</AppProviders>;
 }
 
 export default Provider;
