@@ -1,3 +1,4 @@
+import type { Client } from '@urql/core';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 
 import { Env } from '../core/env';
@@ -8,10 +9,17 @@ import { AuthClientGraphQLProvider } from '../core/startup/AuthClientGraphQLProv
 import { ImageProvider } from '../core/startup/ImageProvider';
 import { UpdateCheckProvider } from '../core/startup/UpdateCheckProvider';
 
-/** The app's providers in their order; `Keyboard` is the phones' keyboard provider. */
-export function AppProviders({ children, Keyboard = Fragment }: { children: ReactNode; Keyboard?: ComponentType<{ children: ReactNode }> }) {
+type Props = {
+  children: ReactNode;
+  /** The phones' keyboard provider. */
+  Keyboard?: ComponentType<{ children: ReactNode }>;
+  signedOutClient?: Client;
+};
+
+/** The app's providers in their order. */
+export function AppProviders({ children, Keyboard = Fragment, signedOutClient }: Props) {
   return (
-    <AuthProvider>
+    <AuthProvider signedOutClient={signedOutClient}>
       <AuthClientGraphQLProvider>
         <SafeArea>
           <ImageProvider baseURL={Env.BASE_URL}>

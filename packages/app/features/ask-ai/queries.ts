@@ -1,3 +1,5 @@
+import type { Client } from '@urql/core';
+
 import { useCheckedQuery } from '../../core/api/checkedQuery';
 import { useLastAnswer } from '../../core/kit/hooks';
 import { AskAIActivitiesSource, graphql, type AskAIActivitiesResult } from '../../gql';
@@ -20,4 +22,12 @@ export function useAskAIActivitiesQuery() {
   const query = useCheckedQuery({ query: AskAIActivitiesDocument, requestPolicy: 'cache-and-network' }, readCards, 'network-only');
   const cards = useLastAnswer(query.data ?? undefined) ?? null;
   return { ...query, data: cards };
+}
+
+/** Asks for the cards ahead of the screen, into `client`'s cache, where the screen's query finds them. */
+export function prefetchAskAIActivities(client: Client): void {
+  client
+    .query(AskAIActivitiesDocument, {})
+    .toPromise()
+    .catch(() => {});
 }
