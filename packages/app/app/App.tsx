@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import Toast from 'react-native-toast-message';
 
 import { NativeNavigation } from './NativeNavigation';
-import { Provider } from '../core/startup/Provider';
+import { Provider } from './Provider';
 import { UpdateScreen } from '../core/startup/UpdateScreen';
 
 export function App() {

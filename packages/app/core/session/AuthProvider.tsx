@@ -35,9 +35,10 @@ export function chooseProfile(userData: UserData, profileId?: string): Profile |
   return asked ?? userData.users[0] ?? null;
 }
 
-export function AuthProvider({ children }: { children?: ReactNode }) {
+/** `signedOutClient` is the first signed-out client, when the caller has made one already. */
+export function AuthProvider({ children, signedOutClient }: { children?: ReactNode; signedOutClient?: Client }) {
   const userData = useStoreState('userData');
-  const [clients, setClients] = useState<Clients>(() => ({ graphqlClient: getAnonymousClient(), api: null }));
+  const [clients, setClients] = useState<Clients>(() => ({ graphqlClient: signedOutClient ?? getAnonymousClient(), api: null }));
   // A count, not a flag: a notification can start a second refresh while the first still runs.
   const [refreshesRunning, setRefreshesRunning] = useState(0);
   const [pendingNotificationUserId, setPendingNotificationUserId] = useState<string | null>(null);

@@ -3,6 +3,7 @@ import { Sentry } from '../platform/sentry';
 import { loadSavedUserFromStorage } from '../store';
 import { parseUserData } from '../guards';
 import type { UserData } from '../../model/types';
+import { startEarlySessionCheck } from './earlySessionCheck';
 
 export type RefreshHooks = {
   login(userData: UserData, profileId?: string): void;
@@ -27,6 +28,9 @@ export async function fetchUserData(): Promise<UserData> {
   return userData;
 }
 
+// Taken by the first refresh; later ones ask again.
+let earlyCheck = startEarlySessionCheck(fetchUserData);
+
 /**
  * Opens the saved session at once, then refreshes it from the backend. The saved profile
  * wins over a notification's profile, which wins over the family's first profile.
@@ -45,7 +49,9 @@ export async function loadSavedDataAndRefreshSession(
 
   hooks.onRefreshStart();
   try {
-    const userData = await fetchUserData();
+    const check = earlyCheck ?? fetchUserData();
+    earlyCheck = null;
+    const userData = await check;
     hooks.login(userData, saved?.selectedUser.id ?? pendingNotificationUserId ?? undefined);
   } catch (error) {
     if (error instanceof ApiUnauthorized) {

@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Button, CenterContainer, Container, ErrorText, Lottie, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
+import { Button, CenterContainer, Container, ErrorText, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
+import { Lottie } from '../../../core/kit/Lottie';
 import { ChevronRightIcon, UTurnIcon } from '../../../core/kit/icons';
 import { recordingURL, reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { KeyboardStickyView } from 'react-native-keyboard-controller';
+import { KeyboardStickyView } from '../../../core/kit/KeyboardStickyView';
 
 import { reportPath } from '../../../core/navigation/paths';
 import { Container, useFocusEffect, useSafeArea } from '../../../core/kit';
