@@ -54,9 +54,16 @@ jest.mock('../../../core/platform/fileTransfer', () => ({
     deleteFile: jest.fn(async () => {}),
   },
 }));
+const mockSoundPlays = jest.fn();
 jest.mock('../../../core/playback', () => ({
   ...jest.requireActual('../../../core/playback/Track'),
-  Track: jest.fn().mockImplementation(() => ({ play: jest.fn(async () => true), unload: jest.fn(async () => true) })),
+  Track: jest.fn().mockImplementation((source: string) => ({
+    play: jest.fn(async () => {
+      mockSoundPlays(source);
+      return true;
+    }),
+    unload: jest.fn(async () => true),
+  })),
   Media: () => null,
 }));
 jest.mock('../tts', () => ({ TTSPlayer: () => null }));
@@ -82,6 +89,7 @@ beforeEach(() => {
   mockCamera.takes = [];
   mockCamera.stops = 0;
   mockPost.mockReset();
+  mockSoundPlays.mockClear();
   jest.mocked(dispatch).mockClear();
   jest.mocked(SentrySDK.captureException).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -141,6 +149,23 @@ describe("the store's recording flag", () => {
     expect(recordingActions()).toEqual(['START_RECORDING', 'STOP_RECORDING']);
     expect(mockPost.mock.calls.map(([path]) => path)).toEqual(['/speak/direct_upload', '/speak/transcribe_video']);
     expect(screen.getByTestId('verdict-matched')).toBeTruthy();
+  });
+});
+
+describe('an answer that lands after the screen closed', () => {
+  it('is dropped: nothing is judged and no sound plays over the next screen', async () => {
+    const late = deferred<unknown>();
+    mockPost.mockImplementation(async (path: string) => (path === '/speak/direct_upload' ? DIRECT : late.promise));
+    const { view, generateReport } = renderReel();
+    record();
+    release();
+    act(() => mockCamera.takes[0].onFinished('file:///cache/clip.mov'));
+    await flush();
+    expect(screen.getByText('Uploading 0%...')).toBeTruthy();
+    view.unmount();
+    await act(async () => late.resolve({ text: 'something else', recording_name: 'recordings/v.mov' }));
+    expect(mockSoundPlays).not.toHaveBeenCalled();
+    expect(generateReport).not.toHaveBeenCalled();
   });
 });
 
