@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Button, Container, Loader, Row, Text, View, colors, useFocusEffect, useSafeArea } from '../../../core/kit';
-import { ChevronRightIcon, PauseCircleIcon, PlayCircleIcon, PlayIcon, StopCircleIcon, UTurnIcon, XMarkIcon } from '../../../core/kit/icons';
+import { PauseCircleIcon, PlayCircleIcon, PlayIcon, StopCircleIcon, XMarkIcon } from '../../../core/kit/icons';
 import { reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
 import { FrontCamera, useCameraPermissionsState, useHasFrontCamera, type FrontCameraHandle } from '../../../core/platform/FrontCamera';
@@ -12,6 +12,7 @@ import { Sentry } from '../../../core/platform/sentry';
 import { Media, isPlaybackStatusSuccess, type MediaHandle, type PlaybackStatus } from '../../../core/playback';
 import { useAuth } from '../../../core/session';
 import { dispatch } from '../../../core/store';
+import { OnwardButton, TryAgainButton } from '../ActionButtons';
 import { EMPTY_LOG, isUserPhraseCorrect, logAttempt, startNextPhrase, useFeedbackSounds, type ScenarioPhrase } from '../phrases';
 import { NoPhrasesText } from '../read-aloud/NoPhrasesText';
 import { progressBars, usablePhrases, type BarState, type Transcription } from '../read-aloud/readAloud';
@@ -433,24 +434,14 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
       <Row style={styles.actions}>
         {actions.kind === 'judged' ? (
           <>
-            <Button onPress={clearTranscribe} style={styles.action} accessibilityLabel="Try again">
-              <Row style={styles.buttonFace}>
-                <Text style={styles.buttonText}>Try again</Text>
-                <UTurnIcon size={18} />
-              </Row>
-            </Button>
+            <TryAgainButton onPress={clearTranscribe} style={styles.action} />
             {toggle}
             {actions.next === 'finish' ? (
               <Button onPress={handleFinish} style={styles.action}>
                 Finish
               </Button>
             ) : actions.next === 'next' ? (
-              <Button onPress={gotoNextPhrase} style={styles.action} accessibilityLabel="Next">
-                <Row style={styles.buttonFace}>
-                  <Text style={styles.buttonText}>Next</Text>
-                  <ChevronRightIcon size={18} />
-                </Row>
-              </Button>
+              <OnwardButton label="Next" onPress={gotoNextPhrase} style={styles.action} />
             ) : (
               <View style={styles.action} testID="next-placeholder" />
             )}
@@ -505,7 +496,6 @@ const styles = StyleSheet.create({
   verdict: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8, alignSelf: 'stretch' },
   actions: { marginTop: 'auto', alignItems: 'center', justifyContent: 'space-between', minHeight: 88 },
   action: { width: 120, height: 44, justifyContent: 'center' },
-  buttonFace: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   buttonText: { color: colors['base-100'], fontWeight: '500', fontSize: 16, lineHeight: 24 },
   toggle: { width: 64, height: 64, borderRadius: 32, backgroundColor: VIOLET, alignItems: 'center', justifyContent: 'center', marginHorizontal: 'auto' },
   record: { width: 72, height: 72, borderRadius: 36, backgroundColor: VIOLET, marginHorizontal: 'auto' },

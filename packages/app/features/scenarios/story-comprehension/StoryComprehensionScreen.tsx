@@ -2,11 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Button, CenterContainer, Container, Lottie, P, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
-import { ChevronRightIcon, UTurnIcon, XMarkIcon } from '../../../core/kit/icons';
+import { XMarkIcon } from '../../../core/kit/icons';
 import { recordingURL, reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
 import { Media, VideoPlayer } from '../../../core/playback';
 import type { ActivityMessage } from '../../../model/types';
+import { OnwardButton, TryAgainButton } from '../ActionButtons';
 import { getYouTubeVideoId } from '../overview/scenarioData';
 import { check2 } from '../read-aloud/animations';
 import { Recorder, type RecordingResult } from '../recorder';
@@ -101,21 +102,11 @@ export function StoryComprehensionScreen({ scenario, savedResult, generateReport
               <Button onPress={viewReport}>View Report</Button>
             ) : footer === 'judge' ? (
               <Row style={styles.judge}>
-                <Button onPress={() => setCurrentRecording(null)} style={styles.action} accessibilityLabel="Try again">
-                  <Row style={styles.buttonFace}>
-                    <Text style={styles.buttonText}>Try again</Text>
-                    <UTurnIcon size={18} />
-                  </Row>
-                </Button>
+                <TryAgainButton onPress={() => setCurrentRecording(null)} style={styles.action} />
                 <View testID="retelling-tick">
                   <Lottie uri={check2} style={styles.tick} />
                 </View>
-                <Button onPress={handleFinish} style={styles.action} accessibilityLabel="Finish">
-                  <Row style={styles.buttonFace}>
-                    <Text style={styles.buttonText}>Finish</Text>
-                    <ChevronRightIcon size={18} />
-                  </Row>
-                </Button>
+                <OnwardButton label="Finish" onPress={handleFinish} style={styles.action} />
               </Row>
             ) : footer === 'recorder' ? (
               <Recorder
@@ -167,8 +158,6 @@ const styles = StyleSheet.create({
   actions: { paddingTop: 8 },
   judge: { alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   action: { flex: 1, height: 44, justifyContent: 'center' },
-  buttonFace: { alignItems: 'center', justifyContent: 'center', gap: 6 },
-  buttonText: { color: colors['base-100'], fontWeight: '500', fontSize: 16, lineHeight: 24 },
   tick: { width: 64, height: 64 },
   sheet: { flex: 1 },
   sheetBar: { justifyContent: 'flex-end', padding: 16 },
