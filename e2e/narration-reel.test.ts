@@ -203,6 +203,8 @@ describe('narration reel', () => {
       await toTheReportAndBack(page, FAVOURITE_THINGS);
       await button(page, 'View Report').waitFor();
       assert.equal(await page.getByTestId('record-button').count(), 0, 'the activity stays finished');
+      // The stack's way back is animated.
+      await page.waitForTimeout(800);
       await saveScreenshot(page, 'narration-back-from-report');
     }, { path: speakPath(FAVOURITE_THINGS), signedIn: true }));
 
@@ -324,6 +326,7 @@ describe('story comprehension', () => {
       await page.getByText('Play recording', { exact: true }).waitFor();
       assert.equal(await button(page, 'Finish').count(), 0);
       assert.equal(await page.getByRole('button', { name: 'Start recording' }).count(), 0, 'no recorder after the finish');
+      await page.waitForTimeout(800);
       await saveScreenshot(page, 'story-back-from-report');
     }, { path: speakPath(THIRSTY_CROW), signedIn: true }));
 
