@@ -40,6 +40,8 @@ jest.mock('../story-comprehension/StoryComprehensionScreen', () => {
     ),
   };
 });
+// The phrase activities speak their phrase at once; no sound loads in these tests.
+jest.mock('../tts', () => ({ TTSPlayer: () => null }));
 jest.mock('../chat/ChatScreen', () => ({
   ChatScreen: (props: ActivityScreenProps) => {
     mockChatProps.current = props;
