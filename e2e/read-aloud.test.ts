@@ -202,6 +202,8 @@ describe('read-aloud', () => {
       assert.equal(await bars.count(), PHRASES.length);
       const colours = await bars.evaluateAll((nodes) => nodes.map((n) => getComputedStyle(n).backgroundColor));
       assert.deepEqual(colours, Array(PHRASES.length).fill('rgb(34, 197, 94)'));
+      // The way back is animated.
+      await page.waitForTimeout(1000);
       await saveScreenshot(page, 'read-aloud-finished');
     }, { path: speakPath(BUS), signedIn: true }));
 

@@ -145,6 +145,15 @@ export function CircularArrowsIcon({ size = 16, color = '#ffffff' }: GlyphProps)
   );
 }
 
+/** An arrow turning back on itself: do it again. */
+export function UTurnIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="u-turn">
+      <Path d="M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 010 11H11" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
 export function CheckCircleIcon({ size = 48, color = '#22c55e' }: GlyphProps) {
   return (
     <Glyph size={size} name="check-circle">
@@ -163,15 +172,6 @@ export function BookIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
         {...STROKE}
         strokeWidth={1.8}
       />
-    </Glyph>
-  );
-}
-
-/** An arrow turning back on itself: do it again. */
-export function UTurnIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
-  return (
-    <Glyph size={size} name="u-turn">
-      <Path d="M9 14L4 9l5-5M4 9h10.5a5.5 5.5 0 010 11H11" stroke={color} {...STROKE} />
     </Glyph>
   );
 }

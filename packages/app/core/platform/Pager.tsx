@@ -21,5 +21,3 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
     </PagerView>
   );
 }
-
-export default Pager;

@@ -74,5 +74,3 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
 }
 
 const styles = StyleSheet.create({ page: { height: '100%' } });
-
-export default Pager;

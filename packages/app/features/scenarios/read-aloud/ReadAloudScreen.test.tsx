@@ -43,7 +43,7 @@ jest.mock('../../../core/playback', () => {
   };
 });
 
-jest.mock('../tts', () => {
+jest.mock('../tts/TTSPlayer', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     TTSPlayer: ({ text, autoPlay }: { text: string; autoPlay?: boolean }) => (

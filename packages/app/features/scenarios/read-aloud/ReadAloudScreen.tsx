@@ -16,7 +16,7 @@ import { Carousel } from './Carousel';
 import { NoPhrasesText } from './NoPhrasesText';
 import { chooseActionRow, progressBars, showsProceedNotice, usablePhrases, type BarState, type Transcription } from './readAloud';
 
-const BAR_COLORS: Record<BarState, string> = { done: '#22c55e', current: '#8b5cf6', ahead: '#64748b' };
+const BAR_COLORS: Record<BarState, string> = { done: '#22c55e', current: colors['primary-500'], ahead: '#64748b' };
 const CAROUSEL_ASPECT_RATIO = Platform.OS === 'web' ? 1.5 : 0.75;
 
 /** The child reads the scenario's phrases aloud one by one; "Finish" hands every attempt over once. */
@@ -198,5 +198,3 @@ const styles = StyleSheet.create({
   buttonText: { color: colors['base-100'], fontWeight: '500', fontSize: 16, lineHeight: 24 },
   animation: { width: 64, height: 64 },
 });
-
-export default ReadAloudScreen;

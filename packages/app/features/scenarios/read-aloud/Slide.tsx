@@ -5,7 +5,7 @@ import { PauseCircleIcon, PlayCircleIcon } from '../../../core/kit/icons';
 import { Media } from '../../../core/playback';
 import { Image } from '../../../core/startup/ImageProvider';
 import type { ScenarioPhrase } from '../phrases';
-import { TTSPlayer } from '../tts';
+import { TTSPlayer } from '../tts/TTSPlayer';
 import { getDisplayText, getUrl } from './readAloud';
 
 export type SlideProps = {
