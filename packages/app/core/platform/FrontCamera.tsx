@@ -68,5 +68,3 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
 
   return <CameraView ref={camera} style={style} facing="front" mode="video" active={active} />;
 }
-
-export default FrontCamera;

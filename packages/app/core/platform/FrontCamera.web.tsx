@@ -212,5 +212,3 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
 }
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden', backgroundColor: '#000000' } });
-
-export default FrontCamera;

@@ -503,5 +503,3 @@ const styles = StyleSheet.create({
   face: { alignItems: 'center', gap: 8, height: 32 },
   faceText: { color: GREY, fontSize: 14, lineHeight: 20 },
 });
-
-export default NarrationReelScreen;

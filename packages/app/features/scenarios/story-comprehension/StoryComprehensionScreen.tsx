@@ -163,5 +163,3 @@ const styles = StyleSheet.create({
   sheetBar: { justifyContent: 'flex-end', padding: 16 },
   sheetBody: { flex: 1, justifyContent: 'center' },
 });
-
-export default StoryComprehensionScreen;
