@@ -10,5 +10,3 @@ function Keyboard({ children }: { children: ReactNode }) {
 export function Provider({ children }: { children: ReactNode }) {
   return <AppProviders Keyboard={Keyboard}>{children}</AppProviders>;
 }
-
-

@@ -14,5 +14,3 @@ prefetchAskAIActivities(signedOutClient);
 export function Provider({ children }: { children: ReactNode }) {
   return <AppProviders signedOutClient={signedOutClient}>{children}</AppProviders>;
 }
-
-

@@ -1,4 +1,4 @@
-import { bytesToBase64, fileTransfer, webRecordingFileInfo } from './fileTransfer.web';
+import { bytesToBase64, fileTransfer, webRecordingFileInfo, webVideoFileInfo } from './fileTransfer.web';
 
 const BLOB_URL = 'blob:http://127.0.0.1:8765/3f2a-77';
 
@@ -12,6 +12,17 @@ describe('webRecordingFileInfo', () => {
     ['', 'recording-3f2a-77.mp3'],
   ])('%p -> %s, type kept as the blob says', (type, name) => {
     expect(webRecordingFileInfo(BLOB_URL, type)).toEqual({ file_name: name, mime_type: type });
+  });
+});
+
+describe('webVideoFileInfo', () => {
+  it.each([
+    ['video/webm;codecs=vp8,opus', 'video-3f2a-77.webm', 'video/webm;codecs=vp8,opus'],
+    ['video/mp4', 'video-3f2a-77.mp4', 'video/mp4'],
+    // A blob without a type still goes out named and typed as what Chromium records.
+    ['', 'video-3f2a-77.webm', 'video/webm'],
+  ])('%p -> %s as %s', (type, name, mime) => {
+    expect(webVideoFileInfo(BLOB_URL, type)).toEqual({ file_name: name, mime_type: mime });
   });
 });
 

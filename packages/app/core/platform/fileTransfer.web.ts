@@ -18,6 +18,13 @@ export function webRecordingFileInfo(uri: string, blobType: string): RecordingFi
   return { file_name: `recording-${lastPathSegment(uri)}.${extension}`, mime_type: blobType };
 }
 
+/** "video-<id>.webm" for the camera's WebM (Chromium, Firefox), ".mp4" for Safari's MPEG-4. */
+export function webVideoFileInfo(uri: string, blobType: string): RecordingFileInfo {
+  const baseType = blobType.split(';')[0]?.trim().toLowerCase() ?? '';
+  const extension = baseType === 'video/mp4' ? 'mp4' : 'webm';
+  return { file_name: `video-${lastPathSegment(uri)}.${extension}`, mime_type: blobType || 'video/webm' };
+}
+
 async function fetchBlob(uri: string): Promise<Blob> {
   const response = await fetch(uri);
   return response.blob();
@@ -55,6 +62,11 @@ export const fileTransfer: FileTransfer = {
   async getRecordingFileInfo(uri) {
     const blob = await fetchBlob(uri);
     return webRecordingFileInfo(uri, blob.type);
+  },
+
+  async getVideoFileInfo(uri) {
+    const blob = await fetchBlob(uri);
+    return webVideoFileInfo(uri, blob.type);
   },
 
   async getRecordingDetails(uri) {

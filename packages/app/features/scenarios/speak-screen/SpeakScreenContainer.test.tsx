@@ -40,6 +40,8 @@ jest.mock('../story-comprehension/StoryComprehensionScreen', () => {
     ),
   };
 });
+// The phrase activities speak their phrase at once; no sound loads in these tests.
+jest.mock('../tts/TTSPlayer', () => ({ TTSPlayer: () => null }));
 jest.mock('../chat/ChatScreen', () => ({
   ChatScreen: (props: ActivityScreenProps) => {
     mockChatProps.current = props;
@@ -174,7 +176,11 @@ describe('a stored title that is not text', () => {
     const scenario = { id: 'scn-9', type, title: { en: 'At the shop' }, phrases } as unknown as Scenario;
     const { navigation } = renderContainer(scenario, [rowOutcome('row-9')]);
     expect(navigation.setOptions).not.toHaveBeenCalled();
-    if (type === 'narration_reel') expect(screen.getByText('Finish')).toBeTruthy();
+    // The narration reel's phrase inside its activity window.
+    if (type === 'narration_reel') {
+      expect(screen.getByText('The shop is open.')).toBeTruthy();
+      expect(screen.getByText('Start Camera')).toBeTruthy();
+    }
     // The read-aloud's first slide and its recorder.
     if (type === 'read_aloud') {
       expect(screen.getByText('The shop is open.')).toBeTruthy();

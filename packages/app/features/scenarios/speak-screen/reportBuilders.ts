@@ -43,7 +43,9 @@ export function getUniqueWords(messages: ActivityMessage[]): Set<string> {
   const words = new Set<string>();
   for (const message of messages) {
     if (message.role !== 'user') continue;
-    for (const piece of message.content.split(' ')) words.add(piece);
+    // A logged answer without a text (a backend answer missing it) counts as an empty one.
+    const content = typeof message.content === 'string' ? message.content : '';
+    for (const piece of content.split(' ')) words.add(piece);
   }
   return words;
 }
