@@ -106,13 +106,18 @@ describe('RewardModal with a feedback question', () => {
     expect(screen.getByText('View Report')).toBeTruthy();
   });
 
-  it('keeps the answer through a failed save, reports it, and re-sends it under a new id', async () => {
-    const failure = { error: new CombinedError({ networkError: new Error('Network request failed') }) };
+  it.each([
+    ['a dropped connection', new CombinedError({ networkError: new Error('Network request failed') })],
+    ['a refusal by another rule', new CombinedError({ graphQLErrors: [new GraphQLError('Foreign key violation "feedback_scenario_id_fkey"')] })],
+    ['a time limit', new CombinedError({ networkError: new Error('Request timed out') })],
+  ])('after %s: "Submit" again with the answer still chosen, reported, and re-sent under a new id', async (_name, error) => {
+    const failure = { error };
     const { executeMutation } = renderSheet({ shouldAskForFeedback: true, isReportGenerated: 'row-1' }, [failure, stored]);
     act(() => jest.advanceTimersByTime(2000));
     await answerAndSubmit('Bad');
-    // The form stays, still pressable, and nothing of the report shows yet.
-    expect(screen.getByText('Submitting...')).toBeTruthy();
+    // The form stays, its waiting text gone, and nothing of the report shows yet.
+    expect(screen.queryByText('Submitting...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Bad' }).props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.queryByText('View Report')).toBeNull();
     expect(SentrySDK.captureException).toHaveBeenCalledTimes(1);
     expect(SentrySDK.captureException).toHaveBeenCalledWith(failure.error, {
@@ -120,7 +125,7 @@ describe('RewardModal with a feedback question', () => {
     });
 
     await act(async () => {
-      fireEvent.press(screen.getByText('Submitting...'));
+      fireEvent.press(screen.getByText('Submit'));
     });
     expect(executeMutation).toHaveBeenCalledTimes(2);
     const [first, second] = [sentVariables(executeMutation, 0), sentVariables(executeMutation, 1)] as {

@@ -36,7 +36,7 @@ export function RewardModal({
   useTimeout(() => setFeedbackFormVisible(true), FEEDBACK_DELAY_MS);
 
   const saveFeedback = useCallback(
-    async (feedback: ActivityFeedback) => {
+    async (feedback: ActivityFeedback): Promise<boolean> => {
       // A fresh id per attempt: a retry is a new row, never a clash with the failed one.
       const variables: InsertFeedbackVariables = { id: randomUUID(), scenario_id: scenarioId, feedback };
       let error: unknown;
@@ -44,7 +44,7 @@ export function RewardModal({
         const outcome = await insertFeedback(variables);
         if (isFeedbackStored(outcome)) {
           setFeedbackSubmitted(true);
-          return;
+          return true;
         }
         error = outcome.error;
       } catch (thrown) {
@@ -52,6 +52,7 @@ export function RewardModal({
       }
       // The form keeps the answer for another press; the report keeps it from vanishing unnoticed.
       Sentry.captureException(error, { extra: { operation: 'InsertFeedback', ...variables } });
+      return false;
     },
     [insertFeedback, scenarioId],
   );
@@ -90,7 +91,8 @@ export function RewardModal({
   );
 }
 
-type FeedbackQuestionProps = { onSave: (feedback: ActivityFeedback) => void };
+/** `onSave` tells whether the answer is stored. */
+type FeedbackQuestionProps = { onSave: (feedback: ActivityFeedback) => Promise<boolean> };
 
 /** The one feedback question. The button is never disabled: each valid press hands the answer over again. */
 function FeedbackQuestion({ onSave }: FeedbackQuestionProps) {
@@ -109,7 +111,13 @@ function FeedbackQuestion({ onSave }: FeedbackQuestionProps) {
       return;
     }
     setSubmitting(true);
-    onSave({ enjoy_activity: rating });
+    // Nothing stored: "Submit" comes back (the answer stays chosen), so the child can see it and press again.
+    void onSave({ enjoy_activity: rating }).then(
+      (isStored) => {
+        if (!isStored) setSubmitting(false);
+      },
+      () => setSubmitting(false),
+    );
   };
 
   return (
