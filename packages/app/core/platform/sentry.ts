@@ -2,13 +2,14 @@ import * as SentrySDK from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { Env } from '../env';
+import { crashFilter } from './crashFilter';
 
 export type Extra = Record<string, unknown>;
 
 /** The app's crash-reporting facade. */
 export const Sentry = {
   init(): void {
-    SentrySDK.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01 });
+    SentrySDK.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01, beforeSend: crashFilter(SentrySDK.addBreadcrumb) });
   },
   wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
     return SentrySDK.wrap(component as ComponentType<Record<string, unknown>>) as unknown as ComponentType<P>;

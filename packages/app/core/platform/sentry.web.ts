@@ -2,6 +2,7 @@ import * as SentryBrowser from '@sentry/browser';
 import type { ComponentType } from 'react';
 
 import { Env } from '../env';
+import { crashFilter } from './crashFilter';
 import type { Extra } from './sentry';
 
 export type { Extra } from './sentry';
@@ -10,7 +11,7 @@ export type { Extra } from './sentry';
 // feedback widget, which the app never uses.
 export const Sentry = {
   init(): void {
-    SentryBrowser.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01 });
+    SentryBrowser.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01, beforeSend: crashFilter(SentryBrowser.addBreadcrumb) });
   },
   wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
     // Uncaught errors reach the SDK through its global handlers.
