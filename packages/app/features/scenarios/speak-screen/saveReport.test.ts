@@ -1,4 +1,4 @@
-import { ApiError } from '../../../core/api';
+import { ApiError, RequestTimeout } from '../../../core/api';
 import type { ActivityMessage, Scenario } from '../../../model/types';
 import type { Run } from './reportBuilders';
 import { sendOwedRun, withSettled } from './owedRuns';
@@ -108,6 +108,14 @@ describe('saveReport', () => {
     const [[reported, context]] = backend.captureException.mock.calls as unknown as [unknown, { extra: unknown }][];
     if (last instanceof Error) expect(reported).toBe(last);
     expect(context.extra).toEqual({ operation: 'speak/report', scenario_id: 'scn-1', messages: run.messages, ...extraResponse });
+  });
+
+  it('stops the attempts at a request past the time limit, with one crash report', async () => {
+    const timeout = new RequestTimeout();
+    const backend = fakeBackend({ reportAnswers: [new Error('x'), timeout, { data: { report: backendReport } }] });
+    await expect(saveReport(backend.deps(chat), run, { awardGems: false })).resolves.toEqual({ status: 'no-report' });
+    expect(backend.log).toEqual(['post /speak/report', 'post /speak/report', 'crash report']);
+    expect(backend.captureException).toHaveBeenCalledWith(timeout, expect.anything());
   });
 
   it('counts a missing profile as five failed attempts', async () => {
