@@ -30,14 +30,14 @@ const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', di
  * hidden. Headers and the allow-list have no browser equivalent and are ignored; cookies
  * are the browser's own.
  */
-export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: WebPageProps) {
+export function WebPage({ url, onShouldStartLoad, onMessage, onLoaded, style, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address whose page was vetoed; a new `url` shows the frame again.
   const [stoppedAt, setStoppedAt] = useState<string | null>(null);
   const stopped = stoppedAt === url;
-  const handlers = useRef({ onShouldStartLoad, onMessage });
+  const handlers = useRef({ onShouldStartLoad, onMessage, onLoaded });
   useEffect(() => {
-    handlers.current = { onShouldStartLoad, onMessage };
+    handlers.current = { onShouldStartLoad, onMessage, onLoaded };
   });
 
   useEffect(() => {
@@ -51,6 +51,7 @@ export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: We
   }, []);
 
   const onLoad = () => {
+    handlers.current.onLoaded?.();
     const win = frame.current?.contentWindow;
     if (!win) return;
     // Another origin's address cannot be read, so there is nothing to veto or bridge.
