@@ -18,6 +18,8 @@ export type AuthContextValue = {
   graphqlClient: Client;
   api: ApiClient | null;
   loadingInitial: boolean;
+  /** The session saved on the device has been read (and opened, when there was one). */
+  sessionRead: boolean;
 };
 
 // Outside AuthProvider the context is an empty record.
@@ -42,6 +44,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const [refreshesRunning, setRefreshesRunning] = useState(0);
   const [pendingNotificationUserId, setPendingNotificationUserId] = useState<string | null>(null);
   const [shouldLogout, setShouldLogout] = useState(false);
+  const [sessionRead, setSessionRead] = useState(false);
 
   // Clients are replaced on every call, even for the profile already selected.
   const selectUser = useCallback((profile: Profile | null) => {
@@ -75,7 +78,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     loadSavedDataAndRefreshSession(
       {
         login,
-        onRefreshStart: () => setRefreshesRunning((count) => count + 1),
+        onRefreshStart: () => {
+          setSessionRead(true);
+          setRefreshesRunning((count) => count + 1);
+        },
         onRefreshEnd: () => setRefreshesRunning((count) => count - 1),
         onRejected: () => setShouldLogout(true),
       },
@@ -107,8 +113,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       graphqlClient: clients.graphqlClient,
       api: clients.api,
       loadingInitial: refreshesRunning > 0,
+      sessionRead,
     }),
-    [userData, login, logout, selectUser, clients, refreshesRunning],
+    [userData, login, logout, selectUser, clients, refreshesRunning, sessionRead],
   );
 
   const onLogoutPageDone = useCallback(() => {
