@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import type { Client } from 'urql';
 
 import { getAnonymousClient, getUserAPIClient, getUserClient, type ApiClient } from '../api';
+import { isProfile } from '../guards';
+import { onSavedByOtherTab } from '../platform/otherTabs';
 import { PushNotifications } from '../platform/push';
 import { Sentry } from '../platform/sentry';
 import { dispatch, getState, useStoreState } from '../store';
@@ -35,6 +37,19 @@ type Clients = { graphqlClient: Client; api: ApiClient | null };
 export function chooseProfile(userData: UserData, profileId?: string): Profile | null {
   const asked = profileId ? userData.users.find((user) => user.id === profileId) : undefined;
   return asked ?? userData.users[0] ?? null;
+}
+
+/** The profile another tab selected, when it is one of this family's and not the one shown. */
+export function followedProfile(text: string | null, family: UserData | null, shown: Profile | null): Profile | null {
+  if (!text || !family) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isProfile(value) || value.id === shown?.id) return null;
+  return family.users.find((user) => user.id === value.id) ?? null;
 }
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
@@ -88,6 +103,17 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       pendingNotificationUserId,
     );
   }, [login, pendingNotificationUserId]);
+
+  // A second tab that switches the child switches this one too: otherwise this tab would go on
+  // showing one child while the device, and its next start, name the other.
+  useEffect(
+    () =>
+      onSavedByOtherTab('selectedUser', (text) => {
+        const chosen = followedProfile(text, getState().userData, getState().selectedUser);
+        if (chosen) selectUser(chosen);
+      }),
+    [selectUser],
+  );
 
   // The handler reads the store when it runs, so it always sees the current family.
   useEffect(() => {
