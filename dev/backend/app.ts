@@ -309,6 +309,11 @@ async function handlePages(state: State, req: IncomingMessage, res: ServerRespon
     handleWorksheet(state, req, res, url, sheet);
     return true;
   }
+  // Any other address below the worksheet pages names no worksheet (never the app inside its own frame).
+  if (req.method === 'GET' && pathname.startsWith('/worksheet-pages/')) {
+    sendText(res, 404, HTML, simplePage('Worksheet not found', 'This worksheet does not exist.'));
+    return true;
+  }
   if (req.method === 'GET' && pathname.startsWith('/hints/')) {
     sendText(res, 200, HTML, simplePage('Hints', 'Listen carefully, then answer in a full sentence.'));
     return true;
@@ -326,7 +331,7 @@ function handleMedia(state: State, req: IncomingMessage, res: ServerResponse, ur
   const { pathname } = url;
   const read = req.method === 'GET' || req.method === 'HEAD';
   // Any address can arrive here (a hostile deep link, a broken escape); only media paths decode.
-  if (!/^\/(r2|r2-upload|media)\//.test(pathname)) return false;
+  if (!/^\/(r2|r2-upload|media|sounds|images)\//.test(pathname)) return false;
   let name: string;
   try {
     name = decodeURIComponent(pathname.split('/').slice(2).join('/'));

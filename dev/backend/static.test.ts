@@ -33,13 +33,30 @@ describe('the web build and its app paths', () => {
     });
   }
 
+  it('answers a worksheet page address that names no worksheet with its own page, not the app', async () => {
+    const res = await fetch(`${backend.url}/worksheet-pages/worksheets/..%2F..%2Fx`);
+    assert.equal(res.status, 404);
+    assert.match(await res.text(), /Worksheet not found/);
+  });
+
   it('serves files, and a missing file with an extension is a 404', async () => {
     assert.equal(await (await fetch(`${backend.url}/app.js`)).text(), 'ok');
     assert.equal((await fetch(`${backend.url}/missing.js`)).status, 404);
   });
 });
 
-describe('stand-in videos', () => {
+describe('stand-in media', () => {
+  for (const [address, type] of [
+    ['/images/tea-shop.svg', 'image/svg+xml'],
+    ['/sounds/hint-1-ta.wav', 'audio/wav'],
+  ]) {
+    it(`still answers ${address}`, async () => {
+      const res = await fetch(backend.url + address);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('content-type'), type);
+    });
+  }
+
   for (const [address, type] of [
     ['/media/thirsty-crow.mp4', 'video/mp4'],
     ['/media/welcome', 'video/mp4'],
