@@ -214,3 +214,65 @@ describe('hostile deep links', () => {
       }, { path: address, signedIn: true }));
   }
 });
+
+describe('screens a new user meets', () => {
+  it('the profiles sheet covers Home, the logout page shows a loader while it loads, the tutor card its whole picture', () =>
+    withApp(
+      browser,
+      backend,
+      'new-user-screens',
+      async ({ page }) => {
+        await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).getByRole('img').or(page.getByTestId(`ask-ai-card-${TEA_SHOP}`)).first().waitFor();
+        await page.waitForTimeout(800);
+        await saveScreenshot(page, 'new-user-tutor-cards');
+
+        await page.getByText('Home', { exact: true }).last().click();
+        await page.getByText('Asha', { exact: true }).first().click();
+        await page.getByText('Manage Profiles').waitFor();
+        await page.waitForTimeout(800);
+        await saveScreenshot(page, 'new-user-profiles-sheet');
+
+        await backend.client.fail({ path: '/users/otp_logout', delayMs: 5000, times: 1 });
+        await page.getByText('Logout', { exact: true }).click();
+        await page.getByTestId('logout-loading').waitFor();
+        await saveScreenshot(page, 'new-user-logout-loading');
+        await page.getByText('Manage Profiles').waitFor({ state: 'hidden', timeout: 20_000 });
+      },
+      { path: '/speak/ai-chat', signedIn: true },
+    ));
+
+  it('the overview’s instructions video shows pictures', () =>
+    withApp(
+      browser,
+      backend,
+      'new-user-overview-video',
+      async ({ page }) => {
+        const id = '5c000000-0000-4000-8000-0000000000aa';
+        await backend.client.control('seed', {
+          table: 'speak_scenarios',
+          rows: [{
+            id,
+            inserted_at: '@now-1d',
+            updated_at: '@now-1d',
+            data: {
+              type: 'role_play',
+              title: 'At the Market',
+              instructions: 'Buy some fruit.',
+              instructions_media: { default: { type: 'video', url: `${backend.url}/media/instructions-market.mp4` } },
+              objectives: { primary: { objective: 'Buy fruit' } },
+            },
+          }],
+        });
+        await page.goto(`/speak/scenarios/${id}`);
+        const playing = await eventually(async () => {
+          const state = await page.locator('video').first().evaluate((v: HTMLVideoElement) => ({ width: v.videoWidth, time: v.currentTime }));
+          assert.ok(state.width > 0, 'the video has pictures');
+          return state;
+        }, 15_000);
+        assert.ok(playing.width > 0);
+        await page.waitForTimeout(700);
+        await saveScreenshot(page, 'new-user-overview-video');
+      },
+      { signedIn: true },
+    ));
+});
