@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ASHA, FAMILY_ID, TEA_SHOP } from '../dev/backend/testClient';
 import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, speakTurn, waitForAppRoot, withApp } from './helpers';
-import { answerFeedback, completeTeaShop, OPENING, SAID } from './teaShop';
+import { answerFeedback, completeTeaShop, OPENING, REPLIES, SAID } from './teaShop';
 
 setUpBrowserSuite();
 
@@ -148,12 +148,57 @@ describe('failures the child can see and get past', () => {
         await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).click();
         await page.getByText(OPENING).waitFor();
         await backend.client.fail({ path: '/api/speak/respond', delayMs: 120_000, times: 1 });
-        await backend.client.control('transcripts', { texts: [SAID[0], SAID[0]] });
+        await backend.client.control('transcripts', { texts: [SAID[0], SAID[0], SAID[0]] });
         await speakTurn(page);
         const started = Date.now();
         await page.getByText('Waiting for response...').waitFor({ state: 'detached', timeout: 40_000 });
         assert.ok(Date.now() - started < 35_000, 'within the limit');
         await saveScreenshot(page, 'respond-time-limit');
+        // The fault is used up: the next turn is answered.
+        await speakTurn(page);
+        await page.getByText(REPLIES[0]).waitFor();
+      },
+      { path: '/speak/ai-chat', signedIn: true },
+    ));
+
+  it('a report past the time limit ends on the report error, and "Retry Report" stores it once the fault is cleared', () =>
+    withApp(
+      browser,
+      backend,
+      'report-time-limit',
+      async ({ page }) => {
+        await backend.client.fail({ path: '/api/speak/report', delayMs: 120_000, times: 1 });
+        await completeTeaShop(page);
+        const ended = Date.now();
+        await answerFeedback(page);
+        await page.getByText('Error while generating report. Please try again.').waitFor({ timeout: 40_000 });
+        assert.ok(Date.now() - ended < 35_000, 'within the limit');
+        assert.equal(await rowCount('speak_scenario_results'), 0);
+        await page.getByRole('dialog').getByRole('button', { name: 'Retry Report' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
+        assert.equal(await rowCount('speak_scenario_results'), 1);
+      },
+      { path: '/speak/ai-chat', signedIn: true },
+    ));
+
+  it('a feedback save past the time limit puts "Submit" back, and a second press stores it', () =>
+    withApp(
+      browser,
+      backend,
+      'feedback-time-limit',
+      async ({ page }) => {
+        await backend.client.fail({ path: '/graphql', operationName: 'InsertFeedback', delayMs: 120_000, times: 1 });
+        await completeTeaShop(page);
+        await page.getByText('How much did you enjoy this activity? *').waitFor();
+        await page.getByRole('button', { name: 'Ok', exact: true }).click();
+        await page.getByRole('button', { name: 'Submit' }).click();
+        const pressed = Date.now();
+        await page.getByRole('button', { name: 'Submitting...' }).waitFor();
+        await page.getByRole('button', { name: 'Submit' }).waitFor({ timeout: 40_000 });
+        assert.ok(Date.now() - pressed < 35_000, 'within the limit');
+        await page.getByRole('button', { name: 'Submit' }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
+        assert.equal(await rowCount('feedback'), 1);
       },
       { path: '/speak/ai-chat', signedIn: true },
     ));
