@@ -35,6 +35,7 @@ describe('web transfer of a blob recording', () => {
   const fakeBlob = { type: 'audio/webm', arrayBuffer: async () => bytes.buffer, size: 3 };
   let sent: { method: string; url: string; headers: Record<string, string>; body: unknown } | null;
   let answerStatus = 200;
+  let hanging: FakeXHR | null = null;
 
   class FakeXHR {
     status = 0;
@@ -51,8 +52,15 @@ describe('web transfer of a blob recording', () => {
     setRequestHeader(name: string, value: string) {
       this.request.headers[name] = value;
     }
+    abort() {
+      this.onabort?.();
+    }
     send(body: unknown) {
       sent = { ...this.request, body };
+      if (answerStatus === 0) {
+        hanging = this;
+        return;
+      }
       this.upload.onprogress?.({ lengthComputable: true, loaded: 3, total: 3 });
       this.status = answerStatus;
       this.responseText = answerStatus === 200 ? '' : '<Error>SignatureDoesNotMatch</Error>';
@@ -85,6 +93,24 @@ describe('web transfer of a blob recording', () => {
     expect(sent).toEqual({ method: 'PUT', url: 'https://bucket.test/put', headers: { 'Content-Type': 'audio/webm' }, body: fakeBlob });
     expect(onProgress).toHaveBeenCalledWith(3, 3);
     expect(answer).toEqual({ status: 200, body: '' });
+  });
+
+  it('fails an upload only after a whole minute without progress', async () => {
+    jest.useFakeTimers();
+    answerStatus = 0;
+    const outcome = fileTransfer.uploadFile('https://bucket.test/put', BLOB_URL, { headers: {} }).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(50_000);
+    hanging!.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 3 });
+    await jest.advanceTimersByTimeAsync(59_000);
+    hanging!.upload.onprogress?.({ lengthComputable: true, loaded: 2, total: 3 });
+    await jest.advanceTimersByTimeAsync(59_999);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('Request timed out');
+    jest.useRealTimers();
   });
 
   it('hands back a refusal with its status and body, for the caller to fail on', async () => {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Env } from '../env';
 import { createCallQueue } from './callQueue';
+import { crashFilter } from './crashFilter';
 import type { CrashReporter, Extra } from './crashReporterTypes';
 import type { BrowserSdk } from './sentrySdk.web';
 
@@ -32,7 +33,7 @@ export function createWebSentry(load: () => Promise<BrowserSdk>): CrashReporter 
 
   const start = (sdk: BrowserSdk) => {
     // The one place the SDK's options are set, a `beforeSend` filter among them.
-    sdk.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01 });
+    sdk.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01, beforeSend: crashFilter(sdk.addBreadcrumb) });
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onRejection);
     queue.attach(sdk);

@@ -162,3 +162,33 @@ describe('notificationUserId', () => {
     expect(notificationUserId(event)).toBe(expected);
   });
 });
+
+describe('profile rows of "/users/me"', () => {
+  it.each([
+    ['a nameless row', [ana, { id: 'cy', name: null }, bo], ['cy']],
+    ['a row without an id', [{ name: 'Cy' }, ana, bo], [null]],
+    ['rows that are not records', [ana, null, 'bo', bo], [null, null]],
+  ])('%s is left out with one crash report; the family signs in with the others', async (_name, users, droppedIds) => {
+    await saveSession(bo);
+    get.mockResolvedValue({ family: { id: 'fam' }, users });
+    const { log, hooks } = recorder();
+    await loadSavedDataAndRefreshSession(hooks, null);
+    expect(log).toEqual(['login 2 bo', 'start', 'login 2 bo', 'end']);
+    expect(Sentry.captureException).toHaveBeenCalledTimes(1);
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
+      extra: { family_id: 'fam', profile_ids: droppedIds },
+    });
+  });
+
+  it('signs in with no profile when every row is bad, and selects the first kept one for a fresh sign-in', async () => {
+    get.mockResolvedValue({ family: { id: 'fam' }, users: [{ id: 'cy', name: 7 }] });
+    const first = recorder();
+    await loadSavedDataAndRefreshSession(first.hooks, null);
+    expect(first.log).toEqual(['start', 'login 0 -', 'end']);
+
+    get.mockResolvedValue({ family: { id: 'fam' }, users: [{ id: 'cy' }, bo] });
+    const second = recorder();
+    await loadSavedDataAndRefreshSession(second.hooks, 'cy');
+    expect(second.log).toEqual(['start', 'login 1 cy', 'end']);
+  });
+});

@@ -1,4 +1,4 @@
-import { ApiError, PATHS } from '../../../core/api';
+import { ApiError, PATHS, RequestTimeout } from '../../../core/api';
 import { isPlainObject } from '../../../core/guards';
 import type {
   ActivityMessage,
@@ -121,6 +121,8 @@ export async function getReportChat(
       data = answer.data;
     } catch (error) {
       lastFailure = error;
+      // A backend that let the time limit pass gets no further attempts: the child would wait minutes.
+      if (error instanceof RequestTimeout) break;
       continue;
     }
     // The backend answered: a missing (or unusable) report is final, not worth retrying.
