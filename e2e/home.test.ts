@@ -16,6 +16,7 @@ import {
   withArtifacts,
   type AppPage,
 } from './helpers';
+import { seedPending, seedResult } from './homeSeeds';
 
 // A zone east of UTC, so the day of a class can differ from the backend's day.
 const TIME_ZONE = 'Asia/Kolkata';
@@ -215,5 +216,45 @@ describe('the Home tab', () => {
       await saveScreenshot(page, 'home-offline');
       await context.setOffline(false);
       for (const label of ['01', '02', '03']) await dayLabel(page, label).waitFor({ timeout: 20_000 });
+    }));
+
+  for (const count of [3, 7, 12]) {
+    it(`${count} pending rows come three at a time until "No More Assignments."`, () =>
+      withHome(`home-pages-${count}`, async ({ page }) => {
+        await seedPending(backend, Array.from({ length: count }, (_, i) => (i % 8) + 1));
+        await page.reload();
+        await dayLabel(page, '03').waitFor();
+        for (let held = 3; held < count; held += 3) {
+          await page.getByText('See More').click();
+          await dayLabel(page, String(Math.min(held + 3, count)).padStart(2, '0')).waitFor();
+        }
+        // A full last page still offers more; the empty page after it ends the list.
+        if (count % 3 === 0) await page.getByText('See More').click();
+        await page.getByText('No More Assignments.').waitFor();
+        assert.equal(await dayLabel(page, String(count + 1).padStart(2, '0')).count(), 0);
+        assert.equal(await page.getByText('See More').count(), 0);
+      }));
+  }
+
+  it("a pending scenario with a result leads to its report, and the teacher's feedback shows in its forms", () =>
+    withHome('home-feedback', async ({ page }) => {
+      const picture = { profile_picture_url: '@origin/images/teacher-nila.svg' };
+      await seedPending(backend, [5, 4, 1]);
+      await seedResult(backend, 5, { text: 'Hidden behind the audio', media: { type: 'audio', url: '@origin/sounds/fb.wav' }, teacher: picture });
+      await seedResult(backend, 4, { media: { type: 'video', url: '@origin/media/fb.mp4' }, teacher: picture });
+      await seedResult(backend, 1, { text: 'Lovely ordering!', media: { type: 'audio', url: '' } });
+      await page.reload();
+      await dayLabel(page, '03').waitFor();
+      await page.getByText('Play audio feedback').waitFor();
+      assert.equal(await page.getByText('Hidden behind the audio').count(), 0);
+      // The empty recording address falls through to the text.
+      await page.getByText('Lovely ordering!').waitFor();
+      assert.equal(await page.getByText('Play audio feedback').count(), 1);
+      assert.equal(await page.locator('img[alt="Teacher"], [aria-label="Teacher"]').count() >= 2, true);
+      assert.equal(await page.getByText('View Report').count(), 3);
+      assert.equal(await page.getByText('Start Assignment').count(), 0);
+      await saveScreenshot(page, 'home-feedback');
+      await page.getByText('Reattempt').first().click();
+      await page.waitForURL((url) => url.pathname === '/speak/scenarios/5c000000-0000-4000-8000-000000000005');
     }));
 });
