@@ -139,6 +139,16 @@ describe('narration reel', () => {
       const bodies = recordBodies(page);
       const progress: string[] = [];
       await page.getByText(PHRASES[0], { exact: true }).waitFor();
+      // Every text the status panel shows, however briefly: a small upload on loopback can
+      // pass its percentage between two polls.
+      await page.evaluate(() => {
+        const shown: string[] = [];
+        (window as unknown as { __reelStatus: string[] }).__reelStatus = shown;
+        new MutationObserver(() => {
+          const text = document.querySelector('[data-testid="reel-status"]')?.textContent?.trim();
+          if (text && shown[shown.length - 1] !== text) shown.push(text);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
       await startCamera(page);
       await saveScreenshot(page, 'narration-preview');
 
@@ -166,7 +176,11 @@ describe('narration reel', () => {
         await button(page, index < PHRASES.length - 1 ? 'Next' : 'Finish').click();
       }
       await page.getByText('Assignment Complete!').waitFor();
-      assert.ok(progress.some((t) => t.startsWith('Uploading ')), `an upload percentage was shown: ${progress.join(', ')}`);
+      const shown = await page.evaluate(() => (window as unknown as { __reelStatus: string[] }).__reelStatus);
+      assert.ok(
+        [...progress, ...shown].some((t) => /^Uploading \d+%\.\.\.$/.test(t)),
+        `an upload percentage was shown: ${shown.join(', ')}`,
+      );
 
       // Three bodies per video, keys in order, the phrase as the prompt.
       assert.deepEqual(

@@ -170,7 +170,7 @@ describe('Reports tab', () => {
     withApp(browser, backend, 'reports-second-child', async ({ page }) => {
       await openReportsTab(page, 3);
       await page.getByRole('tab', { name: 'Home' }).click();
-      await page.getByText('Asha', { exact: true }).first().click();
+      await page.getByRole('button', { name: 'Switch profile' }).click();
       await page.getByText('Manage Profiles').waitFor();
       // Both the switch's run and the tab's focus refetch are slow.
       await backend.client.fail({ path: '/graphql', operationName: 'GetUserReports', delayMs: 2_000, times: 2 });

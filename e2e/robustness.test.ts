@@ -272,7 +272,7 @@ describe('screens a new user meets', () => {
         await saveScreenshot(page, 'new-user-tutor-cards');
 
         await page.getByText('Home', { exact: true }).last().click();
-        await page.getByText('Asha', { exact: true }).first().click();
+        await page.getByRole('button', { name: 'Switch profile' }).click();
         await page.getByText('Manage Profiles').waitFor();
         await page.waitForTimeout(800);
         await saveScreenshot(page, 'new-user-profiles-sheet');
