@@ -125,6 +125,23 @@ describe('Track', () => {
     expect(players[0].removed).toBe(true);
     expect(track.loaded).toBe(false);
   });
+
+  it('ends a load it lets go of at once: no timer outlives the unload, no late failure is logged', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const { track, loading } = makeTrack();
+      const done = track.load();
+      await flush();
+      await track.unload();
+      await expect(done).resolves.toBe(true);
+      expect(players[0].removed).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(loading).toEqual([true, false]);
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 it.each([

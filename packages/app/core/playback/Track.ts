@@ -29,11 +29,15 @@ function toPlaybackStatus(status: AudioStatus): PlaybackStatus {
   return { isPlaying: status.playing, didJustFinish: status.didJustFinish };
 }
 
-/** Resolves once the player reports the sound loaded, fails on its error report. */
-function whenLoaded(player: AudioPlayer): Promise<void> {
+/**
+ * Resolves once the player reports the sound loaded, fails on its error report. `onCancel`
+ * receives a function that ends the wait at once (its timer too), for a Track unloaded meanwhile.
+ */
+function whenLoaded(player: AudioPlayer, onCancel: (cancel: () => void) => void): Promise<void> {
   if (player.isLoaded) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => finish(new Error('Timed out while loading sound')), LOAD_TIMEOUT_MS);
+    onCancel(() => finish(null));
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
       if (status.isLoaded) finish(null);
       else if (status.error) finish(new Error(status.error));
@@ -55,6 +59,7 @@ export class Track {
   private pendingLoad: Promise<boolean> | null = null;
   // Bumped by unload(): a load that was under way then must not leave a player behind.
   private generation = 0;
+  private cancelLoad: (() => void) | null = null;
 
   constructor(
     readonly source: TrackSource,
@@ -82,7 +87,10 @@ export class Track {
       this.onLoadingChange(true);
       await setAudioModeAsync({ playsInSilentMode: true });
       player = createAudioPlayer(this.source);
-      await whenLoaded(player);
+      await whenLoaded(player, (cancel) => {
+        this.cancelLoad = cancel;
+      });
+      this.cancelLoad = null;
       const current = player;
       if (generation !== this.generation) {
         current.remove();
@@ -141,6 +149,9 @@ export class Track {
 
   async unload(): Promise<boolean> {
     this.generation += 1;
+    // A load still waiting for its player ends now, and lets go of that player.
+    this.cancelLoad?.();
+    this.cancelLoad = null;
     if (!this.loaded || !this.player) return true;
     try {
       const player = this.player;
