@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { speechDurationMs } from '../dev/backend/audio';
 import { ASHA, TEA_SHOP } from '../dev/backend/testClient';
 import {
   backend,
@@ -103,10 +104,22 @@ describe('main road', () => {
       await page.waitForURL(`**/speak/scenarios/${TEA_SHOP}/reports/${String(results[0].id)}`);
       // "View Report" closes the sheet; the screenshot waits for its slide-out to end.
       await page.getByRole('dialog').waitFor({ state: 'detached' });
-      // The report shows the stored transcript (the conversation screen stays mounted below it).
-      for (const text of [SAID[3], REPLIES[3]]) await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
-      await page.getByRole('button', { name: 'Home' }).waitFor();
+      await page.getByText('REPORT', { exact: true }).waitFor();
       await saveScreenshot(page, 'main-road-report');
+      // The transcript sheet shows the stored conversation (the conversation screen stays mounted below it).
+      await page.getByRole('button', { name: 'Check full report' }).click();
+      const transcript = page.getByRole('dialog');
+      for (const text of [SAID[3], REPLIES[3]]) await transcript.getByText(text, { exact: true }).waitFor();
+      await transcript.getByRole('button', { name: 'Home' }).waitFor();
+      // The report holds the conversation focus, so the tutor's speech plays there to its end.
+      await transcript.getByRole('button', { name: 'Play speech' }).last().click();
+      const stop = transcript.getByRole('button', { name: 'Stop speech' });
+      await stop.waitFor();
+      const started = Date.now();
+      await stop.waitFor({ state: 'detached' });
+      const played = Date.now() - started;
+      const length = speechDurationMs(REPLIES[3], 1);
+      assert.ok(played >= length * 0.6, `the speech played ${played} ms of ${length} ms`);
     }));
 
   it('shows the report error after five failed requests and stores the result on "Retry Report" without a second reward', () =>
