@@ -20,6 +20,22 @@ function Count({ value, color }: { value: unknown; color?: string }) {
   return count === null ? null : <Text style={[styles.number, color ? { color } : null]}>{count}</Text>;
 }
 
+function OutOf({ count, color, total }: { count: unknown; color: string; total: ReactNode }) {
+  return (
+    <>
+      <Count value={count} color={color} />/{total}
+    </>
+  );
+}
+
+function Judged({ word, color }: { word: string; color: string }) {
+  return (
+    <Text style={styles.caption}>
+      were <Text style={{ color }}>{word}</Text>
+    </Text>
+  );
+}
+
 type CardProps = { testID: string; number: ReactNode; title?: string; caption: ReactNode };
 
 function Card({ testID, number, title = 'Sentences', caption }: CardProps) {
@@ -40,29 +56,13 @@ export function ActivitySummary(props: ActivitySummaryProps) {
       <Row style={styles.row}>
         <Card
           testID="summary-correct"
-          number={
-            <>
-              <Count value={props.accurate_grammar_message_count} color={GREEN} />/{total}
-            </>
-          }
-          caption={
-            <Text style={styles.caption}>
-              were <Text style={{ color: GREEN }}>correct</Text>
-            </Text>
-          }
+          number={<OutOf count={props.accurate_grammar_message_count} color={GREEN} total={total} />}
+          caption={<Judged word="correct" color={GREEN} />}
         />
         <Card
           testID="summary-wrong"
-          number={
-            <>
-              <Count value={props.inaccurate_grammar_message_count} color={ORANGE} />/{total}
-            </>
-          }
-          caption={
-            <Text style={styles.caption}>
-              were <Text style={{ color: ORANGE }}>wrong</Text>
-            </Text>
-          }
+          number={<OutOf count={props.inaccurate_grammar_message_count} color={ORANGE} total={total} />}
+          caption={<Judged word="wrong" color={ORANGE} />}
         />
       </Row>
       <Row style={styles.row}>
