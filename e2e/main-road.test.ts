@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { speechDurationMs } from '../dev/backend/audio';
 import { ASHA, TEA_SHOP } from '../dev/backend/testClient';
 import {
   backend,
@@ -111,15 +110,29 @@ describe('main road', () => {
       const transcript = page.getByRole('dialog');
       for (const text of [SAID[3], REPLIES[3]]) await transcript.getByText(text, { exact: true }).waitFor();
       await transcript.getByRole('button', { name: 'Home' }).waitFor();
-      // The report holds the conversation focus, so the tutor's speech plays there to its end.
+      // The report holds the conversation focus, so the tutor's speech plays there to its end
+      // instead of being paused at once.
+      await page.evaluate(() => {
+        const events: string[] = [];
+        Object.assign(window, { speechEvents: events });
+        const media = HTMLMediaElement.prototype;
+        const { play, pause } = media;
+        media.play = function (this: HTMLMediaElement) {
+          if (this.src.includes('/api/tts')) {
+            events.push('play');
+            this.addEventListener('ended', () => events.push('ended'), { once: true });
+          }
+          return play.call(this);
+        };
+        media.pause = function (this: HTMLMediaElement) {
+          if (this.src.includes('/api/tts') && !this.ended) events.push('pause');
+          return pause.call(this);
+        };
+      });
       await transcript.getByRole('button', { name: 'Play speech' }).last().click();
-      const stop = transcript.getByRole('button', { name: 'Stop speech' });
-      await stop.waitFor();
-      const started = Date.now();
-      await stop.waitFor({ state: 'detached' });
-      const played = Date.now() - started;
-      const length = speechDurationMs(REPLIES[3], 1);
-      assert.ok(played >= length * 0.6, `the speech played ${played} ms of ${length} ms`);
+      const speechEvents = () => page.evaluate(() => (window as unknown as { speechEvents: string[] }).speechEvents);
+      await eventually(async () => assert.ok((await speechEvents()).includes('ended'), 'the speech reached its end'), 5000);
+      assert.deepEqual(await speechEvents(), ['play', 'ended']);
     }));
 
   it('shows the report error after five failed requests and stores the result on "Retry Report" without a second reward', () =>
