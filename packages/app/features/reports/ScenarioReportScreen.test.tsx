@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { useQuery } from 'urql';
 
 import { dispatch } from '../../core/store';
@@ -100,6 +101,20 @@ it('marks the transcript by position and closes it before going Home a tick late
     expect(mockRouter.push).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(0));
     expect(mockRouter.push).toHaveBeenCalledWith('/');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it("hides the transcript on the system back without going Home", () => {
+  jest.useFakeTimers();
+  try {
+    show({ data: answer(conversation) });
+    fireEvent.press(screen.getByRole('button', { name: 'Check full report' }));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => jest.runAllTimers());
+    expect(screen.queryByText('Activity Report')).toBeNull();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   } finally {
     jest.useRealTimers();
   }
