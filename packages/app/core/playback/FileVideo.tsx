@@ -50,8 +50,6 @@ export function FileVideo({ url, aspectRatio, style, testID }: FileVideoProps) {
   );
 }
 
-export default FileVideo;
-
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden', borderRadius: 12 },
   video: { width: '100%', height: '100%' },

@@ -152,8 +152,6 @@ function LoadedReport({ checked }: { checked: CheckedReport }) {
   );
 }
 
-export default ScenarioReportScreen;
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },

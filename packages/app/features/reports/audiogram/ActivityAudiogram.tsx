@@ -10,4 +10,3 @@ export function ActivityAudiogram(_props: ActivityAudiogramProps) {
   return null;
 }
 
-export default ActivityAudiogram;

@@ -26,8 +26,6 @@ export function DisplayAudiogram({ data, reportText }: DisplayAudiogramProps) {
   );
 }
 
-export default DisplayAudiogram;
-
 const styles = StyleSheet.create({
   frame: {
     gap: 12,

@@ -78,8 +78,6 @@ export function ActivitySummary(props: ActivitySummaryProps) {
   );
 }
 
-export default ActivitySummary;
-
 const styles = StyleSheet.create({
   grid: { gap: 12 },
   row: { justifyContent: 'space-evenly', gap: 12 },

@@ -56,8 +56,6 @@ export function ConversationDetails({ onClose, activityMessages, messageClassifi
   );
 }
 
-export default ConversationDetails;
-
 const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 16 },
   list: { gap: 8, paddingBottom: 16 },

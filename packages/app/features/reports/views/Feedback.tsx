@@ -27,8 +27,6 @@ export function Feedback({ text, media }: FeedbackProps) {
   );
 }
 
-export default Feedback;
-
 const styles = StyleSheet.create({
   box: { gap: 12, borderRadius: 12, padding: 16, backgroundColor: 'rgba(255,255,255,0.08)' },
   caption: { fontSize: 14, lineHeight: 20, fontWeight: '600', color: '#FDC700' },

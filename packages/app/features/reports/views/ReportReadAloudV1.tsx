@@ -24,4 +24,3 @@ export function ReportReadAloudV1({ data, reportText }: ReportReadAloudV1Props) 
   );
 }
 
-export default ReportReadAloudV1;

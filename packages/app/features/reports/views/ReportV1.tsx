@@ -6,4 +6,3 @@ export function ReportV1({ data }: { data: ScenarioResultQueryData }) {
   return <ActivitySummary {...data.speak_scenario_results_by_pk?.data.report} />;
 }
 
-export default ReportV1;

@@ -18,8 +18,6 @@ export function ReportV1Narration({ result }: { result: ScenarioResultData }) {
   );
 }
 
-export default ReportV1Narration;
-
 const styles = StyleSheet.create({
   block: { gap: 12 },
   notice: { textAlign: 'center', paddingVertical: 24 },

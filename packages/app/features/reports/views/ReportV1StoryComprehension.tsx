@@ -24,8 +24,6 @@ export function ReportV1StoryComprehension({ result }: { result: ScenarioResultD
   );
 }
 
-export default ReportV1StoryComprehension;
-
 const styles = StyleSheet.create({
   block: { gap: 16, alignItems: 'center', paddingVertical: 16 },
   praise: { fontSize: 20, lineHeight: 28, textAlign: 'center' },
