@@ -30,3 +30,4 @@ export { Lottie, type LottieProps, type LottieSource } from './Lottie';
 export { Markdown, type MarkdownProps } from './Markdown';
 export { getWhatsAppRedirectURL } from './links';
 export { parseInstant, formatNumericDate } from './dates';
+export { showNotice, NOTICE_VISIBILITY_MS } from './notice';
