@@ -50,8 +50,13 @@ const sheetFor = (profilePhotoUrl: string) => (
   <ActivityAudiogram speakScenarioResultId="res-1" scenarioId="scn-1" profilePhotoUrl={profilePhotoUrl} reportText="Add your photo." />
 );
 
+/** The platform's word that the sheet has slid in. */
+const sheetSlidIn = () => act(() => sheet().props.onShow?.());
+
 function show(profilePhotoUrl = '') {
-  return renderScreen(sheetFor(profilePhotoUrl));
+  const view = renderScreen(sheetFor(profilePhotoUrl));
+  if (profilePhotoUrl === '') sheetSlidIn();
+  return view;
 }
 
 async function toUploadedPhoto() {
@@ -127,6 +132,20 @@ describe('ActivityAudiogram', () => {
     expect(shownPhoto()).toContain(OBJECT_URL);
     expect(notices()).toEqual(['Error in generating certificate, please try again.']);
     expect(renderCalls()).toHaveLength(0);
+  });
+
+  it('holds the render error until the sheet has slid back in, so that it shows above it', async () => {
+    const request = deferred<unknown>();
+    show();
+    await toUploadedPhoto();
+    mockPost.mockImplementation(() => request.promise);
+    await act(async () => fireEvent.press(screen.getByText('Create Video')));
+    expect(sheet().props.visible).toBe(false);
+    await act(async () => request.reject(new Error('Request failed')));
+    expect(sheet().props.visible).toBe(true);
+    expect(notices()).toEqual([]);
+    sheetSlidIn();
+    expect(notices()).toEqual(['Error in generating certificate, please try again.']);
   });
 
   it('returns to "Gallery" with the upload error for a PUT answered 403, with no photo stored', async () => {

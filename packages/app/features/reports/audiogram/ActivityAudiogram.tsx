@@ -103,11 +103,17 @@ export function ActivityAudiogram({ speakScenarioResultId, scenarioId, profilePh
   // The step changes only on the next render: this keeps a second press from starting a second run.
   const inFlight = useRef(false);
 
-  // Shown once the sheet has drawn, so that a sheet coming back carries its own notice host.
+  const visible = isSheetShown(hadPhoto, state.step);
+  // A notice waits while the sheet slides in: its own host, above it, exists only once it shows.
+  const [sheetShown, setSheetShown] = useState(false);
+  if (!visible && sheetShown) setSheetShown(false);
   const [notice, setNotice] = useState<{ text: string } | null>(null);
+  const noticeShown = useRef<object | null>(null);
   useEffect(() => {
-    if (notice) showNotice(notice.text);
-  }, [notice]);
+    if (!notice || notice === noticeShown.current || (visible && !sheetShown)) return;
+    noticeShown.current = notice;
+    showNotice(notice.text);
+  }, [notice, visible, sheetShown]);
 
   const deps = (): AudiogramDeps => ({
     api: api ?? null,
@@ -143,7 +149,8 @@ export function ActivityAudiogram({ speakScenarioResultId, scenarioId, profilePh
 
   return (
     <Modal
-      visible={isSheetShown(hadPhoto, state.step)}
+      visible={visible}
+      onShow={() => setSheetShown(true)}
       animationType="slide"
       presentationStyle={Platform.OS === 'ios' ? 'formSheet' : 'fullScreen'}
       onRequestClose={leave}
