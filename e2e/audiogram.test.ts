@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { ASHA, RAVI } from '../dev/backend/testClient';
 import { READ_ALOUD, RESULTS, seedReportResults } from './reportSeeds';
-import { ROOT, backend, browser, saveScreenshot, setUpBrowserSuite, withApp } from './helpers';
+import { ROOT, backend, browser, eventually, saveScreenshot, setUpBrowserSuite, withApp } from './helpers';
 
 setUpBrowserSuite();
 
@@ -32,6 +32,18 @@ async function photoOf(userId: string): Promise<string | null> {
 
 function openAshaReadAloud(name: string, body: (page: Page) => Promise<void>): Promise<void> {
   return withApp(browser, backend, name, ({ page }) => body(page), { path: reportURL(RESULTS.readAloudAsha), signedIn: true });
+}
+
+/** The notice has slid in and nothing covers it (a notice behind the sheet would pass a plain text look-up). */
+async function noticeOnTop(page: Page, text: string): Promise<void> {
+  const notice = page.getByText(text, { exact: true });
+  await notice.waitFor();
+  await eventually(async () => {
+    const box = await notice.boundingBox();
+    assert.ok(box && box.y >= 0, `the notice is on screen: ${JSON.stringify(box)}`);
+    const onTop = await notice.evaluate((element, [x, y]) => element.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+    assert.ok(onTop, 'nothing covers the notice');
+  });
 }
 
 /** From the sheet's start to a chosen PNG, through the browser's file chooser. */
@@ -100,7 +112,7 @@ describe('certificate sheet', () => {
       await backend.client.fail(rule);
       await openAshaReadAloud(`audiogram-upload-${label}`, async (page) => {
         await choosePhoto(page);
-        await page.getByText(UPLOAD_ERROR).waitFor();
+        await noticeOnTop(page, UPLOAD_ERROR);
         await page.getByRole('dialog').getByRole('button', { name: 'Gallery' }).waitFor();
         if (rule.status === 403) await saveScreenshot(page, 'audiogram-upload-error');
         assert.equal(await photoOf(ASHA), null);
@@ -120,7 +132,7 @@ describe('certificate sheet', () => {
       await choosePhoto(page);
       const sheet = page.getByRole('dialog');
       await sheet.getByRole('button', { name: 'Create Video' }).click();
-      await page.getByText(RENDER_ERROR).waitFor();
+      await noticeOnTop(page, RENDER_ERROR);
       await sheet.getByTestId('audiogram-photo').waitFor();
       await sheet.getByRole('button', { name: 'Create Video' }).waitFor();
       await saveScreenshot(page, 'audiogram-render-error');

@@ -115,7 +115,9 @@ describe('activity report of seeded results', () => {
     await seedReportResults(backend.client);
     await openReport('report-read-aloud', READ_ALOUD, RESULTS.readAloudAsha, async ({ page }) => {
       await page.getByText(NOTICE).waitFor();
-      await page.getByText(PHOTO_TEXT_DEFAULT).waitFor();
+      // The child has no photo: the certificate sheet over the report shows the same text.
+      await page.getByTestId('audiogram-notice').getByText(PHOTO_TEXT_DEFAULT).waitFor();
+      await page.getByRole('dialog').getByText(PHOTO_TEXT_DEFAULT).waitFor();
       assert.match(await cardText(page, 'summary-correct'), /^3\/5 /);
       assert.match(await cardText(page, 'summary-wrong'), /^2\/5 /);
       assert.match(await cardText(page, 'summary-sentences'), /^5 /);
