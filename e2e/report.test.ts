@@ -51,6 +51,7 @@ describe('activity report', () => {
       await page.getByText('REPORT', { exact: true }).waitFor();
       await page.getByText("Teacher's Feedback").waitFor();
       await page.getByText('Good asking, Asha! Remember: "When should I return it?"').waitFor();
+      // The fixture's feedback sound lasts two seconds, long enough to see it playing.
       await page.getByRole('button', { name: 'Play audio feedback' }).click();
       await page.getByText('Playing feedback..').waitFor();
 
