@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { ASHA, RAVI } from '../dev/backend/testClient';
 import { READ_ALOUD, RESULTS, seedReportResults } from './reportSeeds';
-import { ROOT, backend, browser, eventually, saveScreenshot, setUpBrowserSuite, withApp } from './helpers';
+import { ROOT, backend, browser, eventually, saveScreenshot, setUpBrowserSuite, switchProfile, withApp } from './helpers';
 
 setUpBrowserSuite();
 
@@ -147,12 +147,7 @@ describe('certificate sheet', () => {
       backend,
       'audiogram-with-photo',
       async ({ page }) => {
-        // The second profile, chosen in the profile sheet; the choice stays on the device across the navigation.
-        await page.getByText('Home', { exact: true }).last().click();
-        await page.getByText('Asha', { exact: true }).first().click();
-        await page.getByText('Manage Profiles').waitFor();
-        await page.getByText('Ravi', { exact: true }).last().click();
-        await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+        await switchProfile(page, 'Asha', 'Ravi');
         await page.goto(reportURL(RESULTS.readAloudRavi));
         await page.getByText(NOTICE).waitFor();
         await page.getByTestId('summary-correct').waitFor();

@@ -217,6 +217,16 @@ export async function hideAndShowPage(page: Page): Promise<void> {
   }
 }
 
+/** Chooses another profile in the Home tab's profile sheet; the choice stays on the device across reloads. */
+export async function switchProfile(page: Page, from: string, to: string): Promise<void> {
+  await page.getByText('Home', { exact: true }).last().click();
+  await page.getByText(from, { exact: true }).first().click();
+  await page.getByText('Manage Profiles').waitFor();
+  await page.getByText(to, { exact: true }).last().click();
+  await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+  await page.getByText(to, { exact: true }).first().waitFor();
+}
+
 /** Takes a screenshot into e2e/artifacts/ and gives its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
