@@ -9,7 +9,6 @@ import {
   Button,
   H1,
   Loader,
-  Lottie,
   Row,
   ScrollView,
   Text,
@@ -17,6 +16,7 @@ import {
   View,
   showNotice,
 } from '../../../core/kit';
+import { Lottie } from '../../../core/kit/Lottie';
 import { CircularArrowsIcon } from '../../../core/kit/icons';
 import { useRouter } from '../../../core/navigation/router';
 import { fileTransfer } from '../../../core/platform/fileTransfer';
