@@ -218,6 +218,18 @@ export async function hideAndShowPage(page: Page): Promise<void> {
   }
 }
 
+/** Chooses another profile in the Home tab's profile sheet; the choice stays on the device across reloads. */
+export async function switchProfile(page: Page, from: string, to: string): Promise<void> {
+  // Home's switcher by its role: the tutor tab behind it shows the profile's name too.
+  const switcher = page.getByRole('button', { name: 'Switch profile' });
+  await page.getByText('Home', { exact: true }).last().click();
+  await switcher.getByText(from, { exact: true }).click();
+  await page.getByText('Manage Profiles').waitFor();
+  await page.getByText(to, { exact: true }).last().click();
+  await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+  await switcher.getByText(to, { exact: true }).waitFor();
+}
+
 /** Takes a screenshot into e2e/artifacts/ and gives its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });

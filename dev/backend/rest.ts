@@ -267,6 +267,11 @@ const routes: Record<string, Handler> = {
     const mime = text(body, 'mime_type') ?? '';
     const entity = text(body, 'upload_entity', { optional: true });
     if (entity !== undefined && entity !== 'profile_photo') throw new HttpError(400, `unknown upload_entity ${entity}`);
+    // A photo must say what it is: a bare "image/" or a name ending in "." stored nothing usable.
+    if (entity === 'profile_photo') {
+      if (!/^image\/[a-z0-9.+-]+$/.test(mime)) throw new HttpError(400, `mime_type ${JSON.stringify(mime)} is not an image type`);
+      if (!/\.[^./]+$/.test(fileName)) throw new HttpError(400, `file_name ${JSON.stringify(fileName)} has no extension`);
+    }
     if (body.scenario_id !== undefined && body.scenario_id !== null) scenarioOf(req.store, body);
     const folder = entity === 'profile_photo' ? 'profile-photos' : 'recordings';
     const base = safeFileName(fileName);

@@ -28,5 +28,6 @@ export { useFocusEffect, useLastAnswer, useTimeout, type TimeoutHandle } from '.
 export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } from './popups';
 export { getWhatsAppRedirectURL } from './links';
 export { parseInstant, formatNumericDate } from './dates';
+export { showNotice, NOTICE_VISIBILITY_MS } from './notice';
 // Lottie and Markdown are imported from their own files: through this index they would
 // come with every screen, into the web build's start-up scripts.

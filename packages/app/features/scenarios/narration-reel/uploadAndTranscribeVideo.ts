@@ -1,5 +1,6 @@
 import type { FileTransfer } from '../../../core/platform/fileTransfer';
-import { parseDirectUpload, parseRecordingAnswer } from '../recorder/recorderMachine';
+import { parseDirectUpload } from '../../../core/api/directUpload';
+import { parseRecordingAnswer } from '../recorder/recorderMachine';
 import { progressPercent } from '../recorder/recorderState';
 
 export type UploadStage = 'request_upload_link' | 'upload_file' | 'transcribe';
