@@ -4,21 +4,24 @@ import { AppState } from 'react-native';
 
 type Listener = Pick<NavigationProp<ParamListBase>, 'addListener'>;
 
-/** Calls `refetch` each time the screen gains the focus and when the app returns to the foreground. */
-export function useRefetchOnFocus(navigation: Listener, refetch: () => void): void {
+/**
+ * Calls `refetch` each time the screen gains the focus and when the app returns to the
+ * foreground. The first focus is skipped unless `firstFocus` is set: it comes with the
+ * mount, when an unpaused query is already on its way.
+ */
+export function useRefetchOnFocus(navigation: Listener, refetch: () => void, { firstFocus = false } = {}): void {
   const latest = useRef(refetch);
   useLayoutEffect(() => {
     latest.current = refetch;
   });
 
-  // The first focus comes with the mount, when the screen's query is already on its way.
   useEffect(() => {
-    let first = true;
+    let first = !firstFocus;
     return navigation.addListener('focus', () => {
       if (first) first = false;
       else latest.current();
     });
-  }, [navigation]);
+  }, [navigation, firstFocus]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -1,17 +1,19 @@
 import { useCheckedQuery } from '../../core/api/checkedQuery';
+import { useLastAnswer } from '../../core/kit/hooks';
 import { AskAIActivitiesSource, graphql, type AskAIActivitiesResult } from '../../gql';
-import { toAskAICards, type AskAICard } from './askAIActivities';
+import { readTabActivities, type TabActivity } from '../activity-grid/activities';
 
 const AskAIActivitiesDocument = graphql(AskAIActivitiesSource);
 
-// A failure with no card to show is a failure; cards already held stay on screen.
-function readCards(data: AskAIActivitiesResult | undefined, error: unknown): AskAICard[] | null {
-  const cards = toAskAICards(data);
-  if (error && cards.length === 0) return null;
-  return data === undefined && cards.length === 0 ? null : cards;
-}
+// Null while no answer is held; the rows are public, so another client's answer still holds.
+const readRows = (data: AskAIActivitiesResult | undefined): TabActivity[] | null => readTabActivities(data?.tab_activities);
 
-/** The tutor tab's activity cards; a refetch always asks the backend. */
-export function useAskAIActivitiesQuery() {
-  return useCheckedQuery({ query: AskAIActivitiesDocument, requestPolicy: 'cache-and-network' }, readCards, 'network-only');
+/**
+ * The tutor tab's activity cards; a refetch always asks the backend. The child's client
+ * replaces the signed-out one once the session is known: the cards stay while it asks again.
+ */
+export function useAskAIActivitiesQuery({ pause = false }: { pause?: boolean } = {}) {
+  const query = useCheckedQuery({ query: AskAIActivitiesDocument, requestPolicy: 'cache-and-network', pause }, readRows, 'network-only');
+  const cards = useLastAnswer(query.data ?? undefined) ?? null;
+  return { ...query, data: cards };
 }
