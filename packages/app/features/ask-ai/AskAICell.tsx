@@ -28,7 +28,7 @@ export function AskAICell({ assignment }: CellProps) {
   const audio = instructionsAudio(data, motherTongue);
 
   return (
-    <LinearGradient colors={['rgba(109, 40, 217, 0.55)', 'rgba(49, 46, 129, 0.55)']} style={styles.card}>
+    <LinearGradient colors={['rgba(109, 40, 217, 0.55)', 'rgba(49, 46, 129, 0.55)']} style={styles.card} testID={`ask-ai-cell-${scenario.id}`}>
       <View style={styles.preview}>
         {assignment.previewImageUrl ? (
           <Image source={assignment.previewImageUrl} style={StyleSheet.absoluteFill} contentFit="cover" accessible={false} />

@@ -33,6 +33,7 @@ export function TopBanner({ activity }: { activity: TabActivity }) {
           style={{ width: metrics.portrait, height: metrics.portrait, borderRadius: metrics.portrait / 2 }}
           contentFit="cover"
           accessibilityLabel="Miss Liri"
+          testID="ask-ai-portrait"
         />
       </View>
       <LinearGradient colors={['rgba(91, 33, 182, 0.92)', 'rgba(30, 27, 75, 0.96)']} style={[styles.card, largeShadow]}>

@@ -67,7 +67,7 @@ export function getStoriesView({ isLoggedIn, offline, activeList, incomplete, co
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
         {header}
-        <View style={styles.offline}>
+        <View style={styles.offline} testID="stories-offline">
           <Text style={styles.offlineHeading}>We&apos;re unable to load stories at this time.</Text>
           <Text style={styles.offlineLine}>Please check your internet connection and try again.</Text>
         </View>
