@@ -1,12 +1,13 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { AppState, ScrollView, StyleSheet } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ButtonLink, CenterContainer, colors, Container, Text, View } from '../../core/kit';
 import { Lottie } from '../../core/kit/Lottie';
 import type { TabParamList } from '../../core/navigation/linking';
 import { loginPath } from '../../core/navigation/paths';
+import { usePagedTabRefresh } from '../../core/navigation/usePagedTabRefresh';
 import { useAuth } from '../../core/session';
 import { useStoreState } from '../../core/store';
 import { GridListing, TAB_GRADIENT_COLORS } from '../activity-grid/GridListing';
@@ -115,24 +116,7 @@ export function StoriesHomeScreen({ navigation }: Props) {
     completed.clear();
   }
 
-  const shownRef = useRef(shown);
-  useLayoutEffect(() => {
-    shownRef.current = shown;
-  });
-  useEffect(() => {
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      shownRef.current.reset();
-      shownRef.current.reload();
-    });
-    const offFocus = navigation.addListener('focus', () => shownRef.current.reload());
-    const offBlur = navigation.addListener('blur', () => shownRef.current.reset());
-    return () => {
-      appState.remove();
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  usePagedTabRefresh(navigation, shown);
 
   const onSwitch = (next: StoriesList) => {
     shown.reset();
