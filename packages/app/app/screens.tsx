@@ -8,23 +8,26 @@ import type { RootRouteName, RootStackParamList, TabName, TabParamList } from '.
 import { TabIcon } from '../core/kit/icons';
 import { CloseButton } from '../core/navigation/CloseButton';
 import { WorksheetBrowserLink } from '../core/navigation/WorksheetBrowserLink';
-import { CreateNewProfileScreen } from '../core/session/pages/CreateNewProfileScreen';
-import { LoginScreen } from '../core/session/pages/LoginScreen';
 import { AskAIHomeScreen } from '../features/ask-ai/AskAIHomeScreen';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
-import { Reports } from '../features/reports/Reports';
-import { ScenarioReportScreen } from '../features/reports/ScenarioReportScreen';
-import { HeaderSettings } from '../features/scenarios/HeaderSettings';
-import { ScenarioOverviewScreen } from '../features/scenarios/overview/ScenarioOverviewScreen';
-import { ScenarioSpeakScreen } from '../features/scenarios/speak-screen/ScenarioSpeakScreen';
-import { StoriesHomeScreen } from '../features/stories/StoriesHomeScreen';
-import { WorksheetReportScreen } from '../features/worksheets/WorksheetReportScreen';
-import { WorksheetScreen } from '../features/worksheets/WorksheetScreen';
+import {
+  CreateNewProfileScreen,
+  HeaderSettings,
+  HomeScreen,
+  LoginScreen,
+  OnboardingScreen,
+  Reports,
+  ScenarioOverviewScreen,
+  ScenarioReportScreen,
+  ScenarioSpeakScreen,
+  StoriesHomeScreen,
+  WorksheetReportScreen,
+  WorksheetScreen,
+} from './later';
 import { TabsNavigation } from './TabsNavigation';
 
 // The screen and header of every route of the table in core/navigation/linking.ts. The
 // mapped types make a route without a screen (or a screen without a route) a type error.
+// Only the tutor tab is imported directly; every other screen comes through ./later.
 
 type StackOptions<K extends RootRouteName> =
   | NativeStackNavigationOptions

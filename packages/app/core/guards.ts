@@ -24,7 +24,7 @@ export function parseUserData(value: unknown): UserData | null {
 }
 
 // Further keys (an onboarding accent's) are kept whatever their type: the speech
-// address turns every value into text, and rejecting them would lose the chosen voice.
+// address takes only their text and number values, and rejecting them would lose the chosen voice.
 function isTTSConfig(value: unknown): value is TTSConfig {
   return (
     isPlainObject(value) &&

@@ -2,12 +2,13 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-type Listener = Pick<NavigationProp<ParamListBase>, 'addListener'>;
+type Listener = Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>;
 
 /**
- * Calls `refetch` each time the screen gains the focus and when the app returns to the
- * foreground. The first focus is skipped unless `firstFocus` is set: it comes with the
- * mount, when an unpaused query is already on its way.
+ * Calls `refetch` each time the screen gains the focus again and when the app returns to the
+ * foreground. The focus the screen mounts in is skipped (its query is already on its way),
+ * whether its event comes after the mount or, for a screen loaded late, came before it;
+ * with `firstFocus` that focus asks too, for a query that does not run by itself.
  */
 export function useRefetchOnFocus(navigation: Listener, refetch: () => void, { firstFocus = false } = {}): void {
   const latest = useRef(refetch);
@@ -16,11 +17,19 @@ export function useRefetchOnFocus(navigation: Listener, refetch: () => void, { f
   });
 
   useEffect(() => {
-    let first = !firstFocus;
-    return navigation.addListener('focus', () => {
-      if (first) first = false;
-      else latest.current();
+    let focused = navigation.isFocused();
+    if (focused && firstFocus) latest.current();
+    const offFocus = navigation.addListener('focus', () => {
+      if (!focused) latest.current();
+      focused = true;
     });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
   }, [navigation, firstFocus]);
 
   useEffect(() => {

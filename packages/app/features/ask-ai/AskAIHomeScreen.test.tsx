@@ -23,10 +23,12 @@ const rows = {
 function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
   const reexecute = jest.fn();
   jest.mocked(useQuery).mockReturnValue([{ fetching: false, stale: false, ...answer }, reexecute] as never);
-  const focus: (() => void)[] = [];
+  const listeners: Record<string, (() => void)[]> = {};
   const navigation = {
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      focus.push(listener);
+    // Mounted in focus, as the first tab is.
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      (listeners[event] ??= []).push(listener);
       return () => {};
     }),
   };
@@ -35,7 +37,12 @@ function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
       <AskAIHomeScreen navigation={navigation as never} route={{ key: 'ai-chat', name: 'ai-chat' }} />
     </NavigationContainer>,
   );
-  return { reexecute, focus: () => act(() => focus.forEach((listener) => listener())) };
+  const emit = (event: string) => act(() => (listeners[event] ?? []).forEach((listener) => listener()));
+  const refocus = () => {
+    emit('blur');
+    emit('focus');
+  };
+  return { reexecute, refocus };
 }
 
 beforeEach(() => {
@@ -62,10 +69,11 @@ describe('tutor tab', () => {
 
   it('asks again on every focus, the first included, while the query waits for a sign-in', () => {
     mockLoggedIn = false;
-    const { reexecute, focus } = show({ data: undefined });
+    const { reexecute, refocus } = show({ data: undefined });
     expect(jest.mocked(useQuery).mock.calls.at(-1)?.[0]).toMatchObject({ pause: true });
-    focus();
-    focus();
+    // The focus it mounts in asks at once: the paused query would not run by itself.
+    expect(reexecute).toHaveBeenCalledTimes(1);
+    refocus();
     expect(reexecute).toHaveBeenCalledTimes(2);
     expect(reexecute).toHaveBeenLastCalledWith({ requestPolicy: 'network-only' });
   });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Lottie, Text, colors } from '../../core/kit';
+import { Text, colors } from '../../core/kit';
+import { Lottie } from '../../core/kit/Lottie';
 import { BookIcon, ClockIcon } from '../../core/kit/icons';
 import { Pager } from '../../core/platform/Pager';
 import { Image } from '../../core/startup/ImageProvider';
