@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { ButtonLink, colors, Text, View } from '../../core/kit';
 import { SpeakerWaveIcon } from '../../core/kit/icons';
 import { loginPath, speakPath } from '../../core/navigation/paths';
-import { Media } from '../../core/playback';
+// The audio form alone: the video player stays out of the first screen's scripts.
+import { AudioMedia } from '../../core/playback/AudioMedia';
 import { useAuth } from '../../core/session';
 import { Image } from '../../core/startup/ImageProvider';
 import { useStoreState } from '../../core/store';
@@ -42,7 +43,7 @@ export function AskAICell({ assignment }: CellProps) {
           {instructionsText(data, motherTongue)}
         </Text>
         {audio ? (
-          <Media type="audio" recordingURL={audio} size="small" playText="" playingText="" customPlayIcon={SPEAKER_PILL} />
+          <AudioMedia recordingURL={audio} size="small" playText="" playingText="" customPlayIcon={SPEAKER_PILL} />
         ) : null}
         <ButtonLink
           href={isLoggedIn ? speakPath(scenario.id) : loginPath()}
