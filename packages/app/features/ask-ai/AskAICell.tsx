@@ -46,7 +46,7 @@ export function AskAICell({ assignment }: CellProps) {
           <AudioMedia recordingURL={audio} size="small" playText="" playingText="" customPlayIcon={SPEAKER_PILL} />
         ) : null}
         <ButtonLink
-          href={isLoggedIn ? speakPath(scenario.id) : loginPath()}
+          href={isLoggedIn ? speakPath(scenario.id) : loginPath(speakPath(scenario.id))}
           gradient
           style={styles.link}
           buttonStyle={styles.button}

@@ -22,7 +22,8 @@ export function TopBanner({ activity }: { activity: TabActivity }) {
   const data = (activity.data ?? null) as ActivityData | null;
   const scenarioId = bannerScenarioId(activity);
   const label = isLoggedIn ? 'Ask Liri' : 'Login to Ask Liri';
-  const target = isLoggedIn ? (scenarioId ? speakPath(scenarioId) : null) : loginPath();
+  // Signed out, the login page comes back to the activity once the family is in.
+  const target = isLoggedIn ? (scenarioId ? speakPath(scenarioId) : null) : loginPath(scenarioId ? speakPath(scenarioId) : undefined);
 
   return (
     <View style={styles.banner} testID="ask-ai-banner">
