@@ -180,13 +180,14 @@ export async function withApp(
   }
 }
 
-/** From the signed-out tutor tab through the sign-in page, back to the tutor tab. */
-export async function signInThroughPage(page: Page, profile = 'Asha'): Promise<void> {
+/** From the signed-out tutor tab's banner through the sign-in page, back to the tutor tab signed in. */
+export async function signInThroughPage(page: Page): Promise<void> {
   await waitForAppRoot(page);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  const banner = page.getByTestId('ask-ai-banner-link');
+  await banner.getByText('Login to Ask Liri').click();
   const frame = page.frameLocator('iframe[src*="/users/app_login"]');
   await frame.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByTestId('ask-ai-profile-name').getByText(profile).waitFor();
+  await banner.getByText('Ask Liri', { exact: true }).waitFor();
 }
 
 /**

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ASHA, FAMILY_ID, TEA_SHOP } from '../dev/backend/testClient';
-import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, speakTurn, waitForAppRoot, withApp } from './helpers';
+import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, signInThroughPage, speakTurn, waitForAppRoot, withApp } from './helpers';
 import { answerFeedback, completeTeaShop, OPENING, REPLIES, SAID } from './teaShop';
 
 setUpBrowserSuite();
@@ -212,9 +212,9 @@ describe('sign-in roads', () => {
         rows: [{ id: '1a000000-0000-4000-8000-0000000000ff', family_id: FAMILY_ID, name: null, grade: 4, inserted_at: '@now-1d', updated_at: '@now-1d' }],
       });
       await page.goto('/speak/ai-chat');
-      await page.getByRole('button', { name: 'Sign in' }).click();
-      await page.frameLocator('iframe[src*="/users/app_login"]').getByRole('button', { name: 'Sign in' }).click();
-      await page.getByTestId('ask-ai-profile-name').getByText('Asha').waitFor();
+      await signInThroughPage(page);
+      await page.getByText('Home', { exact: true }).last().click();
+      await page.getByText('Asha', { exact: true }).first().waitFor();
     }));
 
   it('signed out, a tutor card leads to the sign-in page and back to the activity', () =>
@@ -231,7 +231,9 @@ describe('sign-in roads', () => {
     withApp(browser, backend, 'frame-history', async ({ page }) => {
       await backend.client.control('config', { loginSignal: 'navigate' });
       await waitForAppRoot(page);
-      await page.getByRole('button', { name: 'Sign in' }).click();
+      // A login with no way on of its own: the Stories tab's.
+      await page.getByRole('tab', { name: 'Stories' }).click();
+      await page.getByText('Login to See Your Stories').click();
       const frame = page.frameLocator('iframe[src*="/users/app_login"]');
       await frame.getByRole('button', { name: 'Sign in' }).waitFor();
       // The page moves to another of its pages, then back to the form.
@@ -239,11 +241,11 @@ describe('sign-in roads', () => {
         location.href = '/users/app_login?step=again';
       });
       await frame.getByRole('button', { name: 'Sign in' }).click();
-      await page.getByTestId('ask-ai-profile-name').getByText('Asha').waitFor();
-      await page.waitForURL('**/speak/ai-chat');
+      await page.getByRole('button', { name: 'Re-Watch' }).waitFor();
+      await page.waitForURL('**/speak/stories');
       await page.reload();
-      await page.getByTestId('ask-ai-profile-name').getByText('Asha').waitFor();
-      assert.ok(page.url().endsWith('/speak/ai-chat'), page.url());
+      await page.getByRole('button', { name: 'Re-Watch' }).waitFor();
+      assert.ok(page.url().endsWith('/speak/stories'), page.url());
     }, { path: '/speak/ai-chat' }));
 });
 

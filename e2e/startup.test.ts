@@ -43,7 +43,7 @@ describe('web start', () => {
           observer.observe(document, { childList: true, subtree: true });
         });
         await page.goto('/');
-        await page.getByRole('button', { name: 'Sign in' }).waitFor();
+        await page.getByText('Login to Ask Liri').waitFor();
 
         const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
         const atStart = await startupScripts();

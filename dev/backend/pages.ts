@@ -167,7 +167,8 @@ export function worksheetPage(view: WorksheetView): string {
     ? `
 <h1>${escapeHtml(view.name)} – Report</h1>
 <p>${view.feedback ? escapeHtml(view.feedback) : 'No feedback from the teacher yet.'}</p>
-<button id="done" type="button">Done</button>`
+<button id="done" type="button">Done</button>
+<a class="button" href="${escapeHtml(wa)}">Continue in the chat app</a>`
     : `
 <h1>${escapeHtml(view.name)}</h1>
 <p class="muted">${escapeHtml(view.description)}</p>

@@ -15,7 +15,8 @@ import {
 
 import { LARGE_SHADOW, TINT_COLOR, colors } from './colors';
 
-const largeShadow = Platform.select<ViewStyle>({
+/** The kit's large shadow on this platform, for cards drawn beside its buttons. */
+export const largeShadow = Platform.select<ViewStyle>({
   android: LARGE_SHADOW.android,
   ios: LARGE_SHADOW.ios,
   default: LARGE_SHADOW.web,

@@ -334,6 +334,8 @@ export function ChevronUpIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
   );
 }
 
+// Glyphs of the Home tab's cards.
+
 export function FireIcon({ size = 48, color = '#f97316' }: GlyphProps) {
   return (
     <Glyph size={size} name="fire">

@@ -16,13 +16,14 @@ export {
   CenterContainer,
   PaddedCenterContainer,
   PaddedContainer,
+  CENTER_COLUMN_WIDTH,
   SafeArea,
   SafeAreaView,
   useSafeArea,
 } from './layout';
 export { Text, P, H1, H2, ErrorText, A, TextLink, type AProps, type TextLinkProps } from './typography';
 export { ButtonLink, type ButtonLinkProps } from './ButtonLink';
-export { BUTTON_GRADIENT_COLORS, Button, GradientButton, TouchableOpacity, Loader, type ButtonProps, type LoaderProps } from './buttons';
+export { BUTTON_GRADIENT_COLORS, largeShadow, Button, GradientButton, TouchableOpacity, Loader, type ButtonProps, type LoaderProps } from './buttons';
 export { QueryGate, type GatedQuery, type QueryGateProps } from './QueryGate';
 export { useFocusEffect, useLastAnswer, useTimeout, type TimeoutHandle } from './hooks';
 export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } from './popups';

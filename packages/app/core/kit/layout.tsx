@@ -22,6 +22,9 @@ import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 export const WIDE_WINDOW = 768;
 
+/** The widest the centred column grows. */
+export const CENTER_COLUMN_WIDTH = 672;
+
 /** Side padding of the padded containers for a window width. */
 export function sidePadding(windowWidth: number): number {
   return windowWidth >= WIDE_WINDOW ? 0 : 16;
@@ -87,5 +90,5 @@ export function useSafeArea(): EdgeInsets {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   container: { flex: 1, backgroundColor: colors['base-900'] },
-  center: { width: '100%', maxWidth: 672, alignSelf: 'center' },
+  center: { width: '100%', maxWidth: CENTER_COLUMN_WIDTH, alignSelf: 'center' },
 });

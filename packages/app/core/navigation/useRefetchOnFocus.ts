@@ -7,9 +7,10 @@ type Listener = Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>
 /**
  * Calls `refetch` each time the screen gains the focus again and when the app returns to the
  * foreground. The focus the screen mounts in is skipped (its query is already on its way),
- * whether its event comes after the mount or, for a screen loaded late, came before it.
+ * whether its event comes after the mount or, for a screen loaded late, came before it;
+ * with `firstFocus` that focus asks too, for a query that does not run by itself.
  */
-export function useRefetchOnFocus(navigation: Listener, refetch: () => void): void {
+export function useRefetchOnFocus(navigation: Listener, refetch: () => void, { firstFocus = false } = {}): void {
   const latest = useRef(refetch);
   useLayoutEffect(() => {
     latest.current = refetch;
@@ -17,6 +18,7 @@ export function useRefetchOnFocus(navigation: Listener, refetch: () => void): vo
 
   useEffect(() => {
     let focused = navigation.isFocused();
+    if (focused && firstFocus) latest.current();
     const offFocus = navigation.addListener('focus', () => {
       if (!focused) latest.current();
       focused = true;
@@ -28,7 +30,7 @@ export function useRefetchOnFocus(navigation: Listener, refetch: () => void): vo
       offFocus();
       offBlur();
     };
-  }, [navigation]);
+  }, [navigation, firstFocus]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -1,17 +1,10 @@
-import { useCallback, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../kit/colors';
-import { MediaPauseIcon, MediaPlayIcon } from '../kit/icons';
-import { useStoreState } from '../store';
-import { useTrack } from './useTrack';
+import { AudioMedia, type MediaHandle } from './AudioMedia';
 import { EmbeddedVideo } from './EmbeddedVideo';
 
-export type MediaHandle = {
-  playAudio(): Promise<void>;
-  stopAudio(): Promise<void>;
-  isPlaying: boolean;
-};
+export type { MediaHandle } from './AudioMedia';
 
 export type MediaProps = {
   type: 'audio' | 'video' | string;
@@ -41,72 +34,4 @@ export function Media(props: MediaProps) {
   return null;
 }
 
-function AudioMedia({
-  recordingURL = '',
-  size = 'large',
-  playText = 'Play audio',
-  playingText = 'Playing..',
-  autoPlay = false,
-  customPlayIcon,
-  customPauseIcon,
-  ref,
-}: MediaProps) {
-  const isRecording = useStoreState('isRecording');
-  const sound = useTrack(recordingURL);
-  const { isPlaying: playing, isLoading: loading } = sound;
-  const { play: playTrack, stop: stopTrack } = sound;
-
-  const play = useCallback(async () => {
-    try {
-      await playTrack();
-    } catch (error) {
-      console.error(error);
-    }
-  }, [playTrack]);
-
-  const stop = useCallback(async () => {
-    // A failed stop leaves nothing for the child to do.
-    await stopTrack().catch(() => {});
-  }, [stopTrack]);
-
-  // Once per address (this runs after `useTrack` made its sound), and whenever autoPlay turns on.
-  useEffect(() => {
-    if (autoPlay) void play();
-  }, [autoPlay, recordingURL, play]);
-
-  useEffect(() => {
-    if (playing && isRecording) void stop();
-  }, [playing, isRecording, stop]);
-
-  useImperativeHandle(ref, () => ({ playAudio: play, stopAudio: stop, isPlaying: playing }), [play, stop, playing]);
-
-  if (loading) return <ActivityIndicator size="small" testID="media-loading" />;
-
-  const large = size === 'large';
-  const glyphSize = large ? 50 : 25;
-  const label = playing ? playingText : playText;
-  const glyph = playing
-    ? (customPauseIcon ?? <MediaPauseIcon size={glyphSize} />)
-    : (customPlayIcon ?? <MediaPlayIcon size={glyphSize} />);
-
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label || (playing ? 'Pause' : 'Play')}
-      testID="media-audio"
-      style={[styles.row, { height: large ? 56 : 32 }]}
-      onPress={() => void (playing ? stop() : play())}
-    >
-      {glyph}
-      {label ? <Text style={[styles.label, large ? styles.large : styles.small]}>{label}</Text> : null}
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  label: { color: colors['base-300'] },
-  large: { fontSize: 20, lineHeight: 28 },
-  small: { fontSize: 14, lineHeight: 20 },
-  video: { width: '100%' },
-});
+const styles = StyleSheet.create({ video: { width: '100%' } });

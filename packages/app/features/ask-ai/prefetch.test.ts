@@ -46,11 +46,11 @@ it('hands the cards asked for ahead to the screen\u2019s first render', async ()
   expect(fetchMock).toHaveBeenCalledTimes(1);
 
   const wrapper = ({ children }: { children: ReactNode }) => react.createElement(urql.Provider, { value: client }, children);
-  const rendered: (string[] | undefined)[] = [];
+  const rendered: (unknown[] | undefined)[] = [];
   renderHook(
     () => {
       const query = queries.useAskAIActivitiesQuery();
-      rendered.push(query.data?.map((card) => card.title));
+      rendered.push(query.data?.map((row) => row.scenario?.data.title));
       return query;
     },
     { wrapper },
@@ -88,9 +88,9 @@ it('shows the cards asked for ahead even when the screen has moved on to another
   expect(result.current.data).toBeNull();
 
   await respond(0);
-  expect(result.current.data?.map((card) => card.title)).toEqual(['At the Tea Shop']);
+  expect(result.current.data?.map((row) => row.scenario?.data.title)).toEqual(['At the Tea Shop']);
   await respond(1);
-  expect(result.current.data?.map((card) => card.title)).toEqual(['At the Tea Shop']);
+  expect(result.current.data?.map((row) => row.scenario?.data.title)).toEqual(['At the Tea Shop']);
   fetchMock.mockRestore();
 });
 });

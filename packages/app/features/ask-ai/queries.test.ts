@@ -21,7 +21,7 @@ it('keeps the cards while the same query is asked again through the child\u2019s
   answer({ data: teaShop });
   rerender({});
   const cards = result.current.data;
-  expect(cards?.map((card) => card.title)).toEqual(['At the Tea Shop']);
+  expect(cards?.map((row) => row.scenario?.data.title)).toEqual(['At the Tea Shop']);
 
   // A new client starts with an empty cache: no data while it asks.
   answer({ fetching: true });

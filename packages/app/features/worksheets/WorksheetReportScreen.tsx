@@ -5,6 +5,6 @@ import { WorksheetPage } from './WorksheetPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'worksheet-report'>;
 
-export function WorksheetReportScreen({ route }: Props) {
-  return <WorksheetPage id={route.params.id} kind="report" testID="worksheet-report-page" />;
+export function WorksheetReportScreen({ route, navigation }: Props) {
+  return <WorksheetPage id={route.params.id} kind="report" onClose={() => navigation.goBack()} testID="worksheet-report-page" />;
 }

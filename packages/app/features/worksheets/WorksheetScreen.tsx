@@ -5,6 +5,6 @@ import { WorksheetPage } from './WorksheetPage';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'worksheet'>;
 
-export function WorksheetScreen({ route }: Props) {
-  return <WorksheetPage id={route.params.id} kind="worksheet" testID="worksheet-page" />;
+export function WorksheetScreen({ route, navigation }: Props) {
+  return <WorksheetPage id={route.params.id} kind="worksheet" onClose={() => navigation.goBack()} testID="worksheet-page" />;
 }

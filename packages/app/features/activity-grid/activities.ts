@@ -1,0 +1,100 @@
+import { isPlainObject } from '../../core/guards';
+import type { Scenario, TabActivity } from '../../model/types';
+import { buildScenario } from '../scenarios/scenarioAnswer';
+
+export type { TabActivity };
+
+/** One language's entry of an instruction: text, or a media record of which only "audio" plays. */
+export type InstructionMedia = { type?: string; url?: string };
+
+/** The data of a tutor-tab row. */
+export type ActivityData = {
+  is_main_activity?: boolean;
+  title?: string;
+  subtitle?: string;
+  instructions?: {
+    text?: Record<string, string | undefined>;
+    media?: Record<string, InstructionMedia | undefined>;
+  };
+  [field: string]: unknown;
+};
+
+export type WorksheetSkill = { name?: string; description?: string; preview_image_url?: string | null };
+
+/** What a card receives: a scenario item or a worksheet item, told apart by which key is present. */
+export type ActivityItem =
+  | { key: string; previewImageUrl: string | null; scenario: Scenario; activity_data?: ActivityData | null; worksheet?: undefined }
+  | { key: string; previewImageUrl: string | null; worksheet: { id: string; skill: WorksheetSkill }; scenario?: undefined };
+
+const PREVIEW_COUNT = 2;
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const nonEmptyId = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The rows of an answer's list that have the shape of a tab activity; anything else is dropped. */
+export function readTabActivities(list: unknown): TabActivity[] | null {
+  if (!Array.isArray(list)) return null;
+  return list.filter((row): row is TabActivity => isPlainObject(row) && typeof row.id === 'string');
+}
+
+/**
+ * Rows into cards: a worksheet first (also when a scenario is there too), else a scenario,
+ * else no card. Preview mode keeps the first two cards.
+ */
+export function transformedActivities(rows: readonly TabActivity[], showOnlyPreviewStories = false): ActivityItem[] {
+  const items: ActivityItem[] = [];
+  for (const row of rows) {
+    const previewImageUrl = text(row.preview_image_url) ?? null;
+    if (nonEmptyId(row.worksheet_id)) {
+      const data = isPlainObject(row.worksheet_data) ? row.worksheet_data : {};
+      items.push({
+        key: row.id,
+        previewImageUrl,
+        worksheet: {
+          id: row.worksheet_id,
+          skill: { name: text(data.name), description: text(data.description), preview_image_url: previewImageUrl },
+        },
+      });
+    } else if (nonEmptyId(row.scenario_id)) {
+      const data = row.scenario_data ?? (isPlainObject(row.scenario) ? row.scenario.data : undefined);
+      items.push({
+        key: row.id,
+        previewImageUrl,
+        scenario: buildScenario(row.scenario_id, data),
+        activity_data: isPlainObject(row.data) ? (row.data as ActivityData) : undefined,
+      });
+    }
+  }
+  return showOnlyPreviewStories ? items.slice(0, PREVIEW_COUNT) : items;
+}
+
+export type GridViewInput = {
+  rowCount: number;
+  isLoadingFirstPage: boolean;
+  isError: boolean;
+  isFetching: boolean;
+  canFetchMore: boolean;
+  showOnlyPreviewStories: boolean;
+  disablePagination: boolean;
+};
+
+export type GridView = {
+  body: 'loading' | 'error' | 'grid';
+  /** A spinner above cards already held while the first page is asked again. */
+  spinnerAbove: boolean;
+  footer: 'none' | 'spinner' | 'see-more' | 'no-more';
+};
+
+/** Which of the grid's views shows, in the order: loading, error, the cards with their footer. */
+export function gridView(input: GridViewInput): GridView {
+  const { rowCount, isLoadingFirstPage, isError, isFetching, canFetchMore } = input;
+  if (isLoadingFirstPage && rowCount === 0) return { body: 'loading', spinnerAbove: false, footer: 'none' };
+  if (isError) return { body: 'error', spinnerAbove: false, footer: 'none' };
+  let footer: GridView['footer'] = 'none';
+  if (!input.showOnlyPreviewStories && !input.disablePagination) {
+    if (isFetching && !isLoadingFirstPage) footer = 'spinner';
+    else if (canFetchMore && rowCount > 0) footer = 'see-more';
+    else if (rowCount > 0) footer = 'no-more';
+  }
+  return { body: 'grid', spinnerAbove: isLoadingFirstPage, footer };
+}
