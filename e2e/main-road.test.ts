@@ -106,10 +106,36 @@ describe('main road', () => {
       await page.waitForURL(`**/speak/scenarios/${TEA_SHOP}/reports/${String(results[0].id)}`);
       // "View Report" closes the sheet; the screenshot waits for its slide-out to end.
       await page.getByRole('dialog').waitFor({ state: 'detached' });
-      // The report shows the stored transcript (the conversation screen stays mounted below it).
-      for (const text of [SAID[3], REPLIES[3]]) await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
-      await page.getByRole('button', { name: 'Home' }).waitFor();
+      await page.getByText('REPORT', { exact: true }).waitFor();
       await saveScreenshot(page, 'main-road-report');
+      // The transcript sheet shows the stored conversation (the conversation screen stays mounted below it).
+      await page.getByRole('button', { name: 'Check full report' }).click();
+      const transcript = page.getByRole('dialog');
+      for (const text of [SAID[3], REPLIES[3]]) await transcript.getByText(text, { exact: true }).waitFor();
+      await transcript.getByRole('button', { name: 'Home' }).waitFor();
+      // The report holds the conversation focus, so the tutor's speech plays there to its end
+      // instead of being paused at once.
+      await page.evaluate(() => {
+        const events: string[] = [];
+        Object.assign(window, { speechEvents: events });
+        const media = HTMLMediaElement.prototype;
+        const { play, pause } = media;
+        media.play = function (this: HTMLMediaElement) {
+          if (this.src.includes('/api/tts')) {
+            events.push('play');
+            this.addEventListener('ended', () => events.push('ended'), { once: true });
+          }
+          return play.call(this);
+        };
+        media.pause = function (this: HTMLMediaElement) {
+          if (this.src.includes('/api/tts') && !this.ended) events.push('pause');
+          return pause.call(this);
+        };
+      });
+      await transcript.getByRole('button', { name: 'Play speech' }).last().click();
+      const speechEvents = () => page.evaluate(() => (window as unknown as { speechEvents: string[] }).speechEvents);
+      await eventually(async () => assert.ok((await speechEvents()).includes('ended'), 'the speech reached its end'), 5000);
+      assert.deepEqual(await speechEvents(), ['play', 'ended']);
     }));
 
   it('shows the report error after five failed requests and stores the result on "Retry Report" without a second reward', () =>

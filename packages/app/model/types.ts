@@ -66,11 +66,18 @@ export type ResultReport = {
   [field: string]: unknown;
 };
 
+/** A teacher's feedback on a result or a worksheet attempt, written by the backend. */
+export type TeacherFeedback = {
+  text?: string;
+  media?: { type?: 'audio' | string; url?: string };
+  teacher?: { profile_picture_url?: string };
+};
+
 export type ScenarioResultData = {
   report: ResultReport;
   version: number;
   messages: ReportMessage[];
-  feedback?: unknown;
+  feedback?: TeacherFeedback;
 };
 
 export type Objective = { objective: string };

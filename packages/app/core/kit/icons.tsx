@@ -138,6 +138,14 @@ export function ChevronRightIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
   );
 }
 
+export function ArrowLeftIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="arrow-left">
+      <Path d="M19 12H5M11 6l-6 6 6 6" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
 /** Two arrows chasing each other round a circle: start over. */
 export function CircularArrowsIcon({ size = 16, color = '#ffffff' }: GlyphProps) {
   return (

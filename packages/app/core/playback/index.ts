@@ -2,3 +2,4 @@ export { Track, isPlaybackStatusSuccess, type PlaybackStatus, type TrackSource, 
 export { Media, type MediaHandle, type MediaProps } from './Media';
 export { useTrack, type TrackControls } from './useTrack';
 export { EmbeddedVideo, type EmbeddedVideoProps } from './EmbeddedVideo';
+export { FileVideo, type FileVideoProps } from './FileVideo';

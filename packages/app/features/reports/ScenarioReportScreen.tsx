@@ -1,60 +1,167 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Platform, StyleSheet, Text as RNText } from 'react-native';
 
-import { Button, Container, ErrorText, P, PaddedScrollView, QueryGate, useFocusEffect, View } from '../../core/kit';
+import {
+  Container,
+  ErrorText,
+  GradientButton,
+  Lottie,
+  QueryGate,
+  ScrollView,
+  Text,
+  useFocusEffect,
+  useSafeArea,
+  View,
+} from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
-import { homePath } from '../../core/navigation/paths';
+import { homePath, reportPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
-import { dispatch } from '../../core/store';
+import { Image } from '../../core/startup/ImageProvider';
+import { dispatch, useStoreState } from '../../core/store';
+import { DisplayAudiogram } from './audiogram/DisplayAudiogram';
+import gemsAnimation from './gems.json';
 import { useScenarioResultQuery } from './queries';
-import { canDisplayReport, type StoredResult } from './reportSupport';
+import { getActivitySpecificReportScreen } from './reportBody';
+import { gemsValue, getReportText, getScreen, type CheckedReport } from './reportData';
+import { ConversationDetails } from './views/ConversationDetails';
+import { Feedback } from './views/Feedback';
+
+const SUMMARY_BACKGROUND = require('../../assets/images/report/report-summary-background.jpg');
+const HEADER_BACKGROUND = require('../../assets/images/report/report-header-background.svg');
+
+const UNSUPPORTED = 'Report cannot be displayed in this version of the app. Please update your app.';
 
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'scenario-report'>, 'route'>;
+
+/** The web build's way into the installed app at the same report. */
+function OpenInApp({ scenarioId, resultId }: { scenarioId: string; resultId: string }) {
+  // The web's Text renders an anchor for `href`; the phones' types do not know the prop.
+  const anchor = { href: `quillmere:/${reportPath(scenarioId, resultId)}` } as object;
+  return (
+    <RNText role="link" {...anchor} style={styles.openInApp}>
+      Open in App
+    </RNText>
+  );
+}
 
 export function ScenarioReportScreen({ route }: Props) {
   const { id, report_id } = route.params;
   const result = useScenarioResultQuery(id, report_id);
 
   // Speech players in the transcript play only while this screen is shown.
+  const isFocused = useRef(false);
   useFocusEffect(() => {
+    isFocused.current = true;
     dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
-    return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
+    return () => {
+      isFocused.current = false;
+      dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
+    };
   });
+  // The activity this screen was pushed from blurs after this screen gains focus, turning the
+  // flag off; while this screen is shown the flag is its own.
+  const isChatScreenInFocus = useStoreState('isChatScreenInFocus');
+  useEffect(() => {
+    if (isFocused.current && !isChatScreenInFocus) dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
+  }, [isChatScreenInFocus]);
 
   return (
     <Container>
-      <QueryGate query={result} errorText="Error loading result!" style={styles.center}>
-        {(stored) => <StoredReport stored={stored} />}
+      <Image source={SUMMARY_BACKGROUND} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {Platform.OS === 'web' ? <OpenInApp scenarioId={id} resultId={report_id} /> : null}
+      {/* The web shows the failure sentence too: a blank screen would look like loading. */}
+      <QueryGate query={result} errorText="Error loading result!" style={styles.center} loaderTestID="report-loader">
+        {(checked) => <LoadedReport checked={checked} />}
       </QueryGate>
     </Container>
   );
 }
 
-function StoredReport({ stored: { report, version, messages } }: { stored: StoredResult }) {
+function LoadedReport({ checked }: { checked: CheckedReport }) {
   const router = useRouter();
-  if (!canDisplayReport(report.type, version)) {
+  const settings = useStoreState('settings');
+  const insets = useSafeArea();
+  const [isTranscriptShown, setTranscriptShown] = useState(false);
+
+  // The sheet hides first; Home opens on the next turn, unless the screen has gone by then.
+  const homeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (homeTimer.current) clearTimeout(homeTimer.current);
+    },
+    [],
+  );
+  const closeTranscript = useCallback(() => {
+    setTranscriptShown(false);
+    if (homeTimer.current) clearTimeout(homeTimer.current);
+    homeTimer.current = setTimeout(() => {
+      homeTimer.current = null;
+      router.push(homePath());
+    }, 0);
+  }, [router]);
+  // The system back only hides the sheet.
+  const hideTranscript = useCallback(() => setTranscriptShown(false), []);
+
+  const content = getScreen(checked);
+  if (content.kind === 'unsupported') {
     return (
       <View style={styles.center}>
-        <ErrorText style={styles.text}>Report cannot be displayed in this version of the app. Please update your app.</ErrorText>
+        <ErrorText style={styles.centredText}>{UNSUPPORTED}</ErrorText>
       </View>
     );
   }
+
+  const { answer, resultData } = content;
+  const reportText = getReportText(answer.translations, settings?.motherTongue);
+  const gems = gemsValue(answer.rewards);
+  const scenario = answer.speak_scenarios_by_pk?.data;
+  const agentName = scenario?.agent_display_name;
   return (
-    <PaddedScrollView contentContainerStyle={styles.list}>
-      {typeof report.message === 'string' ? <P>{report.message}</P> : null}
-      {messages.map((message, index) => (
-        <P key={index} style={message.role === 'user' ? styles.user : undefined}>
-          {message.content}
-        </P>
-      ))}
-      <Button onPress={() => router.push(homePath())}>Home</Button>
-    </PaddedScrollView>
+    <>
+      <ScrollView contentContainerStyle={styles.column}>
+        {scenario?.create_audiogram === true ? <DisplayAudiogram data={answer} reportText={reportText} /> : null}
+        <View style={styles.header}>
+          <Image source={HEADER_BACKGROUND} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Text style={styles.headerTitle}>REPORT</Text>
+        </View>
+        {resultData.feedback ? <Feedback text={resultData.feedback.text} media={resultData.feedback.media} /> : null}
+        {getActivitySpecificReportScreen(answer, resultData, reportText)}
+        <View style={styles.gems} testID="gems-card">
+          <Lottie uri={gemsAnimation} style={styles.gemsAnimation} />
+          {gems !== null ? <Text style={styles.gemsValue}>{gems}</Text> : null}
+          <Text>Gems earned</Text>
+        </View>
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <GradientButton onPress={() => setTranscriptShown(true)} accessibilityLabel="Check full report">
+          <RNText style={styles.footerLabel}>Check full report</RNText>
+        </GradientButton>
+      </View>
+      <Modal visible={isTranscriptShown} animationType="slide" onRequestClose={hideTranscript}>
+        {isTranscriptShown ? (
+          <ConversationDetails
+            onClose={closeTranscript}
+            activityMessages={resultData.messages}
+            messageClassification={resultData.report.classification}
+            agentName={typeof agentName === 'string' ? agentName : undefined}
+          />
+        ) : null}
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 16 },
-  text: { textAlign: 'center' },
-  list: { gap: 12, paddingVertical: 16 },
-  user: { textAlign: 'right' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centredText: { textAlign: 'center' },
+  openInApp: { alignSelf: 'center', paddingVertical: 8, color: '#FDC700', fontWeight: '600', textDecorationLine: 'underline' },
+  column: { gap: 16, padding: 16, paddingBottom: 24 },
+  header: { height: 96, alignItems: 'center', justifyContent: 'center', borderRadius: 16, overflow: 'hidden' },
+  headerTitle: { fontSize: 28, lineHeight: 36, fontWeight: '800', letterSpacing: 4, color: '#ffffff' },
+  gems: { alignItems: 'center', gap: 4, paddingVertical: 8 },
+  gemsAnimation: { width: 96, height: 96 },
+  gemsValue: { fontSize: 32, lineHeight: 40, fontWeight: '700', color: '#FDC700' },
+  footer: { paddingHorizontal: 16, paddingTop: 12 },
+  footerLabel: { textAlign: 'center', fontWeight: '700', fontSize: 16, lineHeight: 24, color: '#f3f4f6', textTransform: 'uppercase' },
 });

@@ -3,16 +3,15 @@ import { Context as GraphQLClientContext } from 'urql';
 
 import { useCheckedQuery, type CheckedQuery } from '../../core/api/checkedQuery';
 import { GetUserReportsSource, graphql, scenarioResultSource } from '../../gql';
+import { readReport } from './reportData';
 import { toReportRows } from './reportRows';
 import type { TeacherReport } from './teacher-report/teacherReport';
-import { readStoredResult } from './reportSupport';
 
 const GetUserReportsDocument = graphql(GetUserReportsSource);
 const ScenarioResultDocument = graphql(scenarioResultSource);
 
 // The rows held, also after a failed refetch: the tab's banner still dates them.
 const readReportRows = (data: unknown) => (data === undefined || data === null ? null : toReportRows(data));
-const readResult = (data: unknown, error: unknown) => (error ? null : readStoredResult(data));
 
 /**
  * The selected child's teacher reports; asks nothing while signed out. Rows that an earlier
@@ -30,10 +29,10 @@ export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery
   return answeredBy === client ? query : { ...query, data: null };
 }
 
-/** One stored result of a scenario, for its report screen. */
+/** One stored result of a scenario, for its report screen; the report stays mounted through refetches. */
 export function useScenarioResultQuery(scenarioId: string, resultId: string) {
   return useCheckedQuery(
     { query: ScenarioResultDocument, variables: { id: resultId, scenario_id: scenarioId, key: 'profile_photo_collection' } },
-    readResult,
+    readReport,
   );
 }
