@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { Lottie, View } from '../../../core/kit';
+import { usePlayerReports } from '../../../core/playback/usePlayerReports';
 import { DEFAULT_ASPECT_RATIO, aspectRatioOf } from './aspectRatio';
 import posterAnimation from './video-loading.json';
 
@@ -11,6 +12,8 @@ export type VideoInstructionsProps = {
   shouldPlay?: boolean;
   onComplete?: () => void;
   onFinishLoading?: () => void;
+  /** The video cannot be played. */
+  onError?: () => void;
 };
 
 type Size = { width?: unknown; height?: unknown };
@@ -23,7 +26,7 @@ function naturalSize(player: VideoPlayer, view: VideoView | null): Size | null {
 }
 
 /** One video file, as high as its parent allows and as wide as its own shape. */
-export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinishLoading }: VideoInstructionsProps) {
+export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinishLoading, onError }: VideoInstructionsProps) {
   const source = typeof url === 'string' ? url.trim() : '';
   const player = useVideoPlayer(source || null, (created) => {
     created.loop = false;
@@ -41,32 +44,7 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
     setAspectRatio(DEFAULT_ASPECT_RATIO);
   }
 
-  // The callbacks change identity on every render of the parent; the listeners read the latest.
-  const callbacks = useRef({ onComplete, onFinishLoading });
-  useEffect(() => {
-    callbacks.current = { onComplete, onFinishLoading };
-  });
-
-  useEffect(() => {
-    let hasLoaded = false;
-    const reportLoaded = () => {
-      if (hasLoaded) return;
-      hasLoaded = true;
-      callbacks.current.onFinishLoading?.();
-    };
-    const loaded = player.addListener('sourceLoad', reportLoaded);
-    // The web player never sends sourceLoad; being ready to play stands for it there.
-    const ready = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay') reportLoaded();
-    });
-    const ended = player.addListener('playToEnd', () => callbacks.current.onComplete?.());
-    if (player.status === 'readyToPlay') reportLoaded();
-    return () => {
-      loaded.remove();
-      ready.remove();
-      ended.remove();
-    };
-  }, [player]);
+  usePlayerReports(player, { onLoad: onFinishLoading, onEnd: onComplete, onError });
 
   useEffect(() => {
     if (shouldPlay) player.play();
