@@ -33,7 +33,7 @@ const onboarded = (hasViewedStoryPromo: boolean) => ({
 
 /** Asha (onboarded, with completed assignments) not yet shown the promotion; Ravi as given. */
 function seedPreferences(ravi?: Record<string, unknown>) {
-  const rows = [{ id: '9e000000-0000-4000-8000-000000000001', user_id: ASHA, preferences: onboarded(false), inserted_at: '@now-30d', updated_at: '@now-1d' }];
+  const rows: Record<string, unknown>[] = [{ id: '9e000000-0000-4000-8000-000000000001', user_id: ASHA, preferences: onboarded(false), inserted_at: '@now-30d', updated_at: '@now-1d' }];
   if (ravi) rows.push({ id: '9e000000-0000-4000-8000-000000000002', user_id: RAVI, preferences: ravi, inserted_at: '@now-30d', updated_at: '@now-1d' });
   return backend.client.control('seed', { table: 'user_preferences', rows, replace: true });
 }

@@ -38,13 +38,13 @@ function PromoVideo({ url, width, height, round, controls, testID, onEnd, onStuc
   useTimeout(onStuck, loaded ? null : PROMO_LOAD_TIMEOUT_MS);
   const radius = round ? (isWeb ? 16 : width / 2) : 12;
   return (
-    <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
+    <View testID={testID} style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
       <FileVideo
         url={url}
         aspectRatio={width / Math.max(height, 1)}
         controls={controls}
         style={{ width, height, borderRadius: radius }}
-        testID={testID}
+        testID={`${testID}-player`}
         onLoad={() => setLoaded(true)}
         onEnd={onEnd}
         onError={onStuck}
