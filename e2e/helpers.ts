@@ -246,3 +246,13 @@ export async function restRequests(backend: TestBackend, restPath?: string): Pro
   const requests = (await backend.client.state()).requests as LoggedRequest[];
   return restPath === undefined ? requests : requests.filter((r) => r.path === restPath);
 }
+
+/** Switches the selected profile from the Home tab's profile sheet. */
+export async function switchProfile(page: Page, from: string, to: string): Promise<void> {
+  await page.getByText('Home', { exact: true }).last().click();
+  await page.getByText(from, { exact: true }).first().click();
+  await page.getByText('Manage Profiles').waitFor();
+  await page.getByText(to, { exact: true }).last().click();
+  await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+  await page.getByText(to, { exact: true }).first().waitFor();
+}

@@ -15,7 +15,7 @@ import {
   STORY_RECORDINGS,
   seedReportResults,
 } from './reportSeeds';
-import { backend, browser, saveScreenshot, setUpBrowserSuite, withApp, type AppPage } from './helpers';
+import { backend, browser, saveScreenshot, setUpBrowserSuite, switchProfile, withApp, type AppPage } from './helpers';
 
 setUpBrowserSuite();
 
@@ -203,12 +203,7 @@ describe('activity report of seeded results', () => {
       'report-certificate',
       async ({ page }) => {
         // Switch to the second profile on the Home tab; the choice stays on the device across the reload.
-        await page.getByText('Home', { exact: true }).last().click();
-        await page.getByText('Asha', { exact: true }).first().click();
-        await page.getByText('Manage Profiles').waitFor();
-        await page.getByText('Ravi', { exact: true }).last().click();
-        await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
-        await page.getByText('Ravi', { exact: true }).first().waitFor();
+        await switchProfile(page, 'Asha', 'Ravi');
         await page.goto(reportURL(READ_ALOUD, RESULTS.readAloudRaviCertificate));
         await page.getByText('Certificate', { exact: true }).waitFor();
         const video = page.locator('video[src$="/media/certificate-ravi.mp4"]');

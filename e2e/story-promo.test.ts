@@ -12,6 +12,7 @@ import {
   rowsOf,
   saveScreenshot,
   setUpBrowserSuite,
+  switchProfile,
   waitForAppRoot,
   withApp as withAppIn,
   type AppPage,
@@ -61,6 +62,7 @@ describe('stories promotion', () => {
       await page.reload();
       await page.getByText(INTRO).waitFor();
       await page.getByTestId('story-promo-teaser').waitFor({ state: 'attached' });
+      await page.waitForTimeout(1200); // the card's entrance
       await saveScreenshot(page, 'story-promo-teaser');
       // Each /media/ name is a 2-s sound that plays to its end.
       await page.getByTestId('story-promo-story').waitFor({ state: 'attached', timeout: 10_000 });
@@ -85,6 +87,7 @@ describe('stories promotion', () => {
       await page.reload();
       await page.getByText(INTRO).waitFor();
       await goButton(page).waitFor({ timeout: 5000 });
+      await page.waitForTimeout(1200);
       await saveScreenshot(page, 'story-promo-failure');
       await goButton(page).click();
       await page.waitForURL((url) => url.pathname === '/speak/stories');
@@ -101,12 +104,7 @@ describe('stories promotion', () => {
         rows: [{ id: '9e000000-0000-4000-8000-000000000001', user_id: ASHA, preferences: onboarded(true), inserted_at: '@now-30d', updated_at: '@now-1d' }],
       });
       // Switch to Ravi from the profile sheet.
-      await page.getByText('Home', { exact: true }).last().click();
-      await page.getByText('Asha', { exact: true }).first().click();
-      await page.getByText('Manage Profiles').waitFor();
-      await page.getByText('Ravi', { exact: true }).last().click();
-      await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
-      await page.getByText('Ravi', { exact: true }).first().waitFor();
+      await switchProfile(page, 'Asha', 'Ravi');
       await page.waitForTimeout(2000);
       assert.equal(await page.getByTestId('story-promo').count(), 0);
     }));
