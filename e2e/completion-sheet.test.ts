@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { ASHA } from '../dev/backend/testClient';
-import { BIG_RED_BUS, finishReadAloud, speakPath } from './activities';
+import { BIG_RED_BUS, finishReadAloud, readUpToFinish, speakPath } from './activities';
 import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, withApp } from './helpers';
 
 setUpBrowserSuite();
@@ -38,7 +38,7 @@ async function chooseAndSubmit(page: Page, face: string): Promise<void> {
 describe('completion sheet', () => {
   it('asks after two seconds, refuses an empty answer, stores the face and leads to the report', () =>
     withApp(browser, backend, 'sheet-feedback', async ({ page }) => {
-      await page.getByRole('button', { name: 'Finish', exact: true }).waitFor();
+      await readUpToFinish(page);
       // Measured from before the press: the sheet's timer cannot start earlier.
       const pressed = Date.now();
       await finishReadAloud(page);
@@ -101,7 +101,7 @@ describe('completion sheet', () => {
 
   it('counts the refusal of a second answer as stored when one arrived after the speak screen opened', () =>
     withApp(browser, backend, 'sheet-answer-meanwhile', async ({ page }) => {
-      await page.getByRole('button', { name: 'Finish', exact: true }).waitFor();
+      await readUpToFinish(page);
       await backend.client.control('seed', { table: 'feedback', rows: [{ id: randomUUID(), ...where, feedback: { enjoy_activity: 3 } }] });
       await finishReadAloud(page);
       await page.getByText(QUESTION).waitFor();

@@ -13,7 +13,8 @@ import { startBackend, type Backend } from '../dev/backend/app';
 import { BackendClient, cookieFor, FAMILY_ID } from '../dev/backend/testClient';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const DIST = path.join(ROOT, 'dist');
+// The build under test: dist/, or the folder `npm test` exported into.
+export const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const DEV_PORT = Number(process.env.DEV_PORT ?? 8765);
 
@@ -63,7 +64,7 @@ export interface TestBackend extends Backend {
 
 /** Starts the backend with the web build on DEV_PORT. */
 export async function startTestBackend(): Promise<TestBackend> {
-  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error('dist/ has no web build: run bash scripts/export-web.sh first');
+  if (!existsSync(path.join(DIST, 'index.html'))) throw new Error(`${DIST} has no web build: run bash scripts/export-web.sh first`);
   try {
     const backend = await startBackend({ port: DEV_PORT, staticDir: DIST });
     return Object.assign(backend, { client: new BackendClient(backend.url) });
@@ -217,6 +218,16 @@ export async function hideAndShowPage(page: Page): Promise<void> {
   }
 }
 
+/** Chooses another profile in the Home tab's profile sheet; the choice stays on the device across reloads. */
+export async function switchProfile(page: Page, from: string, to: string): Promise<void> {
+  await page.getByText('Home', { exact: true }).last().click();
+  await page.getByText(from, { exact: true }).first().click();
+  await page.getByText('Manage Profiles').waitFor();
+  await page.getByText(to, { exact: true }).last().click();
+  await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+  await page.getByText(to, { exact: true }).first().waitFor();
+}
+
 /** Takes a screenshot into e2e/artifacts/ and gives its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -245,14 +256,4 @@ export interface LoggedRequest {
 export async function restRequests(backend: TestBackend, restPath?: string): Promise<LoggedRequest[]> {
   const requests = (await backend.client.state()).requests as LoggedRequest[];
   return restPath === undefined ? requests : requests.filter((r) => r.path === restPath);
-}
-
-/** Switches the selected profile from the Home tab's profile sheet. */
-export async function switchProfile(page: Page, from: string, to: string): Promise<void> {
-  await page.getByText('Home', { exact: true }).last().click();
-  await page.getByText(from, { exact: true }).first().click();
-  await page.getByText('Manage Profiles').waitFor();
-  await page.getByText(to, { exact: true }).last().click();
-  await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
-  await page.getByText(to, { exact: true }).first().waitFor();
 }

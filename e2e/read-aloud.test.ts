@@ -4,12 +4,12 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { ASHA } from '../dev/backend/testClient';
+import { BUS_PHRASES as PHRASES, finishReadAloud, readPhrase } from './activities';
 import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, speakTurn, withApp, type AppPage } from './helpers';
 
 setUpBrowserSuite();
 
 const BUS = '5c000000-0000-4000-8000-000000000005';
-const PHRASES = ['The bus is big and red.', 'It goes to the school every day.', 'The children wave at the driver.'];
 const BEEP = '5c000000-0000-4000-8000-0000000000b1';
 
 /** Counts every start of a media element by its address, from before the app loads. */
@@ -45,23 +45,6 @@ function recordRequests(page: Page): Request[] {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** One attempt that the backend transcribes as the phrase itself (its default). */
-async function readPhrase(page: Page): Promise<void> {
-  await speakTurn(page);
-  await page.getByTestId('match-animation').waitFor();
-}
-
-/** Reads every phrase of the bus story once and finishes into the completion sheet. */
-async function readTheStory(page: Page): Promise<void> {
-  for (const [index, phrase] of PHRASES.entries()) {
-    await page.getByText(phrase, { exact: true }).waitFor();
-    await readPhrase(page);
-    if (index < PHRASES.length - 1) await button(page, 'Next').click();
-  }
-  await button(page, 'Finish').click();
-  await page.getByText('Assignment Complete!').waitFor();
-}
 
 type StoredReport = {
   classification: string[];
@@ -178,7 +161,7 @@ describe('read-aloud', () => {
       assert.equal(await page.getByTestId('transcript').count(), 0);
       assert.equal(await button(page, 'Try again').count(), 0);
 
-      await readTheStory(page);
+      await finishReadAloud(page);
       const { data } = await storedResult();
       assert.deepEqual(data.messages.map((m) => m.content), PHRASES);
       assert.deepEqual(data.report.classification, ['correct', 'correct', 'correct']);
@@ -191,7 +174,7 @@ describe('read-aloud', () => {
         table: 'feedback',
         rows: [{ id: 'fe000000-0000-4000-8000-0000000000b5', user_id: ASHA, scenario_id: BUS, feedback: { rating: 4 }, inserted_at: '@now-1d' }],
       });
-      await readTheStory(page);
+      await finishReadAloud(page);
       await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).click();
       await page.waitForURL(`**/speak/scenarios/${BUS}/reports/**`);
 

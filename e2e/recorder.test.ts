@@ -123,7 +123,7 @@ describe('recorder in the web build', () => {
     withApp('recorder-upload', `/speak/scenarios/${THIRSTY_CROW}/speak`, async ({ page }) => {
       await scriptTranscripts('The crow dropped stones into the pot');
       await page.getByText('Time to tell the story in your own words!').waitFor();
-      assert.ok(await page.getByRole('button', { name: 'Finish' }).isDisabled(), 'nothing to finish yet');
+      assert.equal(await page.getByRole('button', { name: 'Finish' }).count(), 0, 'nothing to finish yet');
 
       await recordAnswer(page);
       const directAnswer = page.waitForResponse((r) => isPath('/api/speak/direct_upload')(r.request()));
@@ -143,7 +143,8 @@ describe('recorder in the web build', () => {
       assert.deepEqual(upload, { text: 'The crow dropped stones into the pot', recording_name: direct.file_name });
 
       await page.getByText('Good try! Listen to your recording.').waitFor();
-      await page.getByText('Retelling 1', { exact: true }).waitFor();
+      // The player of the stored retelling.
+      await page.getByText('Play recording', { exact: true }).waitFor();
 
       const [directLogged] = await restRequests('/speak/direct_upload');
       assert.deepEqual(directLogged.body, { file_name: directLogged.body?.file_name, mime_type: direct.headers['Content-Type'], scenario_id: THIRSTY_CROW });
@@ -190,7 +191,7 @@ describe('recorder in the web build', () => {
         assert.equal((await restRequests('/speak/direct_upload')).length, 1);
         assert.equal((await restRequests('/speak/upload')).length, 0, 'no transcription of a file that is not stored');
         assert.equal((await storedObjects()).length, 0);
-        assert.ok(await page.getByRole('button', { name: 'Finish' }).isDisabled(), 'no retelling was added');
+        assert.equal(await page.getByRole('button', { name: 'Finish' }).count(), 0, 'no retelling was added');
         // The failure reaches the crash reporter, which posts its envelope to the backend.
         await eventually(async () => {
           const reports = JSON.stringify((await backend.client.state()).crashReports);
@@ -199,7 +200,7 @@ describe('recorder in the web build', () => {
 
         const put = page.waitForRequest(isSignedPut);
         await retry.click();
-        await page.getByText('Retelling 1', { exact: true }).waitFor();
+        await page.getByText('Good try! Listen to your recording.').waitFor();
         const directs = await restRequests('/speak/direct_upload');
         assert.equal(directs.length, 2, 'the retry asks for a new signed address');
         assert.equal((await restRequests('/speak/upload')).length, 1);

@@ -51,6 +51,7 @@ describe('activity report', () => {
       await page.getByText('REPORT', { exact: true }).waitFor();
       await page.getByText("Teacher's Feedback").waitFor();
       await page.getByText('Good asking, Asha! Remember: "When should I return it?"').waitFor();
+      // The fixture's feedback sound lasts two seconds, long enough to see it playing.
       await page.getByRole('button', { name: 'Play audio feedback' }).click();
       await page.getByText('Playing feedback..').waitFor();
 
@@ -115,7 +116,9 @@ describe('activity report of seeded results', () => {
     await seedReportResults(backend.client);
     await openReport('report-read-aloud', READ_ALOUD, RESULTS.readAloudAsha, async ({ page }) => {
       await page.getByText(NOTICE).waitFor();
-      await page.getByText(PHOTO_TEXT_DEFAULT).waitFor();
+      // The child has no photo: the certificate sheet over the report shows the same text.
+      await page.getByTestId('audiogram-notice').getByText(PHOTO_TEXT_DEFAULT).waitFor();
+      await page.getByRole('dialog').getByText(PHOTO_TEXT_DEFAULT).waitFor();
       assert.match(await cardText(page, 'summary-correct'), /^3\/5 /);
       assert.match(await cardText(page, 'summary-wrong'), /^2\/5 /);
       assert.match(await cardText(page, 'summary-sentences'), /^5 /);
@@ -202,7 +205,6 @@ describe('activity report of seeded results', () => {
       backend,
       'report-certificate',
       async ({ page }) => {
-        // Switch to the second profile on the Home tab; the choice stays on the device across the reload.
         await switchProfile(page, 'Asha', 'Ravi');
         await page.goto(reportURL(READ_ALOUD, RESULTS.readAloudRaviCertificate));
         await page.getByText('Certificate', { exact: true }).waitFor();

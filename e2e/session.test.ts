@@ -23,14 +23,18 @@ const withApp = (name: string, body: (app: AppPage) => Promise<void>, opts: { pa
 // Apart from the first, the tests start signed in by the session cookie alone: the start-up
 // refresh of /users/me signs the family in with its first profile.
 
+// Home's profile switcher, by its role: the tutor tab shows the profile's name too, and
+// while Home's screen is still arriving a bare text match finds that one.
+const profileSwitcher = (page: Page) => page.getByRole('button', { name: 'Switch profile' });
+
 async function showHome(page: Page, profile: string): Promise<void> {
   await page.getByText('Home', { exact: true }).last().click();
-  await page.getByText(profile, { exact: true }).first().waitFor();
+  await profileSwitcher(page).getByText(profile, { exact: true }).waitFor();
 }
 
 async function openProfiles(page: Page, current: string): Promise<void> {
   await showHome(page, current);
-  await page.getByText(current, { exact: true }).first().click();
+  await profileSwitcher(page).click();
   await page.getByText('Manage Profiles').waitFor();
 }
 
@@ -46,8 +50,7 @@ describe('session', () => {
       await page.getByText('At the Tea Shop').first().waitFor();
       const cookie = await sessionCookie(app);
       assert.ok(cookie?.httpOnly, 'the page leaves an HttpOnly session cookie');
-      await page.getByText('Home', { exact: true }).last().click();
-      await page.getByText('Asha', { exact: true }).first().waitFor();
+      await showHome(page, 'Asha');
       // The first profile's own preferences were read for it.
       const reads = (await backend.client.state()).graphqlRequests as { operationName: string; userId: string }[];
       assert.ok(reads.some((r) => r.operationName === 'GetPreferences' && r.userId === ASHA));
@@ -59,7 +62,7 @@ describe('session', () => {
       await openProfiles(page, 'Asha');
       await page.getByText('Ravi', { exact: true }).last().click();
       await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
-      await page.getByText('Ravi', { exact: true }).first().waitFor();
+      await profileSwitcher(page).getByText('Ravi', { exact: true }).waitFor();
       // Ravi had no preferences row: selecting him writes the settings in memory for him.
       await eventually(async () => {
         const rows = (await backend.client.state()).user_preferences as { user_id: string }[];
@@ -75,8 +78,7 @@ describe('session', () => {
       const frame = page.frameLocator('iframe[src*="/users/new_profile"]');
       await frame.getByLabel("Child's name").fill('Kavya');
       await frame.getByRole('button', { name: 'Create Profile' }).click();
-      await page.getByText('Home', { exact: true }).last().click();
-      await page.getByText('Kavya', { exact: true }).first().waitFor();
+      await showHome(page, 'Kavya');
     }, { signedIn: true }));
 
   it('signs out through the logout page', () =>

@@ -1,67 +1,160 @@
-// On-demand benchmark of the web build in dist/: `npx tsx scripts/bench.ts [--runs 7] [--export]`
-// (--export rebuilds dist/ first; without dist/ it is built anyway).
-// Prints the bundle's size (raw and gzipped), the median time from navigation to the tutor
-// tab's content in headless Chromium, and the same for a trivial Expo web app exported in
-// this run as the yardstick, with the ratios.
+// On-demand benchmark of a web build: `npx tsx scripts/bench.ts [--runs 15] [--export] [--dist dist]`
+// (--export rebuilds dist/ first; without a build it is built anyway).
+// Beside a trivial Expo web app exported in the same run (the yardstick), it measures in
+// headless Chromium: the start-up JS (the scripts index.html loads) and all JS, gzipped; the
+// median time from navigation to the tutor tab's first card (the yardstick's only text) and
+// to first paint, over interleaved runs; and the cost of one keystroke in the conversation
+// box at 25 messages (message views rendered, and ms until React has settled), read through
+// React's devtools hook. The ratios come last, one line per figure.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startBackend } from '../dev/backend/app';
 import { DEV_PORT, PHONE_VIEWPORT, ROOT, addSessionCookie, launchBrowser } from '../e2e/helpers';
+import { kib, readChunks, sum } from './bundle';
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '7' },
+    runs: { type: 'string', default: '15' },
     export: { type: 'boolean', default: false },
-    // The tutor tab's content: a card of the fixture's "ask-ai" tab.
+    dist: { type: 'string', default: 'dist' },
+    // The tutor tab's first card: one of the fixture's "ask-ai" tab.
     text: { type: 'string', default: 'At the Tea Shop' },
   },
 });
 const RUNS = Math.max(1, Number(values.runs));
 const YARDSTICK_TEXT = 'Yardstick ready';
+const MESSAGES = 25;
+const KEYSTROKES = 12;
+// A typed scenario whose scripted tutor answers every sentence.
+const TYPED_SCENARIO = '5c000000-0000-4000-8000-000000000002';
 
 const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
-function bundleSize(dist: string): { raw: number; gzip: number; files: number } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) throw new Error(`no bundle in ${dir}`);
-  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const f of files) {
-    const bytes = readFileSync(path.join(dir, f));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip, files: files.length };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+function median(list: number[]): number {
+  const sorted = [...list].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** A fresh browser context per run, so nothing comes from the HTTP cache. */
-async function timeToText(browser: Browser, url: string, text: string, prepare?: (ctx: import('playwright-core').BrowserContext) => Promise<void>): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+type Start = { content: number; paint: number };
+
+/** One cold start in a fresh context (nothing from the HTTP cache): to the text, and to first paint. */
+async function coldStart(browser: Browser, url: string, text: string, prepare?: (ctx: BrowserContext) => Promise<void>): Promise<Start> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
     if (prepare) await prepare(context);
     const page = await context.newPage();
     const started = performance.now();
     await page.goto(url);
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
-    times.push(performance.now() - started);
+    const content = performance.now() - started;
+    const paint = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('paint');
+      return (entries.find((e) => e.name === 'first-paint') ?? entries[0])?.startTime ?? Number.NaN;
+    });
+    return { content, paint };
+  } finally {
     await context.close();
   }
-  return times;
+}
+
+/**
+ * Stands in for the React devtools, which React calls on every commit (production builds
+ * too). A message view is a function component with `message` and `index` props; it has
+ * rendered in a commit when its props object changed (a bailed-out memo keeps the old one).
+ * The views shown are the distinct messages among them.
+ */
+function installCommitProbe(): void {
+  type Fiber = { type: unknown; memoizedProps: unknown; child: Fiber | null; sibling: Fiber | null; alternate: Fiber | null };
+  const seen = new WeakMap<object, unknown>();
+  const probe = { renders: 0, lastCommit: 0, views: 0 };
+  (window as unknown as { __benchProbe: typeof probe }).__benchProbe = probe;
+  const isMessageView = (fiber: Fiber) => {
+    const props = fiber.memoizedProps as Record<string, unknown> | null;
+    return typeof fiber.type === 'function' && props != null && typeof props === 'object' && 'message' in props && 'index' in props;
+  };
+  const renderers = new Map<number, unknown>();
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers,
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer: unknown) {
+      const id = renderers.size + 1;
+      renderers.set(id, renderer);
+      return id;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      probe.lastCommit = performance.now();
+      const messages = new Set<unknown>();
+      const stack: Fiber[] = root.current ? [root.current] : [];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        if (isMessageView(fiber)) {
+          messages.add((fiber.memoizedProps as { message: unknown }).message);
+          const before = seen.has(fiber) ? seen.get(fiber) : fiber.alternate ? seen.get(fiber.alternate) : undefined;
+          if (before !== undefined && before !== fiber.memoizedProps) probe.renders++;
+          seen.set(fiber, fiber.memoizedProps);
+          if (fiber.alternate) seen.set(fiber.alternate, fiber.memoizedProps);
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      probe.views = messages.size;
+    },
+  };
+}
+
+type Probe = { renders: number; lastCommit: number; views: number };
+const readProbe = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __benchProbe: Probe }).__benchProbe }));
+
+/** Types a conversation up to 25 messages, then single keystrokes into the box. */
+async function typingCost(browser: Browser, url: string, prepare: (ctx: BrowserContext) => Promise<void>): Promise<{ renders: number; settledMs: number }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  try {
+    await prepare(context);
+    // tsx names functions through a helper of its own, which the page lacks.
+    await context.addInitScript({ content: `var __name = (f) => f; (${installCommitProbe.toString()})();` });
+    const page = await context.newPage();
+    page.setDefaultTimeout(20_000);
+    await page.goto(`${url}/speak/scenarios/${TYPED_SCENARIO}/speak`);
+    const input = page.getByPlaceholder('Type an English sentence..');
+    // The greeting, then one reply per sentence.
+    for (let turn = 1; (turn - 1) * 2 + 1 < MESSAGES; turn++) {
+      await input.fill(`This is sentence number ${turn}.`);
+      await page.getByRole('button', { name: 'Send message' }).click();
+      const expected = turn * 2 + 1;
+      await page.waitForFunction((n) => (window as unknown as { __benchProbe: Probe }).__benchProbe.views >= n, expected);
+      await page.getByRole('button', { name: 'Send message' }).waitFor({ state: 'detached' });
+    }
+    await page.waitForTimeout(1000);
+    const views = (await readProbe(page)).views;
+    if (views < MESSAGES) throw new Error(`the conversation shows ${views} message views, not ${MESSAGES}`);
+    await input.click();
+    const renders: number[] = [];
+    const settled: number[] = [];
+    for (let i = 0; i < KEYSTROKES; i++) {
+      const before = await readProbe(page);
+      const pressedAt = await page.evaluate(() => performance.now());
+      await page.keyboard.press('a');
+      await page.waitForTimeout(250);
+      const after = await readProbe(page);
+      renders.push(after.renders - before.renders);
+      settled.push(after.lastCommit > pressedAt ? after.lastCommit - pressedAt : 0);
+    }
+    return { renders: median(renders), settledMs: median(settled) };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Generates and exports a one-screen Expo app that reuses this repository's node_modules. */
@@ -91,11 +184,10 @@ registerRootComponent(App);
   return dir;
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '-');
 
 async function main(): Promise<void> {
-  const dist = path.join(ROOT, 'dist');
+  const dist = path.resolve(ROOT, values.dist!);
   if (values.export || !existsSync(path.join(dist, 'index.html'))) {
     console.log('exporting the web build (scripts/export-web.sh)...');
     execFileSync('bash', ['scripts/export-web.sh'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
@@ -104,30 +196,55 @@ async function main(): Promise<void> {
   const yardstickDir = exportYardstick();
   const yardstickDist = path.join(yardstickDir, 'dist');
 
-  const app = bundleSize(dist);
-  const yardstick = bundleSize(yardstickDist);
+  const appChunks = readChunks(dist);
+  const yardstickChunks = readChunks(yardstickDist);
 
   // The web build's addresses point at DEV_PORT, so its backend must listen there.
   const backend = await startBackend({ port: DEV_PORT, staticDir: dist });
   const yardstickServer = await startBackend({ port: 0, staticDir: yardstickDist });
   const browser = await launchBrowser();
+  const signIn = (ctx: BrowserContext) => addSessionCookie(ctx, backend);
   try {
-    // Warm-up runs: Chromium's first start of a profile is slower than any later one.
-    await timeToText(browser, `${yardstickServer.url}/`, YARDSTICK_TEXT);
-    const appTimes = await timeToText(browser, `${backend.url}/`, values.text!, (ctx) => addSessionCookie(ctx, backend));
-    const yardstickTimes = await timeToText(browser, `${yardstickServer.url}/`, YARDSTICK_TEXT);
+    // Warm-up: Chromium's first start of a profile is slower than any later one.
+    await coldStart(browser, `${yardstickServer.url}/`, YARDSTICK_TEXT);
+    await coldStart(browser, `${backend.url}/`, values.text!, signIn);
+    const app: Start[] = [];
+    const yardstick: Start[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await coldStart(browser, `${backend.url}/`, values.text!, signIn));
+      yardstick.push(await coldStart(browser, `${yardstickServer.url}/`, YARDSTICK_TEXT));
+    }
+    await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
+    const typing = await typingCost(browser, backend.url, signIn);
+
+    const appStartup = sum(appChunks.filter((c) => c.startup), 'gzip');
+    const yardstickStartup = sum(yardstickChunks.filter((c) => c.startup), 'gzip');
+    const appAll = sum(appChunks, 'gzip');
+    const yardstickAll = sum(yardstickChunks, 'gzip');
+    const appContent = median(app.map((s) => s.content));
+    const yardstickContent = median(yardstick.map((s) => s.content));
+    const appPaint = median(app.map((s) => s.paint));
+    const yardstickPaint = median(yardstick.map((s) => s.paint));
 
     const rows = [
-      ['', 'bundle raw', 'bundle gzip', `median of ${RUNS} (first content)`],
-      ['app', kb(app.raw), kb(app.gzip), ms(median(appTimes))],
-      ['yardstick', kb(yardstick.raw), kb(yardstick.gzip), ms(median(yardstickTimes))],
-      ['ratio', (app.raw / yardstick.raw).toFixed(2), (app.gzip / yardstick.gzip).toFixed(2), (median(appTimes) / median(yardstickTimes)).toFixed(2)],
+      ['', 'app', 'yardstick'],
+      ['start-up JS gzip', kib(appStartup), kib(yardstickStartup)],
+      ['all JS gzip', kib(appAll), kib(yardstickAll)],
+      [`first card / content, median of ${RUNS}`, ms(appContent), ms(yardstickContent)],
+      [`first paint, median of ${RUNS}`, ms(appPaint), ms(yardstickPaint)],
+      [`message views rendered per keystroke (${MESSAGES} messages)`, String(typing.renders), '-'],
+      ['keystroke to settled', ms(typing.settledMs), '-'],
     ];
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
     for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
-    console.log(`app runs: ${appTimes.map(ms).join(', ')}`);
-    console.log(`yardstick runs: ${yardstickTimes.map(ms).join(', ')}`);
-    console.log(`bundle files: app ${app.files}, yardstick ${yardstick.files}`);
+    console.log(`start-up scripts: ${appChunks.filter((c) => c.startup).map((c) => `${c.name} ${kib(c.gzip)}`).join(', ')}`);
+    console.log(`later chunks: ${appChunks.filter((c) => !c.startup).map((c) => `${c.name} ${kib(c.gzip)}`).join(', ') || 'none'}`);
+    console.log(`app first card runs: ${app.map((s) => ms(s.content)).join(', ')}`);
+    console.log(`yardstick runs: ${yardstick.map((s) => ms(s.content)).join(', ')}`);
+    console.log(`ratio start-up JS gzip: ${(appStartup / yardstickStartup).toFixed(2)}`);
+    console.log(`ratio all JS gzip: ${(appAll / yardstickAll).toFixed(2)}`);
+    console.log(`ratio first card / content: ${(appContent / yardstickContent).toFixed(2)}`);
+    console.log(`ratio first paint: ${(appPaint / yardstickPaint).toFixed(2)}`);
   } finally {
     await browser.close();
     await backend.close();

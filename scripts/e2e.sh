@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Browser tests of the web build in dist/ against the development backend, and the
+# Browser tests of the web build in dist/ (or WEB_DIST) against the development backend, and the
 # backend's own tests. The build's addresses are fixed to DEV_PORT when it is exported
 # (scripts/export-web.sh), so the tests start the backend on that port; the test files
 # run one after another for the same reason.
@@ -10,9 +10,10 @@ cd "$(dirname "$0")/.."
 echo "==> backend tests"
 node --import tsx --test --test-concurrency=1 dev/backend/*.test.ts
 
-if [ ! -f dist/index.html ]; then
-  echo "dist/ has no web build: running scripts/export-web.sh"
-  bash scripts/export-web.sh
+export WEB_DIST="${WEB_DIST:-dist}"
+if [ ! -f "$WEB_DIST/index.html" ]; then
+  echo "$WEB_DIST/ has no web build: running scripts/export-web.sh"
+  bash scripts/export-web.sh --out "$WEB_DIST"
 fi
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   echo "chromium is missing: bash scripts/install.sh installs it" >&2

@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 SKIP_BROWSER_INSTALL=1 bash scripts/install.sh
-bash scripts/export-web.sh
+bash scripts/export-web.sh --reuse
 . scripts/dev-env.sh
 if [ -f dev/backend/server.ts ]; then
   echo "==> open http://127.0.0.1:${DEV_PORT}/ (Ctrl-C stops)"

@@ -7,7 +7,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { pitchFor, sineWav } from './audio';
+import { pitchFor, sineWav, standInVideo } from './audio';
 import { DEFAULT_PAGE_CONFIG, Failures, parseFailureRule, type FailureRule, type PageConfig } from './control';
 import { createGraphqlEngine, type GraphqlEngine, type GraphqlRequest } from './graphql';
 import { HttpError, headerValue, isRecord, parseCookies, readBody, sendBytes, sendJson, sendText } from './http';
@@ -309,6 +309,11 @@ async function handlePages(state: State, req: IncomingMessage, res: ServerRespon
     handleWorksheet(state, req, res, url, sheet);
     return true;
   }
+  // Any other address below the worksheet pages names no worksheet (never the app inside its own frame).
+  if (req.method === 'GET' && pathname.startsWith('/worksheet-pages/')) {
+    sendText(res, 404, HTML, simplePage('Worksheet not found', 'This worksheet does not exist.'));
+    return true;
+  }
   if (req.method === 'GET' && pathname.startsWith('/hints/')) {
     sendText(res, 200, HTML, simplePage('Hints', 'Listen carefully, then answer in a full sentence.'));
     return true;
@@ -325,7 +330,14 @@ async function handlePages(state: State, req: IncomingMessage, res: ServerRespon
 function handleMedia(state: State, req: IncomingMessage, res: ServerResponse, url: URL, raw: Buffer): boolean {
   const { pathname } = url;
   const read = req.method === 'GET' || req.method === 'HEAD';
-  const name = decodeURIComponent(pathname.split('/').slice(2).join('/'));
+  // Any address can arrive here (a hostile deep link, a broken escape); only media paths decode.
+  if (!/^\/(r2|r2-upload|media|sounds|images)\//.test(pathname)) return false;
+  let name: string;
+  try {
+    name = decodeURIComponent(pathname.split('/').slice(2).join('/'));
+  } catch {
+    throw new HttpError(400, 'the address has a broken escape');
+  }
   if (pathname.startsWith('/r2-upload/')) {
     if (req.method !== 'PUT') throw new HttpError(405, 'PUT only');
     const contentType = headerValue(req, 'content-type');
@@ -355,8 +367,9 @@ function handleMedia(state: State, req: IncomingMessage, res: ServerResponse, ur
     return true;
   }
   if (pathname.startsWith('/media/')) {
-    // Stand-in for videos: two seconds of sound, which a video element plays and ends.
-    sendBytes(req, res, sineWav(2000, pitchFor(name)), 'audio/wav', 'public, max-age=3600');
+    // Stand-in for videos: a tiny two-second clip with a tone, so a video element shows pictures and ends.
+    const video = standInVideo(name);
+    sendBytes(req, res, video.bytes, video.contentType, 'public, max-age=3600');
     return true;
   }
   if (pathname.startsWith('/images/')) {
@@ -378,9 +391,10 @@ function serveStatic(state: State, req: IncomingMessage, res: ServerResponse, pa
     sendBytes(req, res, readFileSync(file), MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     return true;
   }
-  // App routes ("/speak/ai-chat") get the app; a missing file with an extension is a 404.
+  // App routes ("/speak/ai-chat", even "/speak/scenarios/..%2Fx" or a broken escape) get the app,
+  // which shows its own error face; a missing file with an extension is a 404.
   const index = path.join(dir, 'index.html');
-  if (path.extname(pathname) === '' && existsSync(index)) {
+  if (!/\.[A-Za-z0-9]{1,8}$/.test(pathname) && existsSync(index)) {
     sendBytes(req, res, readFileSync(index), HTML);
     return true;
   }

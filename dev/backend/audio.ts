@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 // Generated sounds: synthesised speech, sound effects and stand-in media are short sine
 // tones in 16-bit mono WAV, which every browser plays.
 
@@ -42,4 +45,21 @@ export function speechDurationMs(text: string, rate: number): number {
   const words = text.trim() ? text.trim().split(/\s+/).length : 1;
   const ms = Math.min(1200, 250 + 40 * words);
   return Math.round(ms / (rate > 0 ? rate : 1));
+}
+
+// Stand-in videos: tiny two-second clips (a test pattern and a tone) made once with ffmpeg and
+// kept in media/, so the web build's video players show pictures.
+const MEDIA_DIR = path.join(__dirname, 'media');
+const clips = new Map<string, Buffer>();
+
+/** The stand-in clip for a video address: WebM for ".webm", else MPEG-4. */
+export function standInVideo(name: string): { bytes: Buffer; contentType: string } {
+  const webm = name.toLowerCase().endsWith('.webm');
+  const file = webm ? 'stand-in.webm' : 'stand-in.mp4';
+  let bytes = clips.get(file);
+  if (!bytes) {
+    bytes = readFileSync(path.join(MEDIA_DIR, file));
+    clips.set(file, bytes);
+  }
+  return { bytes, contentType: webm ? 'video/webm' : 'video/mp4' };
 }

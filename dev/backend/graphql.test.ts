@@ -225,6 +225,19 @@ describe('queries of the tabs', () => {
     assert.match(done.assignments[0].scenario.results[0].feedback.text, /Good asking/);
   });
 
+  it('answers null at the feedback path of a result that has no feedback yet', async () => {
+    const crow = '5c000000-0000-4000-8000-000000000006';
+    await api.control('seed', {
+      table: 'assignments',
+      rows: [{ id: '2a000000-0000-4000-8000-0000000001ff', user_id: ASHA, scenario_id: crow, worksheet_id: null, assigned_for_date: '@today', completed_at: null, is_auto_assigned: false, archived_at: null, inserted_at: '@now' }],
+      replace: true,
+    });
+    const answer = await api.gql(getAssignments, { is_pending: true }, { user: ASHA });
+    assert.equal(answer.errors, undefined);
+    const rows = (answer.data as { assignments: { scenario: { results: { feedback: unknown }[] } }[] }).assignments;
+    assert.deepEqual(rows[0].scenario.results.map((r) => r.feedback), [null]);
+  });
+
   it('splits the stories into pending and completed for the child they are asked for', async () => {
     const pending = (await api.gql(IncompleteStories, { user_id: ASHA }, { user: ASHA })).data?.pendingTabActivities as { scenario_id: string | null; worksheet_id: string | null; worksheet_data: unknown }[];
     assert.equal(pending.length, 4);

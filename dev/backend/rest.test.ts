@@ -119,6 +119,27 @@ describe('speech and uploads', () => {
     assert.equal(await (await fetch(direct.data.object_url)).text(), 'video');
   });
 
+  const photo = (file_name: string, mime_type: string) => ({ upload_entity: 'profile_photo', file_name, mime_type, scenario_id: TEA_SHOP });
+  const PHOTO = 'profile-photo-0b7e1c3a-4f2d-4c1b-9a8e-2d6f5b3c1a90';
+  for (const [label, body, status] of [
+    ['a PNG', photo(`${PHOTO}.png`, 'image/png'), 200],
+    ['a jpg named as such', photo(`${PHOTO}.jpg`, 'image/jpg'), 200],
+    ['a bare "image/"', photo(`${PHOTO}.png`, 'image/'), 400],
+    ['a type that is no image', photo(`${PHOTO}.png`, 'video/mp4'), 400],
+    ['a name ending in "."', photo(`${PHOTO}.`, 'image/png'), 400],
+    ['a name without an extension', photo(PHOTO, 'image/png'), 400],
+    ['a path carried into the extension', photo(`${PHOTO}.quillmere/cache/ImagePicker/3f1c`, 'image/jpeg'), 400],
+  ] as const) {
+    it(`answers a profile photo's upload address for ${label} with ${status}`, async () => {
+      const res = await api.rest('POST', '/speak/direct_upload', body, asha);
+      assert.equal(res.status, status);
+      if (status === 200) {
+        const answer = (await res.json()) as { data: { object_url: string } };
+        assert.match(answer.data.object_url, /\/r2\/profile-photos\//);
+      }
+    });
+  }
+
   it('synthesises speech as a short WAV without any app header', async () => {
     const res = await fetch(`${backend.url}/api/tts?voiceName=en-US-Studio-O&languageCode=en-US&speakingRate=1&text=Hello+there`);
     assert.equal(res.headers.get('content-type'), 'audio/wav');

@@ -2,7 +2,7 @@
 // "x-qm-user-id", scripted conversation behaviour from fixtures/conversations.json.
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import { pitchFor, sineWav, speechDurationMs } from './audio';
+import { pitchFor, sineWav, speechDurationMs, standInVideo } from './audio';
 import { HttpError, isRecord } from './http';
 import { pgTimestamp, type Json, type Row, type Store } from './store';
 
@@ -267,6 +267,11 @@ const routes: Record<string, Handler> = {
     const mime = text(body, 'mime_type') ?? '';
     const entity = text(body, 'upload_entity', { optional: true });
     if (entity !== undefined && entity !== 'profile_photo') throw new HttpError(400, `unknown upload_entity ${entity}`);
+    // A photo must say what it is: a bare "image/" or a name ending in "." stored nothing usable.
+    if (entity === 'profile_photo') {
+      if (!/^image\/[a-z0-9.+-]+$/.test(mime)) throw new HttpError(400, `mime_type ${JSON.stringify(mime)} is not an image type`);
+      if (!/\.[^./]+$/.test(fileName)) throw new HttpError(400, `file_name ${JSON.stringify(fileName)} has no extension`);
+    }
     if (body.scenario_id !== undefined && body.scenario_id !== null) scenarioOf(req.store, body);
     const folder = entity === 'profile_photo' ? 'profile-photos' : 'recordings';
     const base = safeFileName(fileName);
@@ -308,9 +313,10 @@ const routes: Record<string, Handler> = {
     const resultId = text(body, 'id');
     const result = req.store.rows('speak_scenario_results').find((r) => r.id === resultId && r.user_id === userId);
     if (!result || result.scenario_id !== text(body, 'scenario_id')) throw new HttpError(404, 'result not found');
-    // Rendering is instant here: the certificate is a stand-in sound in place of a video.
+    // Rendering is instant here: the certificate is the stand-in clip.
     const name = `audiograms/${resultId}.mp4`;
-    storeObject(req.store, name, sineWav(2000, 523), 'audio/wav');
+    const video = standInVideo(name);
+    storeObject(req.store, name, video.bytes, video.contentType);
     const data = (isRecord(result.data) ? result.data : {}) as Record<string, Json>;
     const report = (isRecord(data.report) ? data.report : {}) as Record<string, Json>;
     result.data = { ...data, report: { ...report, audiogram_url: `${req.store.origin}/r2/${name}` } };

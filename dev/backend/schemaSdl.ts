@@ -29,7 +29,8 @@ function comparisonInput(type: ColumnType): string {
 }
 
 function outputField(name: string, col: Column): string {
-  const bang = col.required || col.nonNull ? '!' : '';
+  // A JSON column read at a path that its value lacks answers null, as the real backend does.
+  const bang = (col.required || col.nonNull) && col.type !== 'jsonb' ? '!' : '';
   const args = col.type === 'jsonb' ? '(path: String)' : '';
   return `  ${name}${args}: ${col.type}${bang}`;
 }

@@ -8,17 +8,26 @@ import type { RootRouteName, RootStackParamList, TabName, TabParamList } from '.
 import { TabIcon } from '../core/kit/icons';
 import { CloseButton } from '../core/navigation/CloseButton';
 import { WorksheetBrowserLink } from '../core/navigation/WorksheetBrowserLink';
-import { LoginScreen } from '../core/session/pages/LoginScreen';
 import { AskAIHomeScreen } from '../features/ask-ai/AskAIHomeScreen';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { ScenarioReportScreen } from '../features/reports/ScenarioReportScreen';
-import { HeaderSettings } from '../features/scenarios/HeaderSettings';
-import { ScenarioSpeakScreen } from '../features/scenarios/speak-screen/ScenarioSpeakScreen';
-import { lazyScreen } from './lazyScreen';
+import {
+  CreateNewProfileScreen,
+  HeaderSettings,
+  HomeScreen,
+  LoginScreen,
+  OnboardingScreen,
+  Reports,
+  ScenarioOverviewScreen,
+  ScenarioReportScreen,
+  ScenarioSpeakScreen,
+  StoriesHomeScreen,
+  WorksheetReportScreen,
+  WorksheetScreen,
+} from './later';
 import { TabsNavigation } from './TabsNavigation';
 
 // The screen and header of every route of the table in core/navigation/linking.ts. The
 // mapped types make a route without a screen (or a screen without a route) a type error.
+// Only the tutor tab is imported directly; every other screen comes through ./later.
 
 type StackOptions<K extends RootRouteName> =
   | NativeStackNavigationOptions
@@ -41,23 +50,6 @@ export type TabScreen<K extends TabName> = {
 };
 
 const headerSettings = () => <HeaderSettings />;
-
-// The one lazy boundary: every screen off the tutor tab's road (tab -> speak -> report, and the
-// sign-in page) loads on its first visit. Home stays in the start-up file: its header carries
-// the profile switcher, which must be there the moment the tab is.
-const StoriesHomeScreen = lazyScreen(() => import('../features/stories/StoriesHomeScreen').then((m) => m.StoriesHomeScreen));
-const Reports = lazyScreen(() => import('../features/reports/Reports').then((m) => m.Reports));
-const ScenarioOverviewScreen = lazyScreen(() =>
-  import('../features/scenarios/overview/ScenarioOverviewScreen').then((m) => m.ScenarioOverviewScreen),
-);
-const OnboardingScreen = lazyScreen(() => import('../features/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen));
-const CreateNewProfileScreen = lazyScreen(() =>
-  import('../core/session/pages/CreateNewProfileScreen').then((m) => m.CreateNewProfileScreen),
-);
-const WorksheetScreen = lazyScreen(() => import('../features/worksheets/WorksheetScreen').then((m) => m.WorksheetScreen));
-const WorksheetReportScreen = lazyScreen(() =>
-  import('../features/worksheets/WorksheetReportScreen').then((m) => m.WorksheetReportScreen),
-);
 
 export const stackScreens: { [K in RootRouteName]: StackScreen<K> } = {
   tabs: { component: TabsNavigation, options: { headerShown: false } },

@@ -24,7 +24,7 @@ export function parseUserData(value: unknown): UserData | null {
 }
 
 // Further keys (an onboarding accent's) are kept whatever their type: the speech
-// address turns every value into text, and rejecting them would lose the chosen voice.
+// address takes only their text and number values, and rejecting them would lose the chosen voice.
 // An accent carries no speed, so a missing or wrong one is the normal speed, in memory only.
 function readTTSConfig(value: unknown): TTSConfig {
   if (!isPlainObject(value) || typeof value.voiceName !== 'string' || typeof value.languageCode !== 'string') {

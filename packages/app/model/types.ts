@@ -151,5 +151,46 @@ export type TabActivity = {
   worksheet_data?: Record<string, unknown> | null;
 };
 
+/** One live class of the Home tab's feed. */
+export type LiveClassEvent = {
+  preview_image_url?: string | null;
+  title?: string | null;
+  zoom_url?: string | null;
+  grades?: unknown;
+  starting_at: string;
+  ending_at?: string | null;
+};
+
+/** The child's latest streak; `ended_at` is when it lapses. */
+export type StreakRow = { started_at: string | null; ended_at: string | null };
+
+/** The Home tab's feed: the profile's rows, the coming day's classes and the latest streak. */
+export type HomeFeed = {
+  users: { name?: string; grade?: unknown }[];
+  user_events: { event: LiveClassEvent }[];
+  streaks: StreakRow[];
+};
+
+/** One assigned scenario or worksheet, as the assignments query lists it. */
+export type AssignmentRow = {
+  completed_at: string | null;
+  scenario: {
+    id: string;
+    data: unknown;
+    results: { id: string; feedback: TeacherFeedback | null }[];
+  } | null;
+  worksheets: {
+    id: string;
+    skill?: { name?: string | null; preview_image_url?: string | null; description?: string | null } | null;
+    questions?: unknown[];
+    attempts?: { feedback: TeacherFeedback | null }[];
+  } | null;
+};
+
+/** One cell of the assignment list: a scenario or a worksheet, with its day number from 1. */
+export type AssignmentItem =
+  | { day: number; scenario: Scenario; report?: { id: string; feedback: TeacherFeedback | null } }
+  | { day: number; worksheet: NonNullable<AssignmentRow['worksheets']>; isCompleted: boolean };
+
 /** The reward for the first completion of a scenario. */
 export const GEMS_REWARD = { type: 'gem', reason: 'speak_scenario_completed', value: 500 } as const;

@@ -1,6 +1,7 @@
 import { Env } from '../env';
 import { apiHeaders } from './apiHeaders';
 import { formEncode } from './formEncode';
+import { fetchWithTimeLimit } from './timeLimit';
 
 export type RequestOptions = {
   data?: unknown;
@@ -58,17 +59,24 @@ export class ApiClient {
     if (hasData) headers['Content-Type'] = 'application/json';
 
     const url = `${this.getCompleteURL(path)}?${options.query ? formEncode(options.query) : ''}`;
-    const response = await fetch(url, {
-      method: options.method,
-      headers,
-      body: hasData ? JSON.stringify(options.data) : undefined,
-      // The session is the web pages' cookie; it must go along on the web too.
-      credentials: 'include',
-    }).catch(asTransportError);
-
-    if (response.status === 401) throw new ApiUnauthorized(response);
-    if (response.status < 200 || response.status > 299) throw new ApiError(response);
-    return (await response.json()) as T;
+    // The body is read under the same time limit as the answer's head.
+    return fetchWithTimeLimit<T>(
+      url,
+      {
+        method: options.method,
+        headers,
+        body: hasData ? JSON.stringify(options.data) : undefined,
+        // The session is the web pages' cookie; it must go along on the web too.
+        credentials: 'include',
+      },
+      {
+        read: async (response) => {
+          if (response.status === 401) throw new ApiUnauthorized(response);
+          if (response.status < 200 || response.status > 299) throw new ApiError(response);
+          return (await response.json()) as T;
+        },
+      },
+    ).catch(asTransportError);
   }
 
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {

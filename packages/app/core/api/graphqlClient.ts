@@ -1,6 +1,7 @@
 import { Client, cacheExchange, fetchExchange } from '@urql/core';
 
 import { Env } from '../env';
+import { fetchWithTimeLimit } from './timeLimit';
 
 function makeClient(headers: Record<string, string>): Client {
   return new Client({
@@ -9,6 +10,8 @@ function makeClient(headers: Record<string, string>): Client {
     requestPolicy: 'cache-and-network',
     // The backend takes GraphQL over POST only.
     preferGetMethod: false,
+    // A request past the time limit fails like a dropped one would, and the screen moves on.
+    fetch: (input, init) => fetchWithTimeLimit(String(input), init),
     // Each new client starts with an empty cache, so a profile switch never answers
     // from another profile's cache.
     fetchOptions: { credentials: 'include', headers },

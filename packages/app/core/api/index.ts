@@ -3,4 +3,5 @@ export { ApiClient, ApiError, ApiUnauthorized, TRANSPORT_ERROR_MESSAGE, defaultA
 export type { RequestOptions } from './ApiClient';
 export { getAnonymousClient, getUserClient } from './graphqlClient';
 export { formEncode, formEncodeComponent } from './formEncode';
+export { REQUEST_TIME_LIMIT_MS, RequestTimeout, fetchWithTimeLimit } from './timeLimit';
 export * from './backend';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useFocusEffect, useTimeout } from './hooks';
+import { useFocusEffect, useLastAnswer, useTimeout } from './hooks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -114,5 +114,21 @@ describe('useFocusEffect', () => {
     expect(log).toEqual(['focus 0', 'blur 0', 'focus 2']);
     unmount();
     expect(log).toEqual(['focus 0', 'blur 0', 'focus 2', 'blur 2']);
+  });
+});
+
+describe('useLastAnswer', () => {
+  it('keeps the last answer through the gaps, and takes each new one', () => {
+    const first = { cards: ['tea shop'] };
+    const second = { cards: ['tea shop', 'library'] };
+    const { result, rerender } = renderHook((props: { value?: typeof first }) => useLastAnswer(props.value), {
+      initialProps: {},
+    });
+    const seen = [result.current];
+    for (const value of [first, undefined, second, undefined]) {
+      rerender({ value });
+      seen.push(result.current);
+    }
+    expect(seen).toEqual([undefined, first, first, second, second]);
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect as useNavigationFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, type EffectCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type EffectCallback } from 'react';
 
 /**
  * Runs `effect` each time the screen comes into focus; its cleanup runs on blur or close.
@@ -43,4 +43,14 @@ export function useTimeout(callback: () => void, delay?: number | null) {
   }, [delay]);
 
   return handle;
+}
+
+/**
+ * The latest `value` that was not undefined: a query's last answer stays shown while the
+ * same query is asked again through another client (signed out, then a child's).
+ */
+export function useLastAnswer<T>(value: T | undefined): T | undefined {
+  const [last, setLast] = useState(value);
+  if (value !== undefined && value !== last) setLast(value);
+  return value ?? last;
 }

@@ -333,3 +333,54 @@ export function ChevronUpIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
     </Glyph>
   );
 }
+
+export function FireIcon({ size = 48, color = '#f97316' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="fire">
+      <Path
+        d="M12 22c4 0 7-2.8 7-6.8 0-3.7-2.6-6.2-4.2-8.7-.4 1.8-1.4 3-2.6 3.6.2-3.1-1.2-5.9-3.7-8.1.1 3.3-1.6 5.3-3.1 7.3C4.3 10.9 5 12.6 5 15.2 5 19.2 8 22 12 22Z"
+        fill={color}
+      />
+      <Path d="M12 21c1.9 0 3.2-1.3 3.2-3.2 0-1.8-1.3-2.9-2.1-4.2-.5 1.1-1.3 1.6-2 1.9-.6-.5-.9-1.2-1-1.9-.9 1.1-1.4 2.4-1.4 3.9C8.7 19.7 10.1 21 12 21Z" fill="#fde047" />
+    </Glyph>
+  );
+}
+
+/** A filled circle with a tick: a day of the streak. */
+export function SolidCheckCircleIcon({ size = 24, color = '#f97316' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="solid-check-circle">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M8 12.5l2.5 2.5L16 9.5" stroke="#ffffff" {...STROKE} />
+    </Glyph>
+  );
+}
+
+/** An empty ring: a day not (yet) in the streak. */
+export function RingIcon({ size = 24, color = '#f97316' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="ring">
+      <Circle cx={12} cy={12} r={9.5} stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+export function ClockIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
+  return (
+    <Glyph size={size} name="clock">
+      <Circle cx={12} cy={12} r={9} stroke={color} {...STROKE} />
+      <Path d="M12 7v5l3 2" stroke={color} {...STROKE} />
+    </Glyph>
+  );
+}
+
+/** A person's head and shoulders inside a circle: the profile switcher. */
+export function UserCircleIcon({ size = 32, color = colors['primary-500'] }: GlyphProps) {
+  return (
+    <Glyph size={size} name="user-circle">
+      <Circle cx={12} cy={12} r={10} stroke={color} {...STROKE} strokeWidth={1.5} />
+      <Circle cx={12} cy={10} r={3} stroke={color} {...STROKE} strokeWidth={1.5} />
+      <Path d="M6.2 18.4c1.2-2 3.3-3.2 5.8-3.2s4.6 1.2 5.8 3.2" stroke={color} {...STROKE} strokeWidth={1.5} />
+    </Glyph>
+  );
+}

@@ -24,9 +24,10 @@ export { Text, P, H1, H2, ErrorText, A, TextLink, type AProps, type TextLinkProp
 export { ButtonLink, type ButtonLinkProps } from './ButtonLink';
 export { BUTTON_GRADIENT_COLORS, Button, GradientButton, TouchableOpacity, Loader, type ButtonProps, type LoaderProps } from './buttons';
 export { QueryGate, type GatedQuery, type QueryGateProps } from './QueryGate';
-export { useFocusEffect, useTimeout, type TimeoutHandle } from './hooks';
+export { useFocusEffect, useLastAnswer, useTimeout, type TimeoutHandle } from './hooks';
 export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } from './popups';
-export { Lottie, type LottieProps, type LottieSource } from './Lottie';
-export { Markdown, type MarkdownProps } from './Markdown';
 export { getWhatsAppRedirectURL } from './links';
 export { parseInstant, formatNumericDate } from './dates';
+export { showNotice, NOTICE_VISIBILITY_MS } from './notice';
+// Lottie and Markdown are imported from their own files: through this index they would
+// come with every screen, into the web build's start-up scripts.

@@ -14,9 +14,11 @@ import {
   SafeAreaView as RNSafeAreaView,
   useSafeAreaInsets,
   type EdgeInsets,
+  type SafeAreaProviderProps,
 } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 export const WIDE_WINDOW = 768;
 
@@ -72,7 +74,9 @@ export function PaddedContainer({ style, ...rest }: ViewProps) {
   return <RNView {...rest} style={[padded, style]} />;
 }
 
-export const SafeArea = SafeAreaProvider;
+export function SafeArea(props: SafeAreaProviderProps) {
+  return <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()} {...props} />;
+}
 export const SafeAreaView = RNSafeAreaView;
 
 export function useSafeArea(): EdgeInsets {

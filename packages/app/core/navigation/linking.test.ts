@@ -40,6 +40,11 @@ describe('link table', () => {
     ['/worksheets/7', ['worksheet'], { id: '7' }],
     ['/worksheets/7/report', ['worksheet-report'], { id: '7' }],
     ['/onboarding', ['onboarding'], undefined],
+    // Broken escapes stay literal ids, so the screen they name answers for them.
+    ['/speak/scenarios/%ZZ', ['scenario-overview'], { id: '%ZZ' }],
+    ['/speak/scenarios/%E0%A4%A/speak', ['scenario-speak'], { id: '%E0%A4%A' }],
+    ['/speak/scenarios/..%2F..%2Fx', ['scenario-overview'], { id: '../../x' }],
+    ['/worksheets/%E0%A4', ['worksheet'], { id: '%E0%A4' }],
   ])('%s opens %j', (path, names, params) => {
     expect(opened(path)).toEqual({ names, params });
   });

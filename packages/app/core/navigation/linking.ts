@@ -66,6 +66,24 @@ export const TABS = Object.keys(tabScreens) as TabName[];
 // screen's back arrow or X has somewhere to go.
 export const linkConfig = { initialRouteName: 'tabs' as const, screens: linkScreens as PathConfigMap<RootStackParamList> };
 
+/**
+ * A path whose broken escapes ("%ZZ", a cut-off "%E0%A4%A") are kept as their literal text:
+ * the router cannot decode them and would drop the whole link, opening a screen the link
+ * never named. Kept literally, the screen it names says that it has nothing by that id.
+ */
+export function withLiteralBrokenEscapes(path: string): string {
+  const [pathname, ...rest] = path.split('?');
+  const segments = pathname.split('/').map((segment) => {
+    try {
+      decodeURIComponent(segment);
+      return segment;
+    } catch {
+      return segment.replace(/%/g, '%25');
+    }
+  });
+  return [segments.join('/'), ...rest].join('?');
+}
+
 /** "/home" and anything that starts with those five characters opens the Home tab. */
 export function getStateFromPath(path: string, options?: StateFromPathOptions): ResolvedState {
   // Links of the app's own scheme arrive without the leading "/".
@@ -73,7 +91,7 @@ export function getStateFromPath(path: string, options?: StateFromPathOptions): 
   if (text.startsWith('/home')) {
     return { routes: [{ name: 'tabs', state: { routes: [{ name: 'home' }] } }] };
   }
-  return getStateFromPathDefault(path, options);
+  return getStateFromPathDefault(withLiteralBrokenEscapes(path), options);
 }
 
 /**

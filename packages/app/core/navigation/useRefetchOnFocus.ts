@@ -2,22 +2,32 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-type Listener = Pick<NavigationProp<ParamListBase>, 'addListener'>;
+type Listener = Pick<NavigationProp<ParamListBase>, 'addListener' | 'isFocused'>;
 
-/** Calls `refetch` each time the screen gains the focus and when the app returns to the foreground. */
+/**
+ * Calls `refetch` each time the screen gains the focus again and when the app returns to the
+ * foreground. The focus the screen mounts in is skipped (its query is already on its way),
+ * whether its event comes after the mount or, for a screen loaded late, came before it.
+ */
 export function useRefetchOnFocus(navigation: Listener, refetch: () => void): void {
   const latest = useRef(refetch);
   useLayoutEffect(() => {
     latest.current = refetch;
   });
 
-  // The first focus comes with the mount, when the screen's query is already on its way.
   useEffect(() => {
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) first = false;
-      else latest.current();
+    let focused = navigation.isFocused();
+    const offFocus = navigation.addListener('focus', () => {
+      if (!focused) latest.current();
+      focused = true;
     });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
   }, [navigation]);
 
   useEffect(() => {

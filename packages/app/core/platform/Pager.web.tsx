@@ -8,20 +8,23 @@ export type { PagerHandle, PagerProps } from './pagerTypes';
 // The native pager has no web side (it breaks the web build): a horizontal paging
 // scroll view stands in, without dots, moved by `setPage` and by touch only when allowed.
 
-export function Pager({ children, style, initialPage = 0, scrollEnabled = true, onPageSelected, ref }: PagerProps) {
+export function Pager({ children, style, initialPage = 0, scrollEnabled = true, onPageSelected, onPageScroll, ref }: PagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const page = useRef(initialPage);
   const reported = useRef(initialPage);
   const onSelected = useRef(onPageSelected);
+  const onScrolled = useRef(onPageScroll);
   useLayoutEffect(() => {
     onSelected.current = onPageSelected;
+    onScrolled.current = onPageScroll;
   });
 
   const report = (index: number) => {
     if (index === reported.current) return;
     reported.current = index;
     onSelected.current?.(index);
+    onScrolled.current?.(index);
   };
 
   useImperativeHandle(

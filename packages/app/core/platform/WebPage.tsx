@@ -18,6 +18,8 @@ export type WebPageProps = {
    * origin on the web ("" when unknown). The receiver decides whom to trust.
    */
   onMessage?(data: string, sender: string): void;
+  /** The first page has loaded (whatever its answer). */
+  onLoaded?(): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -30,6 +32,7 @@ export function WebPage({
   sharedCookies = false,
   onShouldStartLoad,
   onMessage,
+  onLoaded,
   style,
   testID,
 }: WebPageProps) {
@@ -40,6 +43,7 @@ export function WebPage({
       style={style}
       source={source}
       originWhitelist={originWhitelist}
+      onLoadEnd={onLoaded}
       sharedCookiesEnabled={sharedCookies}
       onShouldStartLoadWithRequest={
         // iOS also asks for frames inside the page (an embedded video); only the page's own moves count.

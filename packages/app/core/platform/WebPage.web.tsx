@@ -8,7 +8,14 @@ export type { WebPageProps } from './WebPage';
 type Bridge = { postMessage(data: unknown): void };
 
 // The part of the browser's Navigation API used here (not in TypeScript's DOM types yet).
-type NavigateEventLike = { cancelable: boolean; destination: { url: string }; preventDefault(): void };
+type NavigateEventLike = {
+  cancelable: boolean;
+  destination: { url: string };
+  navigationType?: string;
+  formData?: unknown;
+  hashChange?: boolean;
+  preventDefault(): void;
+};
 type NavigationLike = { addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void };
 
 /** The frame's address, or "" once it shows a page of another origin. */
@@ -30,14 +37,14 @@ const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', di
  * hidden. Headers and the allow-list have no browser equivalent and are ignored; cookies
  * are the browser's own.
  */
-export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: WebPageProps) {
+export function WebPage({ url, onShouldStartLoad, onMessage, onLoaded, style, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address whose page was vetoed; a new `url` shows the frame again.
   const [stoppedAt, setStoppedAt] = useState<string | null>(null);
   const stopped = stoppedAt === url;
-  const handlers = useRef({ onShouldStartLoad, onMessage });
+  const handlers = useRef({ onShouldStartLoad, onMessage, onLoaded });
   useEffect(() => {
-    handlers.current = { onShouldStartLoad, onMessage };
+    handlers.current = { onShouldStartLoad, onMessage, onLoaded };
   });
 
   useEffect(() => {
@@ -51,6 +58,7 @@ export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: We
   }, []);
 
   const onLoad = () => {
+    handlers.current.onLoaded?.();
     const win = frame.current?.contentWindow;
     if (!win) return;
     // Another origin's address cannot be read, so there is nothing to veto or bridge.
@@ -75,9 +83,18 @@ export function WebPage({ url, onShouldStartLoad, onMessage, style, testID }: We
     // leaves, so a refused address never loads; server redirects still meet the check above.
     const navigation = (win as Window & { navigation?: NavigationLike }).navigation;
     navigation?.addEventListener('navigate', (event) => {
+      if (!event.cancelable) return;
       const { onShouldStartLoad: shouldLoadNext } = handlers.current;
-      if (!event.cancelable || !shouldLoadNext || shouldLoadNext(event.destination.url)) return;
-      event.preventDefault();
+      if (shouldLoadNext && !shouldLoadNext(event.destination.url)) {
+        event.preventDefault();
+        return;
+      }
+      // A frame's own page moves would add entries to the app's history, so the app's back
+      // (and the address bar) would walk through the frame's pages: each move replaces instead.
+      if (event.navigationType === 'push' && !event.formData && !event.hashChange) {
+        event.preventDefault();
+        win.location.replace(event.destination.url);
+      }
     });
   };
 

@@ -21,6 +21,8 @@ export type UploadOptions = {
 
 export type FileTransfer = {
   getRecordingFileInfo(uri: string): Promise<RecordingFileInfo>;
+  /** How a front-camera video is named and typed when it is uploaded. */
+  getVideoFileInfo(uri: string): Promise<RecordingFileInfo>;
   getRecordingDetails(uri: string): Promise<RecordingDetails>;
   /** PUTs the file's raw bytes; resolves with no answer when the platform gives none. */
   uploadFile(url: string, uri: string, options: UploadOptions): Promise<UploadResponse | null>;
@@ -34,10 +36,16 @@ export function lastPathSegment(uri: string): string {
 
 // The phones record AAC in an MPEG-4 container; the backend expects it named "audio/m4a".
 const PHONE_RECORDING_TYPE = 'audio/m4a';
+// The phones' camera videos (H.264 in a QuickTime or MPEG-4 container) go out under one type.
+const PHONE_VIDEO_TYPE = 'video/quicktime';
 
 export const fileTransfer: FileTransfer = {
   async getRecordingFileInfo(uri) {
     return { file_name: lastPathSegment(uri), mime_type: PHONE_RECORDING_TYPE };
+  },
+
+  async getVideoFileInfo(uri) {
+    return { file_name: lastPathSegment(uri), mime_type: PHONE_VIDEO_TYPE };
   },
 
   async getRecordingDetails(uri) {

@@ -18,6 +18,13 @@ export function webRecordingFileInfo(uri: string, blobType: string): RecordingFi
   return { file_name: `recording-${lastPathSegment(uri)}.${extension}`, mime_type: blobType };
 }
 
+/** "video-<id>.webm" for the camera's WebM (Chromium, Firefox), ".mp4" for Safari's MPEG-4. */
+export function webVideoFileInfo(uri: string, blobType: string): RecordingFileInfo {
+  const baseType = blobType.split(';')[0]?.trim().toLowerCase() ?? '';
+  const extension = baseType === 'video/mp4' ? 'mp4' : 'webm';
+  return { file_name: `video-${lastPathSegment(uri)}.${extension}`, mime_type: blobType || 'video/webm' };
+}
+
 async function fetchBlob(uri: string): Promise<Blob> {
   const response = await fetch(uri);
   return response.blob();
@@ -34,19 +41,36 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+// A long recording may take a while on a slow line: the upload fails only after this long
+// without any progress.
+export const UPLOAD_IDLE_LIMIT_MS = 60_000;
+
 function put(url: string, body: Blob, headers: Record<string, string>, onProgress?: (sent: number, expected: number) => void) {
   return new Promise<UploadResponse>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const watch = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        timedOut = true;
+        xhr.abort();
+      }, UPLOAD_IDLE_LIMIT_MS);
+    };
+    const settle = (finish: () => void) => {
+      clearTimeout(idle);
+      finish();
+    };
     xhr.open('PUT', url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-    if (onProgress) {
-      xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable) onProgress(event.loaded, event.total);
-      };
-    }
-    xhr.onload = () => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') });
-    xhr.onerror = () => reject(new TypeError('Network request failed'));
-    xhr.onabort = () => reject(new Error('Upload aborted'));
+    xhr.upload.onprogress = (event) => {
+      watch();
+      if (onProgress && event.lengthComputable) onProgress(event.loaded, event.total);
+    };
+    xhr.onload = () => settle(() => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') }));
+    xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
+    xhr.onabort = () => settle(() => reject(new Error(timedOut ? 'Request timed out' : 'Upload aborted')));
+    watch();
     xhr.send(body);
   });
 }
@@ -55,6 +79,11 @@ export const fileTransfer: FileTransfer = {
   async getRecordingFileInfo(uri) {
     const blob = await fetchBlob(uri);
     return webRecordingFileInfo(uri, blob.type);
+  },
+
+  async getVideoFileInfo(uri) {
+    const blob = await fetchBlob(uri);
+    return webVideoFileInfo(uri, blob.type);
   },
 
   async getRecordingDetails(uri) {

@@ -14,5 +14,7 @@ export type PagerProps = {
   scrollEnabled?: boolean;
   /** The page now shown, after a swipe or a `setPage`. */
   onPageSelected?: (index: number) => void;
+  /** The page nearest to view while a swipe moves, and where it settles. */
+  onPageScroll?: (index: number) => void;
   ref?: Ref<PagerHandle>;
 };

@@ -1,28 +1,74 @@
-import * as SentryBrowser from '@sentry/browser';
 import type { ComponentType } from 'react';
 
 import { Env } from '../env';
+import { createCallQueue } from './callQueue';
+import { crashFilter } from './crashFilter';
 import type { CrashReporter, Extra } from './crashReporterTypes';
+import type { BrowserSdk } from './sentrySdk.web';
 
 export type { Extra } from './crashReporterTypes';
 
-// The browser SDK alone: the native SDK's web build pulls in session replay and the
-// feedback widget, which the app never uses.
-export const Sentry: CrashReporter = {
-  init(): void {
-    SentryBrowser.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01 });
-  },
-  wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
-    // Uncaught errors reach the SDK through its global handlers.
-    return component;
-  },
-  captureException(error: unknown, context?: { extra?: Extra }): void {
-    SentryBrowser.captureException(error, context?.extra ? { extra: context.extra } : undefined);
-  },
-  captureMessage(text: string): void {
-    SentryBrowser.captureMessage(text);
-  },
-  setUser(user: { id: string } | null): void {
-    SentryBrowser.setUser(user);
-  },
-};
+function afterFirstPaint(run: () => void): void {
+  const idle = (callback: () => void) =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(callback, { timeout: 3000 }) : setTimeout(callback, 200);
+  requestAnimationFrame(() => setTimeout(() => idle(run), 0));
+}
+
+/**
+ * The browser SDK is not part of the start-up scripts: `load` fetches it once the first
+ * frame is painted and the page is idle. Calls made before it arrives wait in a queue, and
+ * so do errors thrown before its own global handlers are installed.
+ */
+export function createWebSentry(load: () => Promise<BrowserSdk>): CrashReporter {
+  const queue = createCallQueue<BrowserSdk>((error) => console.error('Crash report failed', error));
+
+  const onError = (event: ErrorEvent) => {
+    const error: unknown = event.error ?? event.message;
+    queue.call((sdk) => sdk.captureException(error));
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    const reason: unknown = event.reason;
+    queue.call((sdk) => sdk.captureException(reason));
+  };
+
+  const start = (sdk: BrowserSdk) => {
+    // The one place the SDK's options are set, a `beforeSend` filter among them.
+    sdk.init({ dsn: Env.SENTRY_DSN, tracesSampleRate: 0.01, beforeSend: crashFilter(sdk.addBreadcrumb) });
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+    queue.attach(sdk);
+  };
+
+  const fetchSdk = () => {
+    load().then(start, () => {
+      // Offline at start: the queue keeps everything until the connection is back.
+      window.addEventListener('online', fetchSdk, { once: true });
+    });
+  };
+
+  let started = false;
+  return {
+    init(): void {
+      if (started || typeof window === 'undefined') return;
+      started = true;
+      window.addEventListener('error', onError);
+      window.addEventListener('unhandledrejection', onRejection);
+      afterFirstPaint(fetchSdk);
+    },
+    wrap<P extends object>(component: ComponentType<P>): ComponentType<P> {
+      // Uncaught errors reach the SDK through its global handlers.
+      return component;
+    },
+    captureException(error: unknown, context?: { extra?: Extra }): void {
+      queue.call((sdk) => sdk.captureException(error, context?.extra ? { extra: context.extra } : undefined));
+    },
+    captureMessage(text: string): void {
+      queue.call((sdk) => sdk.captureMessage(text));
+    },
+    setUser(user: { id: string } | null): void {
+      queue.call((sdk) => sdk.setUser(user));
+    },
+  };
+}
+
+export const Sentry = createWebSentry(() => import('./sentrySdk.web').then((module) => module.sdk));

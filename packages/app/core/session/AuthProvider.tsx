@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import type { Client } from 'urql';
 
 import { getAnonymousClient, getUserAPIClient, getUserClient, type ApiClient } from '../api';
+import { isProfile } from '../guards';
+import { onSavedByOtherTab } from '../platform/otherTabs';
 import { PushNotifications } from '../platform/push';
 import { Sentry } from '../platform/sentry';
 import { dispatch, getState, useStoreState } from '../store';
@@ -18,6 +20,8 @@ export type AuthContextValue = {
   graphqlClient: Client;
   api: ApiClient | null;
   loadingInitial: boolean;
+  /** The session saved on the device has been read (and opened, when there was one). */
+  sessionRead: boolean;
 };
 
 // Outside AuthProvider the context is an empty record.
@@ -35,13 +39,28 @@ export function chooseProfile(userData: UserData, profileId?: string): Profile |
   return asked ?? userData.users[0] ?? null;
 }
 
-export function AuthProvider({ children }: { children?: ReactNode }) {
+/** The profile another tab selected, when it is one of this family's and not the one shown. */
+export function followedProfile(text: string | null, family: UserData | null, shown: Profile | null): Profile | null {
+  if (!text || !family) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isProfile(value) || value.id === shown?.id) return null;
+  return family.users.find((user) => user.id === value.id) ?? null;
+}
+
+/** `signedOutClient` is the first signed-out client, when the caller has made one already. */
+export function AuthProvider({ children, signedOutClient }: { children?: ReactNode; signedOutClient?: Client }) {
   const userData = useStoreState('userData');
-  const [clients, setClients] = useState<Clients>(() => ({ graphqlClient: getAnonymousClient(), api: null }));
+  const [clients, setClients] = useState<Clients>(() => ({ graphqlClient: signedOutClient ?? getAnonymousClient(), api: null }));
   // A count, not a flag: a notification can start a second refresh while the first still runs.
   const [refreshesRunning, setRefreshesRunning] = useState(0);
   const [pendingNotificationUserId, setPendingNotificationUserId] = useState<string | null>(null);
   const [shouldLogout, setShouldLogout] = useState(false);
+  const [sessionRead, setSessionRead] = useState(false);
 
   // Clients are replaced on every call, even for the profile already selected.
   const selectUser = useCallback((profile: Profile | null) => {
@@ -75,13 +94,27 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     loadSavedDataAndRefreshSession(
       {
         login,
-        onRefreshStart: () => setRefreshesRunning((count) => count + 1),
+        onRefreshStart: () => {
+          setSessionRead(true);
+          setRefreshesRunning((count) => count + 1);
+        },
         onRefreshEnd: () => setRefreshesRunning((count) => count - 1),
         onRejected: () => setShouldLogout(true),
       },
       pendingNotificationUserId,
     );
   }, [login, pendingNotificationUserId]);
+
+  // A second tab that switches the child switches this one too: otherwise this tab would go on
+  // showing one child while the device, and its next start, name the other.
+  useEffect(
+    () =>
+      onSavedByOtherTab('selectedUser', (text) => {
+        const chosen = followedProfile(text, getState().userData, getState().selectedUser);
+        if (chosen) selectUser(chosen);
+      }),
+    [selectUser],
+  );
 
   // The handler reads the store when it runs, so it always sees the current family.
   useEffect(() => {
@@ -107,8 +140,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       graphqlClient: clients.graphqlClient,
       api: clients.api,
       loadingInitial: refreshesRunning > 0,
+      sessionRead,
     }),
-    [userData, login, logout, selectUser, clients, refreshesRunning],
+    [userData, login, logout, selectUser, clients, refreshesRunning, sessionRead],
   );
 
   const onLogoutPageDone = useCallback(() => {

@@ -82,7 +82,8 @@ export function ProfilesList({ onClose }: ProfilesListProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
+  // Drawn over Home: without its own background the rows would mix with the screen below.
+  sheet: { flex: 1, backgroundColor: colors['base-900'] },
   header: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   headerSide: { width: 32, alignItems: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 20, lineHeight: 28 },

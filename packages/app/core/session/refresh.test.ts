@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError, ApiUnauthorized, defaultAPIClient } from '../api';
 import { Sentry } from '../platform/sentry';
+import { deferred } from '../testing/deferred';
 import { loadSavedDataAndRefreshSession, notificationUserId, type RefreshHooks } from './refresh';
 
 jest.mock('../api', () => ({
@@ -105,6 +106,51 @@ describe('loadSavedDataAndRefreshSession: failures', () => {
   });
 });
 
+describe('in the browser: "/users/me" asked as the module loads', () => {
+  /** The refresh module as the web build loads it, with its own (mocked) API module; the first answer is held. */
+  function loadInBrowser() {
+    const early = deferred<unknown>();
+    let loaded!: { refresh: typeof import('./refresh'); api: typeof import('../api'); get: jest.Mock };
+    jest.isolateModules(() => {
+      jest.doMock('./earlySessionCheck', () => jest.requireActual('./earlySessionCheck.web'));
+      const api = jest.requireMock<typeof import('../api')>('../api');
+      const isolatedGet = api.defaultAPIClient.get as jest.Mock;
+      isolatedGet.mockReturnValueOnce(early.promise).mockResolvedValue(family);
+      loaded = { refresh: jest.requireActual('./refresh'), api, get: isolatedGet };
+    });
+    jest.dontMock('./earlySessionCheck');
+    return { ...loaded, early };
+  }
+
+  it('uses the early answer for the first refresh and asks again for the next', async () => {
+    const { refresh, get, early } = loadInBrowser();
+    expect(get).toHaveBeenCalledTimes(1);
+
+    const first = recorder();
+    const running = refresh.loadSavedDataAndRefreshSession(first.hooks, null);
+    early.resolve(family);
+    await running;
+    expect(first.log).toEqual(['start', 'login 2 -', 'end']);
+    expect(get).toHaveBeenCalledTimes(1);
+
+    const second = recorder();
+    await refresh.loadSavedDataAndRefreshSession(second.hooks, null);
+    expect(second.log).toEqual(['start', 'login 2 -', 'end']);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('an early refusal that arrives before the storage read still signs the saved family out', async () => {
+    await saveSession();
+    const { refresh, api, early } = loadInBrowser();
+    early.reject(new api.ApiUnauthorized(new Response(null, { status: 401 })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const { log, hooks } = recorder();
+    await refresh.loadSavedDataAndRefreshSession(hooks, null);
+    expect(log).toEqual(['login 2 ana', 'start', 'rejected', 'end']);
+  });
+});
+
 describe('notificationUserId', () => {
   it.each([
     [{ notification: { additionalData: { user_id: 'bo' } } }, 'bo'],
@@ -114,5 +160,35 @@ describe('notificationUserId', () => {
     [null, null],
   ])('%j -> %s', (event, expected) => {
     expect(notificationUserId(event)).toBe(expected);
+  });
+});
+
+describe('profile rows of "/users/me"', () => {
+  it.each([
+    ['a nameless row', [ana, { id: 'cy', name: null }, bo], ['cy']],
+    ['a row without an id', [{ name: 'Cy' }, ana, bo], [null]],
+    ['rows that are not records', [ana, null, 'bo', bo], [null, null]],
+  ])('%s is left out with one crash report; the family signs in with the others', async (_name, users, droppedIds) => {
+    await saveSession(bo);
+    get.mockResolvedValue({ family: { id: 'fam' }, users });
+    const { log, hooks } = recorder();
+    await loadSavedDataAndRefreshSession(hooks, null);
+    expect(log).toEqual(['login 2 bo', 'start', 'login 2 bo', 'end']);
+    expect(Sentry.captureException).toHaveBeenCalledTimes(1);
+    expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
+      extra: { family_id: 'fam', profile_ids: droppedIds },
+    });
+  });
+
+  it('signs in with no profile when every row is bad, and selects the first kept one for a fresh sign-in', async () => {
+    get.mockResolvedValue({ family: { id: 'fam' }, users: [{ id: 'cy', name: 7 }] });
+    const first = recorder();
+    await loadSavedDataAndRefreshSession(first.hooks, null);
+    expect(first.log).toEqual(['start', 'login 0 -', 'end']);
+
+    get.mockResolvedValue({ family: { id: 'fam' }, users: [{ id: 'cy' }, bo] });
+    const second = recorder();
+    await loadSavedDataAndRefreshSession(second.hooks, 'cy');
+    expect(second.log).toEqual(['start', 'login 1 cy', 'end']);
   });
 });

@@ -1,8 +1,9 @@
 import { ApiUnauthorized, defaultAPIClient, PATHS, TRANSPORT_ERROR_MESSAGE } from '../api';
 import { Sentry } from '../platform/sentry';
 import { loadSavedUserFromStorage } from '../store';
-import { parseUserData } from '../guards';
+import { isPlainObject, isProfile, parseUserData } from '../guards';
 import type { UserData } from '../../model/types';
+import { startEarlySessionCheck } from './earlySessionCheck';
 
 export type RefreshHooks = {
   login(userData: UserData, profileId?: string): void;
@@ -19,13 +20,33 @@ export function isNetworkFailure(error: unknown): boolean {
   return error instanceof TypeError && error.message === TRANSPORT_ERROR_MESSAGE;
 }
 
+/**
+ * A "/users/me" answer with its unusable profile rows left out (one crash report names them):
+ * one bad row must not lock the whole family out. Null when the family itself is unusable.
+ */
+export function parseUsersMe(answer: unknown, report: (error: unknown, extra: Record<string, unknown>) => void): UserData | null {
+  if (!isPlainObject(answer) || !Array.isArray(answer.users)) return parseUserData(answer);
+  const users = answer.users.filter(isProfile);
+  const dropped = answer.users.length - users.length;
+  const userData = parseUserData({ ...answer, users });
+  if (userData && dropped > 0) {
+    const rows = answer.users.filter((row) => !isProfile(row));
+    const ids = rows.map((row) => (isPlainObject(row) && typeof row.id === 'string' ? row.id : null));
+    report(new Error('Profile rows left out of "/users/me"'), { family_id: userData.family.id, profile_ids: ids });
+  }
+  return userData;
+}
+
 /** Reads "/users/me" and checks its shape; a wrong shape fails like any other bad answer. */
 export async function fetchUserData(): Promise<UserData> {
   const answer = await defaultAPIClient.get<unknown>(PATHS.usersMe);
-  const userData = parseUserData(answer);
+  const userData = parseUsersMe(answer, (error, extra) => Sentry.captureException(error, { extra }));
   if (!userData) throw new Error('Invalid "/users/me" answer');
   return userData;
 }
+
+// Taken by the first refresh; later ones ask again.
+let earlyCheck = startEarlySessionCheck(fetchUserData);
 
 /**
  * Opens the saved session at once, then refreshes it from the backend. The saved profile
@@ -45,7 +66,9 @@ export async function loadSavedDataAndRefreshSession(
 
   hooks.onRefreshStart();
   try {
-    const userData = await fetchUserData();
+    const check = earlyCheck ?? fetchUserData();
+    earlyCheck = null;
+    const userData = await check;
     hooks.login(userData, saved?.selectedUser.id ?? pendingNotificationUserId ?? undefined);
   } catch (error) {
     if (error instanceof ApiUnauthorized) {

@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, gap: 12 },
   empty: { textAlign: 'center', padding: 16 },
   card: { borderRadius: 12, backgroundColor: colors['base-800'], overflow: 'hidden' },
-  preview: { width: '100%', height: 140 },
+  // The whole picture: cropping it to a strip cut off the caption drawn near its foot.
+  preview: { width: '100%', aspectRatio: 3 / 2 },
   cardTitle: { padding: 12, fontSize: 16, fontWeight: '600' },
 });

@@ -1,58 +1,198 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Container, P, PaddedCenterContainer, Row, Text } from '../../core/kit';
-import { ProfileIcon } from '../../core/kit/icons';
+import { CenterContainer, Container, Loader, PaddedScrollView, Text, TINT_COLOR, colors } from '../../core/kit';
+import { UserCircleIcon } from '../../core/kit/icons';
+import { loginPath } from '../../core/navigation/paths';
+import { useRouter } from '../../core/navigation/router';
 import { ProfilesList, useAuth } from '../../core/session';
+import { Image } from '../../core/startup/ImageProvider';
 import { useStoreState } from '../../core/store';
+import { AssignmentsListing } from './AssignmentsListing';
+import { EventCards } from './EventCards';
+import { listsCanRun, listState, windowEnd, type Segment } from './homeFeed';
+import { useAssignmentsQuery, useHomeFeedQuery } from './queries';
+import { ReminderSchedule } from './ReminderSchedule';
+import { Streak } from './Streak';
 
 type Props = BottomTabScreenProps<ParamListBase>;
 
-function ProfileSwitcher({ onPress }: { onPress(): void }) {
-  const selectedUser = useStoreState('selectedUser');
+const BANNER = require('../../assets/images/home/banner.png');
+
+function ProfileSwitcher({ name, onPress }: { name: string; onPress(): void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Switch profile" onPress={onPress} style={styles.switcher}>
-      <Row style={styles.switcherRow}>
-        <ProfileIcon />
-        <Text numberOfLines={1}>{selectedUser?.name ?? ''}</Text>
-      </Row>
+      <UserCircleIcon size={32} color={TINT_COLOR} />
+      <Text style={styles.switcherName} numberOfLines={2} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+function SegmentButton({ label, shown, onPress }: { label: string; shown: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityState={{ selected: shown }}
+      onPress={onPress}
+      style={[styles.segment, shown ? styles.segmentShown : styles.segmentDimmed]}
+    >
+      <Text style={styles.segmentText}>{label}</Text>
     </Pressable>
   );
 }
 
 export function HomeScreen({ navigation }: Props) {
-  const { isLoggedIn } = useAuth();
+  const { isLoggedIn, loadingInitial } = useAuth();
+  const offline = useStoreState('offline');
+  const selectedUser = useStoreState('selectedUser');
+  const router = useRouter();
   const [showProfiles, setShowProfiles] = useState(false);
+  const [segment, setSegment] = useState<Segment>('pending');
+  // Fixed when the screen is made: a screen left open lists no class starting later than a day on.
+  const [hoursEnd] = useState(() => windowEnd(new Date()).toISOString());
 
+  const { feed, fetching: feedFetching, error: feedError, reload: reloadFeed } = useHomeFeedQuery({ hoursEnd, pause: !isLoggedIn });
+  const canRun = listsCanRun(feed);
+  const pending = useAssignmentsQuery('pending', { pause: segment !== 'pending' || !canRun, active: segment === 'pending' });
+  const completed = useAssignmentsQuery('completed', { pause: !canRun, active: true });
+  const shown = segment === 'pending' ? pending : completed;
+
+  // A new selection record empties both lists before anything of the previous child is drawn.
+  const [seenUser, setSeenUser] = useState(selectedUser);
+  if (seenUser !== selectedUser) {
+    setSeenUser(selectedUser);
+    setSegment('pending');
+    pending.clear();
+    completed.clear();
+  }
+
+  // The listeners live as long as the screen and act on the segment shown when they fire.
+  const shownRef = useRef(shown);
+  const reloadFeedRef = useRef(reloadFeed);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+    reloadFeedRef.current = reloadFeed;
+  });
+
+  useEffect(() => {
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      shownRef.current.reset();
+      shownRef.current.reload();
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      reloadFeedRef.current();
+      shownRef.current.reload();
+    });
+    const offBlur = navigation.addListener('blur', () => shownRef.current.reset());
+    return () => {
+      appState.remove();
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  const profileName = selectedUser?.name ?? '';
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: isLoggedIn ? () => <ProfileSwitcher onPress={() => setShowProfiles(true)} /> : undefined,
+      headerLeft: isLoggedIn ? () => <ProfileSwitcher name={profileName} onPress={() => setShowProfiles(true)} /> : undefined,
     });
-  }, [navigation, isLoggedIn]);
+  }, [navigation, isLoggedIn, profileName]);
 
+  const choose = (next: Segment) => {
+    shown.reset();
+    shown.reload();
+    setSegment(next);
+  };
+
+  const feedSettled = !feedFetching && (feed !== null || feedError !== undefined);
+  const { isLoadingFirstPage, isError } = listState({
+    fetching: shown.fetching,
+    offset: shown.offset,
+    hasAnswer: shown.hasAnswer,
+    failed: shown.error !== undefined,
+    feedSettled,
+    feedHasUsers: canRun,
+  });
+
+  const hasFeed = feed !== null;
   return (
     <Container>
-      <PaddedCenterContainer style={styles.body}>
-        <P>Your assignments will show here.</P>
-      </PaddedCenterContainer>
-      <Modal
-        visible={showProfiles}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setShowProfiles(false)}
-      >
-        <Pressable style={styles.backdrop} onPress={() => setShowProfiles(false)} accessibilityLabel="Close" />
-        <ProfilesList onClose={() => setShowProfiles(false)} />
+      <CenterContainer style={styles.column}>
+        {!hasFeed && (feedFetching || loadingInitial) ? <Loader testID="home-feed-loading" /> : null}
+        <PaddedScrollView contentContainerStyle={styles.content}>
+          {!hasFeed || !isLoggedIn ? (
+            <Image source={BANNER} style={styles.banner} contentFit="fill" accessibilityLabel="Banner" />
+          ) : (
+            <Streak streakData={feed.streaks} />
+          )}
+          {hasFeed && isLoggedIn && !offline ? (
+            <>
+              {Platform.OS === 'web' ? null : <ReminderSchedule />}
+              <EventCards events={feed.user_events.map((row) => row.event)} />
+            </>
+          ) : null}
+          {isLoggedIn ? (
+            <View style={styles.section}>
+              <Text style={styles.heading}>Assignments</Text>
+              <View style={styles.segments}>
+                <SegmentButton label="Pending" shown={segment === 'pending'} onPress={() => choose('pending')} />
+                <SegmentButton label="Completed" shown={segment === 'completed'} onPress={() => choose('completed')} />
+              </View>
+              {offline ? (
+                <View style={styles.offline}>
+                  <Text style={styles.offlineHeading}>We&apos;re unable to load your assignments</Text>
+                  <Text style={styles.offlineLine}>Please check your internet connection and try again.</Text>
+                </View>
+              ) : (
+                <AssignmentsListing
+                  assignments={shown.rows}
+                  isFetching={shown.fetching}
+                  refetch={shown.reload}
+                  isLoadingFirstPage={isLoadingFirstPage}
+                  isError={isError}
+                  canFetchMore={shown.canFetchMore}
+                  onFetchMore={shown.fetchMore}
+                />
+              )}
+            </View>
+          ) : (
+            <Pressable role="button" style={styles.login} onPress={() => router.push(loginPath())}>
+              <Text style={styles.loginText}>Login to See Your Assignments</Text>
+            </Pressable>
+          )}
+        </PaddedScrollView>
+      </CenterContainer>
+      <Modal visible={showProfiles} animationType="slide" presentationStyle="formSheet" onRequestClose={() => setShowProfiles(false)}>
+        <View style={styles.sheetFrame}>
+          <ProfilesList onClose={() => setShowProfiles(false)} />
+        </View>
       </Modal>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, justifyContent: 'center' },
-  switcher: { paddingHorizontal: 16 },
-  switcherRow: { alignItems: 'center', gap: 8 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  column: { flex: 1 },
+  content: { gap: 16, paddingBottom: 32 },
+  switcher: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, maxWidth: 180 },
+  switcherName: { fontSize: 12, flexShrink: 1 },
+  banner: { width: '100%', aspectRatio: 720 / 431 },
+  section: { gap: 12 },
+  heading: { fontSize: 22, fontWeight: '700' },
+  segments: { flexDirection: 'row', gap: 8 },
+  segment: { flex: 1, borderRadius: 8, paddingVertical: 8, backgroundColor: colors['primary-600'] },
+  segmentShown: { opacity: 1 },
+  segmentDimmed: { opacity: 0.5 },
+  segmentText: { textAlign: 'center', fontWeight: '600' },
+  offline: { alignItems: 'center', gap: 4, paddingVertical: 24 },
+  offlineHeading: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  offlineLine: { fontSize: 13, color: colors['base-400'], textAlign: 'center' },
+  login: { borderRadius: 8, backgroundColor: colors['primary-600'], paddingVertical: 12 },
+  loginText: { textAlign: 'center', fontWeight: '600' },
+  sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors['base-900'] },
 });

@@ -11,12 +11,12 @@ import {
   H1,
   KeyboardAvoidingView,
   Loader,
-  Lottie,
   P,
   QueryGate,
   useTimeout,
 } from '../../core/kit';
 import { ChevronRightIcon } from '../../core/kit/icons';
+import { Lottie } from '../../core/kit/Lottie';
 import type { MediaHandle } from '../../core/playback';
 import { useOnce } from '../../core/session/pages/closePage';
 import { dispatch, getState } from '../../core/store';

@@ -11,7 +11,7 @@ import { dispatch, getState, useStoreState } from '../../core/store';
 import type { OnboardingPhase } from '../../model/types';
 import { useCompletedAssignmentsCount } from './queries';
 import { isStoryPromoVisible, onboardingLanguage, onboardingRequestKey } from './startUpRules';
-import { StoryPromo } from './StoryPromo';
+import { PromoCard } from './PromoCard';
 
 type Api = NonNullable<ReturnType<typeof useAuth>['api']>;
 type Router = ReturnType<typeof useRouter>;
@@ -88,7 +88,7 @@ export function StartUpOverlay() {
   return (
     <Modal transparent visible={promoVisible} animationType="none" onRequestClose={() => {}}>
       <PopupModal visible={promoVisible}>
-        <StoryPromo onComplete={completePromo} />
+        <PromoCard onComplete={completePromo} />
       </PopupModal>
     </Modal>
   );

@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, Lottie, useTimeout } from '../../core/kit';
+import { colors, useTimeout } from '../../core/kit';
+import { Lottie } from '../../core/kit/Lottie';
 import { FileVideo } from '../../core/playback';
 import { STORY_TEASER_VIDEO_URL, STORY_VIDEO_URL } from '../../core/settings';
 import { Image } from '../../core/startup/ImageProvider';

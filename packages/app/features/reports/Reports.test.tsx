@@ -18,15 +18,19 @@ const report = (id: string, name: string) => ({ id, data: {}, inserted_at: '2024
 function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
   const reexecute = jest.fn();
   jest.mocked(useQuery).mockReturnValue([{ fetching: false, stale: false, ...answer }, reexecute] as never);
-  const focus: (() => void)[] = [];
+  const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+  const emit = (event: string) => listeners[event]?.forEach((listener) => listener());
+  let shown = false;
   let appState: (state: AppStateStatus) => void = () => {};
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appState = listener as typeof appState;
     return { remove: jest.fn() };
   });
+  // Focused from its mount, as the navigator reports a tab it is showing.
   const navigation = {
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      focus.push(listener);
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event]?.push(listener);
       return () => {};
     }),
   };
@@ -38,7 +42,13 @@ function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
   );
   return {
     reexecute,
-    focus: () => act(() => focus.forEach((listener) => listener())),
+    // The first focus is the mount's own; each later one is a return after leaving the tab.
+    focus: () =>
+      act(() => {
+        if (shown) emit('blur');
+        shown = true;
+        emit('focus');
+      }),
     foreground: () => act(() => appState('active')),
   };
 }

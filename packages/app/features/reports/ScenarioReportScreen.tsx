@@ -6,7 +6,6 @@ import {
   Container,
   ErrorText,
   GradientButton,
-  Lottie,
   QueryGate,
   ScrollView,
   Text,
@@ -14,6 +13,7 @@ import {
   useSafeArea,
   View,
 } from '../../core/kit';
+import { Lottie } from '../../core/kit/Lottie';
 import type { RootStackParamList } from '../../core/navigation/linking';
 import { homePath, reportPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';

@@ -1,11 +1,14 @@
+import { useMutation } from 'urql';
+
 import { useCheckedQuery, useCurrentClientAnswer, type CheckedQuery } from '../../core/api/checkedQuery';
-import { GetUserReportsSource, graphql, scenarioResultSource } from '../../gql';
+import { GetUserReportsSource, graphql, scenarioResultSource, updateUsersProfilePhotoMutationSource } from '../../gql';
 import { readReport } from './reportData';
 import { toReportRows } from './reportRows';
 import type { TeacherReport } from './teacher-report/teacherReport';
 
 const GetUserReportsDocument = graphql(GetUserReportsSource);
 const ScenarioResultDocument = graphql(scenarioResultSource);
+const UpdateProfilePhotoDocument = graphql(updateUsersProfilePhotoMutationSource);
 
 // The rows held, also after a failed refetch: the tab's banner still dates them.
 const readReportRows = (data: unknown) => (data === undefined || data === null ? null : toReportRows(data));
@@ -26,4 +29,9 @@ export function useScenarioResultQuery(scenarioId: string, resultId: string) {
     { query: ScenarioResultDocument, variables: { id: resultId, scenario_id: scenarioId, key: 'profile_photo_collection' } },
     readReport,
   );
+}
+
+/** Sets the child's profile photo; the answer's row is null when the backend changed nothing. */
+export function useUpdateProfilePhotoMutation() {
+  return useMutation(UpdateProfilePhotoDocument)[1];
 }

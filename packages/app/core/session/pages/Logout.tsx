@@ -1,4 +1,8 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { apiHeaders } from '../../api';
+import { colors, Container, Loader } from '../../kit';
 import { WebPage } from '../../platform/WebPage';
 import { useOnce } from './closePage';
 import { closeOnMessage, LOGOUT_PAGE_URL, pageOriginWhitelist } from './pageRules';
@@ -9,15 +13,29 @@ export type LogoutProps = { onSuccess(): void };
 export function Logout({ onSuccess }: LogoutProps) {
   const succeed = useOnce(onSuccess);
   const onMessage = closeOnMessage(succeed);
+  // Until the page has loaded, the app's background and a loader rather than a blank page.
+  const [loaded, setLoaded] = useState(false);
   return (
-    <WebPage
-      testID="logout-page"
-      style={{ flex: 1 }}
-      url={LOGOUT_PAGE_URL}
-      headers={apiHeaders}
-      originWhitelist={pageOriginWhitelist()}
-      sharedCookies
-      onMessage={onMessage}
-    />
+    <Container>
+      <WebPage
+        testID="logout-page"
+        style={{ flex: 1 }}
+        url={LOGOUT_PAGE_URL}
+        headers={apiHeaders}
+        originWhitelist={pageOriginWhitelist()}
+        sharedCookies
+        onMessage={onMessage}
+        onLoaded={() => setLoaded(true)}
+      />
+      {loaded ? null : (
+        <View style={styles.cover} testID="logout-loading">
+          <Loader />
+        </View>
+      )}
+    </Container>
   );
 }
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors['base-900'] },
+});

@@ -45,7 +45,7 @@ function show(props: Partial<Parameters<typeof WebPage>[0]> = {}) {
 function reach(href: string) {
   const win = frame()!.contentWindow!;
   const stop = jest.spyOn(win, 'stop').mockImplementation(() => {});
-  Object.defineProperty(win, 'location', { value: { href, origin: new URL(href).origin }, configurable: true });
+  Object.defineProperty(win, 'location', { value: { href, origin: new URL(href).origin, replace: jest.fn() }, configurable: true });
   act(() => {
     frame()!.dispatchEvent(new Event('load'));
   });
@@ -96,6 +96,29 @@ describe('WebPage (web)', () => {
     expect(onShouldStartLoad.mock.calls).toEqual([['https://login.test/users/app_login?step=otp']]);
     expect(attempt('https://login.test/users/post_app_login')).toBe(true);
     expect(onShouldStartLoad).toHaveBeenLastCalledWith('https://login.test/users/post_app_login');
+  });
+
+  it.each([
+    ['a link or a scripted move', { navigationType: 'push' }, true],
+    ['a move that already replaces', { navigationType: 'replace' }, false],
+    ['a reload', { navigationType: 'reload' }, false],
+    ['a form sent by POST', { navigationType: 'push', formData: {} }, false],
+    ['a move within the page', { navigationType: 'push', hashChange: true }, false],
+  ])('keeps the app’s history to itself: %s', (_name, kind, replaced) => {
+    const onLoaded = jest.fn();
+    show({ onShouldStartLoad: () => true, onLoaded });
+    let navigate: ((event: unknown) => void) | undefined;
+    Object.defineProperty(frame()!.contentWindow!, 'navigation', {
+      value: { addEventListener: (_type: string, listener: (event: unknown) => void) => (navigate = listener) },
+      configurable: true,
+    });
+    reach('https://login.test/users/app_login');
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    const preventDefault = jest.fn();
+    navigate!({ cancelable: true, destination: { url: 'https://login.test/help' }, preventDefault, ...kind });
+    const { replace } = frame()!.contentWindow!.location as unknown as { replace: jest.Mock };
+    expect(preventDefault.mock.calls.length > 0).toBe(replaced);
+    expect(replace.mock.calls).toEqual(replaced ? [['https://login.test/help']] : []);
   });
 
   it('gives a loaded page the phone web view’s postMessage bridge', () => {

@@ -1,8 +1,11 @@
-import { StyleSheet } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
-import { H2, Loader, Text, View } from '../../../core/kit';
+import { Button, H2, Loader, Text, View, showNotice } from '../../../core/kit';
+import { fileShare } from '../../../core/platform/fileShare';
 import { FileVideo } from '../../../core/playback';
 import type { ScenarioResultQueryData } from '../reportData';
+import { shareAudiogram } from './audiogramShare';
 
 export type DisplayAudiogramProps = { data: ScenarioResultQueryData; reportText?: string };
 
@@ -22,7 +25,27 @@ export function DisplayAudiogram({ data, reportText }: DisplayAudiogramProps) {
     <View style={styles.frame} testID="audiogram-certificate">
       <H2>Certificate</H2>
       <FileVideo url={url} aspectRatio={9 / 16} testID="audiogram-video" />
+      {/* The web has no file to hand to a share sheet. */}
+      {Platform.OS === 'web' ? null : <DownloadShare url={url} />}
     </View>
+  );
+}
+
+function DownloadShare({ url }: { url: string }) {
+  const [busy, setBusy] = useState(false);
+  // The flag shows on the next render; the ref turns a second quick press away at once.
+  const running = useRef(false);
+  const onPress = () => {
+    if (running.current) return;
+    running.current = true;
+    shareAudiogram(url, { share: fileShare, notify: showNotice, setBusy }).finally(() => {
+      running.current = false;
+    });
+  };
+  return (
+    <Button onPress={onPress} disabled={busy} accessibilityState={{ busy, disabled: busy }} style={styles.share}>
+      {busy ? <Loader color="#F7EAFF" testID="share-busy" /> : 'Download / Share'}
+    </Button>
   );
 }
 
@@ -37,4 +60,5 @@ const styles = StyleSheet.create({
   },
   notice: { textAlign: 'center', fontWeight: '600' },
   reportText: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  share: { alignSelf: 'stretch' },
 });

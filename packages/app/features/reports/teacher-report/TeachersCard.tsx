@@ -2,7 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BUTTON_GRADIENT_COLORS, colors, Lottie, Text, TouchableOpacity, View } from '../../../core/kit';
+import { BUTTON_GRADIENT_COLORS, colors, Text, TouchableOpacity, View } from '../../../core/kit';
+import { Lottie } from '../../../core/kit/Lottie';
 import { ChevronDownIcon, ChevronUpIcon, SpeakerWaveIcon } from '../../../core/kit/icons';
 import { Media } from '../../../core/playback';
 import { Image } from '../../../core/startup/ImageProvider';

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { ActivityMessage, Classification } from '../../../model/types';
 import { AssistantChatMessage } from './AssistantChatMessage';
 import { UserChatMessage } from './UserChatMessage';
@@ -10,7 +12,9 @@ export type ChatMessageProps = {
   shouldPlayUserRecording?: boolean;
 };
 
-export function ChatMessage({
+// Memoised: the conversation screen re-renders on every keystroke in its text box, and the
+// messages themselves do not change then.
+export const ChatMessage = memo(function ChatMessage({
   index,
   message,
   agentName,
@@ -23,4 +27,4 @@ export function ChatMessage({
   return (
     <AssistantChatMessage index={index} message={message} agentName={agentName} shouldAutoPlayAudio={shouldAutoPlayAudio} />
   );
-}
+});

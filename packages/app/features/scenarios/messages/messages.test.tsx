@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { RECORDINGS_PUBLIC_URL } from '../../../core/settings';
@@ -8,9 +9,12 @@ import { splitRuns } from './runs';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-// Each speech player shows the text it would speak, and whether it was asked to start by itself.
+// Each speech player shows the text it would speak, and whether it was asked to start by
+// itself; it notes every render.
+const mockSpokenRenders: string[] = [];
 jest.mock('../tts/TTSPlayer', () => ({
   TTSPlayer: ({ text, autoPlay, playIcon }: { text: string; autoPlay?: boolean; playIcon?: React.ReactNode }) => {
+    mockSpokenRenders.push(text);
     const { View, Text: RNText } = jest.requireActual('react-native');
     return (
       <View testID="tts">
@@ -122,6 +126,33 @@ describe('AssistantChatMessage', () => {
     expect(screen.getByText('translation of Hi')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Translate'));
     expect(screen.queryByText('translation of Hi')).toBeNull();
+  });
+});
+
+describe('ChatMessage', () => {
+  function Conversation({ typed, messages }: { typed: string; messages: ReturnType<typeof tutor>[] }) {
+    return (
+      <>
+        {messages.map((message, index) => (
+          <ChatMessage key={index} index={index} message={message} agentName="Miss Liri" shouldAutoPlayAudio={false} />
+        ))}
+        <Text>{typed}</Text>
+      </>
+    );
+  }
+
+  it('renders again only for a changed message, not when the screen around it re-renders', () => {
+    const messages = [tutor('Hi'), tutor('How are you?')];
+    const view = render(<Conversation typed="" messages={messages} />);
+    mockSpokenRenders.length = 0;
+
+    view.rerender(<Conversation typed="a" messages={messages} />);
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(mockSpokenRenders).toEqual([]);
+
+    view.rerender(<Conversation typed="a" messages={[messages[0], tutor('Fine, thanks')]} />);
+    expect(mockSpokenRenders.length).toBeGreaterThan(0);
+    expect(new Set(mockSpokenRenders)).toEqual(new Set(['Fine, thanks']));
   });
 });
 

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, Markdown, PaddedScrollView, Text, View } from '../../../core/kit';
+import { colors, PaddedScrollView, Text, View } from '../../../core/kit';
+import { Markdown } from '../../../core/kit/Markdown';
 import { Media } from '../../../core/playback';
 import { isPlainObject } from '../../../core/guards';
 import type { MediaRef, Scenario } from '../../../model/types';

@@ -1,7 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Button, CenterContainer, Container, ErrorText, Lottie, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
+import { Button, CenterContainer, Container, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
+import { Lottie } from '../../../core/kit/Lottie';
 import { ChevronRightIcon, UTurnIcon } from '../../../core/kit/icons';
 import { recordingURL, reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
@@ -13,6 +14,7 @@ import { Recorder, type RecordingResult } from '../recorder';
 import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
 import { check2, mismatch } from './animations';
 import { Carousel } from './Carousel';
+import { NoPhrasesText } from './NoPhrasesText';
 import { chooseActionRow, progressBars, showsProceedNotice, usablePhrases, type BarState, type Transcription } from './readAloud';
 
 const BAR_COLORS: Record<BarState, string> = { done: '#22c55e', current: colors['primary-500'], ahead: '#64748b' };
@@ -25,7 +27,7 @@ export function ReadAloudScreen(props: ActivityScreenProps) {
   if (phrases.length === 0) {
     return (
       <Container style={styles.empty}>
-        <ErrorText style={styles.centerText}>This activity has no phrases to read.</ErrorText>
+        <NoPhrasesText />
       </Container>
     );
   }
@@ -184,7 +186,6 @@ function ReadAloudRun({ scenario, savedResult, generateReport, phrases }: Activi
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center', padding: 16 },
-  centerText: { textAlign: 'center' },
   progress: { gap: 4, paddingHorizontal: 16, paddingVertical: 12 },
   bar: { flex: 1, height: 4, borderRadius: 2 },
   body: { paddingBottom: 16, gap: 16 },

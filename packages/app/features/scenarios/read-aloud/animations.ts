@@ -1,4 +1,4 @@
-import type { LottieSource } from '../../../core/kit';
+import type { LottieSource } from '../../../core/kit/Lottie';
 import check2Data from './check2.json';
 import mismatchData from './mismatch.json';
 

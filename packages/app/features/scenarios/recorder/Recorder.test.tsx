@@ -12,6 +12,7 @@ jest.mock('../../../core/platform/fileTransfer', () => ({
   fileTransfer: {
     getRecordingDetails: jest.fn(async (uri: string) => ({ file_name: uri.split('/').pop(), mime_type: 'audio/m4a', recording: 'AAAA' })),
     getRecordingFileInfo: jest.fn(),
+    getVideoFileInfo: jest.fn(),
     uploadFile: jest.fn(),
     deleteFile: jest.fn(async () => {}),
   },

@@ -33,6 +33,7 @@ function setup(propsOverride: Partial<RecorderProps> = {}) {
   };
   const files = {
     getRecordingFileInfo: jest.fn(async () => ({ file_name: 'recording-1.m4a', mime_type: 'audio/m4a' })),
+    getVideoFileInfo: jest.fn(),
     getRecordingDetails: jest.fn(async () => ({ file_name: 'recording-1.m4a', mime_type: 'audio/m4a', recording: 'QUJD' })),
     uploadFile: jest.fn<ReturnType<FileTransfer['uploadFile']>, Parameters<FileTransfer['uploadFile']>>(async () => ({
       status: 200,

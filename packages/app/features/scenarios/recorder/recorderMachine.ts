@@ -1,4 +1,5 @@
 import { PATHS } from '../../../core/api/backend';
+import { parseDirectUpload } from '../../../core/api/directUpload';
 import type { RecorderAudio, RecordingHandle } from '../../../core/platform/audio';
 import type { FileTransfer, RecordingDetails } from '../../../core/platform/fileTransfer';
 import { isPlainObject } from '../../../core/guards';
@@ -76,23 +77,6 @@ export function parseRecordingAnswer(answer: unknown): RecordingResult | null {
   const result: RecordingResult = { text: answer.text, isError: false };
   if (typeof answer.recording_name === 'string') result.recordingName = answer.recording_name;
   return result;
-}
-
-type DirectUpload = { upload_url: string; headers: Record<string, string>; file_name: string };
-
-export function parseDirectUpload(answer: unknown): DirectUpload | null {
-  if (!isPlainObject(answer) || !isPlainObject(answer.data)) return null;
-  const { upload_url, headers, file_name } = answer.data;
-  if (typeof upload_url !== 'string' || typeof file_name !== 'string') return null;
-  const safeHeaders: Record<string, string> = {};
-  if (headers !== undefined && headers !== null) {
-    if (!isPlainObject(headers)) return null;
-    for (const [name, value] of Object.entries(headers)) {
-      if (typeof value !== 'string') return null;
-      safeHeaders[name] = value;
-    }
-  }
-  return { upload_url, headers: safeHeaders, file_name };
 }
 
 const TRANSCRIPTION_ERROR: RecordingResult = { text: 'error', isError: true };

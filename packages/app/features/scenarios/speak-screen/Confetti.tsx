@@ -86,7 +86,7 @@ export function Confetti({ run }: { run: boolean }) {
   );
 }
 
-export default Confetti;
+
 
 const styles = StyleSheet.create({
   piece: { position: 'absolute', top: 0, left: 0, width: CONFETTI_SIZE, height: CONFETTI_SIZE },

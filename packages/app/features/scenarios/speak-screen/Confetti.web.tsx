@@ -10,5 +10,3 @@ export function ConfettiPiece(_props: ConfettiPieceProps) {
 export function Confetti(_props: { run: boolean }) {
   return null;
 }
-
-export default Confetti;

@@ -114,12 +114,17 @@ describe('RewardModal with a feedback question', () => {
     expect(screen.getByText('View Report')).toBeTruthy();
   });
 
-  it('keeps the answer through a failed save, gives "Submit" back, reports it, and re-sends it under a new id', async () => {
-    const failure = { error: new CombinedError({ networkError: new Error('Network request failed') }) };
+  it.each([
+    ['a dropped connection', new CombinedError({ networkError: new Error('Network request failed') })],
+    ['a refusal by another rule', new CombinedError({ graphQLErrors: [new GraphQLError('Foreign key violation "feedback_scenario_id_fkey"')] })],
+    ['a time limit', new CombinedError({ networkError: new Error('Request timed out') })],
+  ])('after %s: "Submit" again with the answer still chosen, reported, and re-sent under a new id', async (_name, error) => {
+    const failure = { error };
     const { executeMutation } = renderSheet({ shouldAskForFeedback: true, isReportGenerated: 'row-1' }, [failure, stored]);
     act(() => jest.advanceTimersByTime(2000));
     await answerAndSubmit('Bad');
     // The window stays with "Submit" back and the answer chosen; nothing of the report shows yet.
+    expect(screen.queryByText('Submitting...')).toBeNull();
     expect(screen.getByText('Submit')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Bad' }).props.accessibilityState.selected).toBe(true);
     expect(screen.queryByText('View Report')).toBeNull();

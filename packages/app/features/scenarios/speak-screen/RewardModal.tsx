@@ -5,7 +5,8 @@ import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { Env } from '../../../core/env';
-import { BG_GRADIENT_COLORS, Button, CenterContainer, ErrorText, Lottie, Text, View, useTimeout } from '../../../core/kit';
+import { BG_GRADIENT_COLORS, Button, CenterContainer, ErrorText, Text, View, useTimeout } from '../../../core/kit';
+import { Lottie } from '../../../core/kit/Lottie';
 import { Track } from '../../../core/playback';
 import { Sentry } from '../../../core/platform/sentry';
 import type { InsertFeedbackVariables } from '../../../gql';

@@ -2,9 +2,15 @@ import type { Client } from '@urql/core';
 import { act, screen } from '@testing-library/react-native';
 import { makeSubject } from 'wonka';
 
-import { renderScreen, routeOf } from '../../../core/testing/renderScreen';
+import { dispatch } from '../../../core/store';
+import { mockRouter, renderScreen, routeOf } from '../../../core/testing/renderScreen';
 import { ScenarioSpeakScreen } from './ScenarioSpeakScreen';
 import type { SpeakScreenContainerProps } from './SpeakScreenContainer';
+
+jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
+jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing/renderScreen').mockStoreModule());
+const mockSession = { sessionRead: false };
+jest.mock('../../../core/session', () => ({ useAuth: () => mockSession }));
 
 const mockMounts = { count: 0 };
 const mockLastProps: { current: SpeakScreenContainerProps | null } = { current: null };
@@ -47,6 +53,8 @@ const answerWith = (rewards: unknown[], feedback: unknown[] = []) => ({
 });
 
 beforeEach(() => {
+  mockSession.sessionRead = false;
+  dispatch({ type: 'SELECT_USER', selectedUser: null });
   mockMounts.count = 0;
   mockLastProps.current = null;
 });
@@ -82,5 +90,22 @@ describe('ScenarioSpeakScreen', () => {
     answer(answerWith([{ value: 500 }], [{ id: 'f' }]));
     expect(mockLastProps.current).toMatchObject({ shouldAwardGems: false, shouldAskForFeedback: false });
     expect(mockMounts.count).toBe(1);
+  });
+
+  it.each([
+    ['signed out once the saved session is read: the sign-in page, coming back here', true, null, true],
+    ['while the saved session is still being read', false, null, false],
+    ['with a profile', true, { id: 'u-1', name: 'Asha' }, false],
+  ])('%s', (_name, sessionRead, profile, redirects) => {
+    mockSession.sessionRead = sessionRead;
+    dispatch({ type: 'SELECT_USER', selectedUser: profile });
+    showScreen().answer(answerWith([]));
+    if (redirects) {
+      expect(mockRouter.replace).toHaveBeenCalledWith('/login?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak');
+      expect(screen.queryByText('container')).toBeNull();
+    } else {
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(screen.getByText('container')).toBeTruthy();
+    }
   });
 });

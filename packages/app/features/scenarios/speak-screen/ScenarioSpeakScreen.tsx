@@ -1,9 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Container, QueryGate } from '../../../core/kit';
 import type { RootStackParamList } from '../../../core/navigation/linking';
+import { loginPath, speakPath } from '../../../core/navigation/paths';
+import { useRouter } from '../../../core/navigation/router';
+import { useAuth } from '../../../core/session';
+import { useStoreState } from '../../../core/store';
 import { useScenarioQuery } from '../queries';
 import type { ScenarioAnswer } from '../scenarioAnswer';
 import { SpeakScreenContainer } from './SpeakScreenContainer';
@@ -22,6 +26,16 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
     setKept({ scenarioId, data: answer });
   }
   const shown = answer ?? (kept?.scenarioId === scenarioId ? kept.data : null);
+
+  // With no profile a turn would be taken and silently dropped: sign in first, then come back here.
+  const { sessionRead } = useAuth();
+  const hasProfile = useStoreState('selectedUser') !== null;
+  const router = useRouter();
+  const signInFirst = sessionRead === true && !hasProfile;
+  useEffect(() => {
+    if (signInFirst) router.replace(loginPath(speakPath(scenarioId)));
+  }, [signInFirst, router, scenarioId]);
+  if (signInFirst) return <Container />;
 
   return (
     <Container>

@@ -3,10 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SentrySDK from '@sentry/react-native';
 import { fromValue } from 'wonka';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { dispatch, getState } from '../../../core/store';
 import { mockRouter, renderScreen } from '../../../core/testing/renderScreen';
 import type { ActivityMessage, Scenario } from '../../../model/types';
 import type { ActivityScreenProps } from './activityTypes';
+import { owedRunOf } from './owedRuns';
+import { keepOwedRun, loadOwedRuns } from './owedStore';
 import { SpeakScreenContainer, type SpeakNavigation } from './SpeakScreenContainer';
 
 const mockPush = mockRouter.push;
@@ -18,7 +22,8 @@ jest.mock('../../../core/store', () => {
   return { ...actual, dispatch: jest.fn(actual.dispatch) };
 });
 jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
-jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost } }) }));
+const mockProfile: { id?: string } = {};
+jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost, userId: mockProfile.id } }) }));
 jest.mock('../../../core/kit', () => {
   const actual = jest.requireActual('../../../core/kit');
   const { useEffect } = jest.requireActual('react');
@@ -40,6 +45,8 @@ jest.mock('../story-comprehension/StoryComprehensionScreen', () => {
     ),
   };
 });
+// The phrase activities speak their phrase at once; no sound loads in these tests.
+jest.mock('../tts/TTSPlayer', () => ({ TTSPlayer: () => null }));
 jest.mock('../chat/ChatScreen', () => ({
   ChatScreen: (props: ActivityScreenProps) => {
     mockChatProps.current = props;
@@ -78,6 +85,7 @@ function renderContainer(scenario: Scenario, resultOutcomes: Outcome[], shouldAw
 const flush = () => act(async () => {});
 
 beforeEach(() => {
+  delete mockProfile.id;
   mockPost.mockReset();
   mockChatProps.current = null;
   jest.mocked(SentrySDK.captureException).mockClear();
@@ -167,6 +175,48 @@ describe('SpeakScreenContainer', () => {
   });
 });
 
+describe('a finished run kept on the device', () => {
+  const chat: Scenario = { id: 'scn-1', type: 'role_play', title: 'At the shop' };
+  const conversation: ActivityMessage[] = [{ role: 'user', content: 'Hello', recordingName: 'r.m4a' }];
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    mockProfile.id = 'kid-1';
+  });
+
+  it('is kept with its ids when the save fails, sent again under them by "Retry Report", then forgotten', async () => {
+    mockPost.mockRejectedValue(new TypeError('Network request failed'));
+    const { executeMutation } = renderContainer(chat, [rowOutcome('row-1')]);
+    act(() => mockChatProps.current!.generateReport(conversation));
+    await flush();
+    const [kept] = await loadOwedRuns('kid-1');
+    expect(kept).toMatchObject({ scenario: { id: 'scn-1' }, rewardId: null, run: { messages: conversation } });
+
+    mockPost.mockResolvedValue({ data: { report: { report: {}, version: 2, messages: [] } } });
+    fireEvent.press(screen.getByText('Retry Report'));
+    await flush();
+    const ids = executeMutation.mock.calls.map(([request]) => (request as { variables: { id: string } }).variables.id);
+    // The reward went through the first time; the retry writes the result under its kept id.
+    expect(ids).toEqual([expect.any(String), kept.resultId]);
+    expect(await loadOwedRuns('kid-1')).toEqual([]);
+    expect(screen.getByText('View Report')).toBeTruthy();
+  });
+
+  it('sends what an earlier run of the activity owes when it is opened again, and only that activity', async () => {
+    const earlier = owedRunOf(chat, { messages: conversation }, { resultId: 'res-0', rewardId: 'rew-0' });
+    const other = owedRunOf({ id: 'scn-7', type: 'read_aloud' }, { messages: conversation }, { resultId: 'res-7', rewardId: null });
+    await keepOwedRun('kid-1', earlier);
+    await keepOwedRun('kid-1', other);
+    await keepOwedRun('kid-2', { ...earlier, resultId: 'res-9' });
+    mockPost.mockResolvedValue({ data: { report: { report: {}, version: 2, messages: [] } } });
+    const { log, executeMutation } = renderContainer(chat, [rowOutcome('res-0')], false);
+    await flush();
+    expect(log).toEqual(['insertReward', 'insertResult']);
+    expect(executeMutation.mock.calls.map(([request]) => (request as { variables: { id: string } }).variables.id)).toEqual(['rew-0', 'res-0']);
+    expect((await loadOwedRuns('kid-1')).map((entry) => entry.resultId)).toEqual(['res-7']);
+    expect((await loadOwedRuns('kid-2')).map((entry) => entry.resultId)).toEqual(['res-9']);
+  });
+});
+
 describe('a stored title that is not text', () => {
   // Scenario data is the backend's JSON: a title record in place of a text must not crash anything.
   it.each(['role_play', 'narration_reel', 'read_aloud'])('leaves the header alone and shows the %s activity', (type) => {
@@ -174,7 +224,11 @@ describe('a stored title that is not text', () => {
     const scenario = { id: 'scn-9', type, title: { en: 'At the shop' }, phrases } as unknown as Scenario;
     const { navigation } = renderContainer(scenario, [rowOutcome('row-9')]);
     expect(navigation.setOptions).not.toHaveBeenCalled();
-    if (type === 'narration_reel') expect(screen.getByText('Finish')).toBeTruthy();
+    // The narration reel's phrase inside its activity window.
+    if (type === 'narration_reel') {
+      expect(screen.getByText('The shop is open.')).toBeTruthy();
+      expect(screen.getByText('Start Camera')).toBeTruthy();
+    }
     // The read-aloud's first slide and its recorder.
     if (type === 'read_aloud') {
       expect(screen.getByText('The shop is open.')).toBeTruthy();

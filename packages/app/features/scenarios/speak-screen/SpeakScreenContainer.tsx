@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { KeyboardStickyView } from 'react-native-keyboard-controller';
+import { KeyboardStickyView } from '../../../core/kit/KeyboardStickyView';
 
 import { reportPath } from '../../../core/navigation/paths';
 import { Container, useFocusEffect, useSafeArea } from '../../../core/kit';
@@ -17,10 +17,12 @@ import { NarrationReelScreen } from '../narration-reel/NarrationReelScreen';
 import { ReadAloudScreen } from '../read-aloud/ReadAloudScreen';
 import { StoryComprehensionScreen } from '../story-comprehension/StoryComprehensionScreen';
 import { getSavedResultId, type GenerateReport, type SavedResult } from './activityTypes';
+import { sendOwedRun, withSettled, type OwedRun, type SaveOutcome, type SendDeps } from './owedRuns';
+import { keepOwedRun, sendAndSettle, sendOwedRuns } from './owedStore';
 import type { Run } from './reportBuilders';
 import { useInsertRewardMutation, useInsertScenarioResultMutation } from '../queries';
 import { RewardModal } from './RewardModal';
-import { buildAndStoreReport, saveReport, type SaveDeps, type SaveOutcome } from './saveReport';
+import { finishedRun } from './saveReport';
 
 export type SpeakNavigation = NativeStackNavigationProp<ParamListBase>;
 
@@ -47,34 +49,54 @@ export function SpeakScreenContainer({
   const [isRewardModalVisible, setRewardModalVisible] = useState(false);
   const [errorGeneratingReport, setErrorGeneratingReport] = useState(false);
   const [savedResult, setSavedResult] = useState<SavedResult>({ fetching: false });
-  const keptRun = useRef<Run>({ messages: [] });
+  // What the last finished run still owes the backend; the device keeps a copy per profile.
+  const owedRun = useRef<OwedRun | null>(null);
   const isSaving = useRef(false);
   const rewardSent = useRef(false);
+  // The REST client names the selected profile; the device keeps what its runs owe under it.
+  const profileId = api?.userId ?? null;
 
   // Activity screens may hold on to an early `generateReport`; the save reads the latest values.
-  const latest = useRef({ scenario, api, shouldAwardGems, executeInsertReward, executeInsertResult });
+  const latest = useRef({ scenario, api, profileId, shouldAwardGems, executeInsertReward, executeInsertResult });
   useLayoutEffect(() => {
-    latest.current = { scenario, api, shouldAwardGems, executeInsertReward, executeInsertResult };
+    latest.current = { scenario, api, profileId, shouldAwardGems, executeInsertReward, executeInsertResult };
   });
 
-  const runSave = useCallback(async (save: (deps: SaveDeps) => Promise<SaveOutcome>) => {
+  const sendDeps = useCallback(
+    (): SendDeps => ({
+      api: latest.current.api,
+      insertReward: (variables) => latest.current.executeInsertReward(variables),
+      insertResult: (variables) => latest.current.executeInsertResult(variables),
+      captureException: (error, context) => Sentry.captureException(error, context),
+    }),
+    [],
+  );
+
+  /** Sends what the finished run owes and shows how it went. */
+  const runSave = useCallback(async (claimed = false) => {
     // One save at a time, so rows and rewards never race each other.
-    if (isSaving.current) return;
+    if (isSaving.current && !claimed) return;
+    const entry = owedRun.current;
+    if (!entry) {
+      isSaving.current = false;
+      return;
+    }
     isSaving.current = true;
     setErrorGeneratingReport(false);
     setSavedResult((previous) => ({ ...previous, fetching: true }));
-    const now = latest.current;
-    const deps: SaveDeps = {
-      scenario: now.scenario,
-      api: now.api,
-      insertReward: (variables) => latest.current.executeInsertReward(variables),
-      insertResult: (variables) => latest.current.executeInsertResult(variables),
-      randomUUID,
-      captureException: (error, context) => Sentry.captureException(error, context),
-    };
+    const deps = sendDeps();
+    const owner = latest.current.profileId;
     let outcome: SaveOutcome;
     try {
-      outcome = await save(deps);
+      if (owner) {
+        const sent = await sendAndSettle(owner, entry, deps);
+        owedRun.current = sent.entry;
+        outcome = sent.outcome;
+      } else {
+        const sent = await sendOwedRun(entry, deps);
+        owedRun.current = withSettled([entry], sent.settled)[0] ?? null;
+        outcome = sent.outcome;
+      }
     } catch (error) {
       outcome = { status: 'insert-failed', error };
     } finally {
@@ -87,26 +109,45 @@ export function SpeakScreenContainer({
     if (outcome.status === 'insert-failed') setSavedResult({ fetching: false, error: outcome.error });
     else setSavedResult((previous) => ({ ...previous, fetching: false }));
     setErrorGeneratingReport(true);
-  }, []);
+  }, [sendDeps]);
 
   const generateReport = useCallback<GenerateReport>(
     (messages: ActivityMessage[], classification?: Classification[]) => {
       const run: Run = { messages, classification };
-      keptRun.current = run;
       setRewardModalVisible(true);
+      // A second hand-over while a run is being saved is the same run: it is not owed twice.
+      if (isSaving.current) return;
+      isSaving.current = true;
       const awardGems = latest.current.shouldAwardGems && !rewardSent.current;
       if (awardGems) rewardSent.current = true;
-      void runSave((deps) => saveReport(deps, run, { awardGems }));
+      const entry = finishedRun({ scenario: latest.current.scenario, randomUUID }, run, { awardGems });
+      owedRun.current = entry;
+      const owner = latest.current.profileId;
+      // Kept on the device first, so a reload or a closed tab mid-save loses nothing.
+      void (owner ? keepOwedRun(owner, entry) : Promise.resolve()).then(() => runSave(true));
     },
     [runSave],
   );
 
   const handleRetryReportGeneration = useCallback(() => {
-    const run = keptRun.current;
-    void runSave((deps) => buildAndStoreReport(deps, { messages: run.messages, classification: run.classification ?? [] }));
-  }, [runSave]);
+    const owner = latest.current.profileId;
+    const current = owedRun.current?.resultId;
+    void runSave(false).then(() => {
+      // Earlier runs of this profile that still owe something go along with the retry.
+      if (owner) return sendOwedRuns(owner, sendDeps(), (entry) => entry.resultId !== current);
+    });
+  }, [runSave, sendDeps]);
+
+  // Opening the activity again sends what its earlier runs still owe.
+  useEffect(() => {
+    if (profileId) void sendOwedRuns(profileId, sendDeps(), (entry) => entry.scenario.id === scenario.id);
+  }, [profileId, scenario.id, sendDeps]);
 
   const resultId = getSavedResultId(savedResult);
+  const leaveActivity = useCallback(() => {
+    setRewardModalVisible(false);
+    router.back();
+  }, [router]);
   const onViewReport = useCallback(() => {
     if (!resultId) return;
     router.push(reportPath(scenario.id, resultId));
@@ -162,8 +203,9 @@ export function SpeakScreenContainer({
         visible={isRewardModalVisible}
         animationType="slide"
         presentationStyle="formSheet"
-        // Only "View Report" closes the sheet; the back action is ignored on purpose.
-        onRequestClose={ignoreBack}
+        // While the report is on its way the back action is ignored; once it failed, back leaves the
+        // activity (the finished run stays owed on the device and is sent again later).
+        onRequestClose={errorGeneratingReport ? leaveActivity : ignoreBack}
       >
         {isRewardModalVisible ? (
           <RewardModal

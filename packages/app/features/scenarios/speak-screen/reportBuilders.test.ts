@@ -26,6 +26,9 @@ describe('getUniqueWords', () => {
     ['an empty content beside a one-word content', [user(''), user('hi')], 2],
     ['a double space gives the empty piece once', [user('a  b'), user('c  d')], 5],
     ['assistant messages are not counted', [assistant('lots of other words'), user('hi')], 1],
+    // A transcription answer without a text left the attempt without one: read as "", never a throw.
+    ['a content that is not text counts as the empty piece', [user(undefined as unknown as string), user('hi')], 2],
+    ['a number as content counts as the empty piece', [user(7 as unknown as string)], 1],
   ])('%s', (_name, messages, count) => {
     expect(getUniqueWords(messages).size).toBe(count);
   });

@@ -1,4 +1,4 @@
-import { ApiError, PATHS } from '../../../core/api';
+import { ApiError, PATHS, RequestTimeout } from '../../../core/api';
 import { isPlainObject } from '../../../core/guards';
 import type {
   ActivityMessage,
@@ -43,7 +43,9 @@ export function getUniqueWords(messages: ActivityMessage[]): Set<string> {
   const words = new Set<string>();
   for (const message of messages) {
     if (message.role !== 'user') continue;
-    for (const piece of message.content.split(' ')) words.add(piece);
+    // A logged answer without a text (a backend answer missing it) counts as an empty one.
+    const content = typeof message.content === 'string' ? message.content : '';
+    for (const piece of content.split(' ')) words.add(piece);
   }
   return words;
 }
@@ -119,6 +121,8 @@ export async function getReportChat(
       data = answer.data;
     } catch (error) {
       lastFailure = error;
+      // A backend that let the time limit pass gets no further attempts: the child would wait minutes.
+      if (error instanceof RequestTimeout) break;
       continue;
     }
     // The backend answered: a missing (or unusable) report is final, not worth retrying.

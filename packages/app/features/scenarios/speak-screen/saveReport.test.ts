@@ -1,7 +1,8 @@
-import { ApiError } from '../../../core/api';
+import { ApiError, RequestTimeout } from '../../../core/api';
 import type { ActivityMessage, Scenario } from '../../../model/types';
 import type { Run } from './reportBuilders';
-import { buildAndStoreReport, saveReport, type MutationOutcome, type SaveDeps } from './saveReport';
+import { sendOwedRun, withSettled } from './owedRuns';
+import { finishedRun, saveReport, type MutationOutcome, type SaveDeps } from './saveReport';
 
 const chat: Scenario = { id: 'scn-1', type: 'role_play', title: 'Shop' };
 const story: Scenario = { id: 'scn-2', type: 'story_comprehension' };
@@ -109,6 +110,14 @@ describe('saveReport', () => {
     expect(context.extra).toEqual({ operation: 'speak/report', scenario_id: 'scn-1', messages: run.messages, ...extraResponse });
   });
 
+  it('stops the attempts at a request past the time limit, with one crash report', async () => {
+    const timeout = new RequestTimeout();
+    const backend = fakeBackend({ reportAnswers: [new Error('x'), timeout, { data: { report: backendReport } }] });
+    await expect(saveReport(backend.deps(chat), run, { awardGems: false })).resolves.toEqual({ status: 'no-report' });
+    expect(backend.log).toEqual(['post /speak/report', 'post /speak/report', 'crash report']);
+    expect(backend.captureException).toHaveBeenCalledWith(timeout, expect.anything());
+  });
+
   it('counts a missing profile as five failed attempts', async () => {
     const backend = fakeBackend({ withApi: false });
     await expect(saveReport(backend.deps(chat), run, { awardGems: false })).resolves.toEqual({ status: 'no-report' });
@@ -141,24 +150,28 @@ describe('saveReport', () => {
   });
 });
 
-describe('Retry Report (buildAndStoreReport)', () => {
-  it('builds and writes again under a new id without a second reward', async () => {
+describe('Retry Report (the finished run sent again)', () => {
+  it('writes the result again under the id fixed when the run ended, with the reward only while it is owed', async () => {
     const backend = fakeBackend({
-      resultOutcomes: [{ error: new Error('down') }, { data: { insert_speak_scenario_results_one: { id: 'row-2' } } }],
+      resultOutcomes: [{ error: new Error('down') }, { data: { insert_speak_scenario_results_one: { id: 'uuid-2' } } }],
     });
     const deps = backend.deps(chat);
-    expect((await saveReport(deps, run, { awardGems: true })).status).toBe('insert-failed');
-    await expect(buildAndStoreReport(deps, run)).resolves.toEqual({ status: 'stored', resultId: 'row-2' });
+    const entry = finishedRun(deps, run, { awardGems: true });
+    const first = await sendOwedRun(entry, deps);
+    expect(first.outcome.status).toBe('insert-failed');
+    const [rest] = withSettled([entry], first.settled);
+    await expect(sendOwedRun(rest, deps)).resolves.toMatchObject({ outcome: { status: 'stored', resultId: 'uuid-2' } });
     expect(backend.log).toEqual(['insertReward', 'post /speak/report', 'insertResult', 'post /speak/report', 'insertResult']);
     const ids = backend.insertResult.mock.calls.map((call) => (call as unknown as [{ id: string }])[0].id);
-    expect(new Set(ids).size).toBe(2);
+    expect(ids).toEqual(['uuid-2', 'uuid-2']);
   });
 
   it('sends up to 5 fresh requests after a run whose report always failed', async () => {
     const backend = fakeBackend({ reportAnswers: [new Error('down')] });
     const deps = backend.deps(chat);
-    await saveReport(deps, run, { awardGems: false });
-    await buildAndStoreReport(deps, run);
+    const entry = finishedRun(deps, run, { awardGems: false });
+    await sendOwedRun(entry, deps);
+    await sendOwedRun(entry, deps);
     expect(backend.post).toHaveBeenCalledTimes(10);
     expect(backend.captureException).toHaveBeenCalledTimes(2);
   });

@@ -1,111 +1,166 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 
+import { Button, CenterContainer, Container, P, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
+import { Lottie } from '../../../core/kit/Lottie';
+import { XMarkIcon } from '../../../core/kit/icons';
 import { recordingURL, reportPath } from '../../../core/navigation/paths';
-import { Button, CenterContainer, Container, H2, P, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
 import { useRouter } from '../../../core/navigation/router';
-import { Media } from '../../../core/playback';
+import { EmbeddedVideo, Media } from '../../../core/playback';
 import type { ActivityMessage } from '../../../model/types';
+import { OnwardButton, TryAgainButton } from '../ActionButtons';
+import { getYouTubeVideoId } from '../overview/scenarioData';
+import { check2 } from '../read-aloud/animations';
 import { Recorder, type RecordingResult } from '../recorder';
 import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
-import { addRetelling } from './retellings';
+import { arrow, pickRetellingAnimation } from './animations';
+import { addRetelling, chooseStoryFooter } from './retellings';
 
-/** The child retells the story by voice; "Finish" hands every stored recording to the container once. */
+/** The child watches the story, retells it by voice and finishes; every stored retelling goes to one report. */
 export function StoryComprehensionScreen({ scenario, savedResult, generateReport }: ActivityScreenProps) {
   const router = useRouter();
   const insets = useSafeArea();
-  const [retellings, setRetellings] = useState<ActivityMessage[]>([]);
+  const [attempts, setAttempts] = useState<ActivityMessage[]>([]);
+  const [currentRecording, setCurrentRecording] = useState<string | null>(null);
+  const [recordingStarted, setRecordingStarted] = useState(false);
   const [isFinished, setFinished] = useState(false);
-  // A second press can arrive before the disabled button is drawn.
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Picked once: the picture stays the same for the life of the screen.
+  const [retellingAnimation] = useState(() => pickRetellingAnimation(Math.random()));
+  // The recorder's handler and a quick second press can run before the next render.
+  const attemptsRef = useRef(attempts);
   const finishedRef = useRef(false);
   const resultId = getSavedResultId(savedResult);
+  // Stored data: a scenario without its media has no video to show, not a crash.
+  const videoId = getYouTubeVideoId(scenario.comprehension_media?.url);
 
   const handleNewRecording = useCallback((result: RecordingResult) => {
-    setRetellings((previous) => addRetelling(previous, result));
+    setRecordingStarted(false);
+    const next = addRetelling(attemptsRef.current, result);
+    if (next === attemptsRef.current) return;
+    attemptsRef.current = next;
+    setAttempts(next);
+    setCurrentRecording(result.recordingName ?? null);
   }, []);
 
+  const onStartRecording = useCallback(() => setRecordingStarted(true), []);
+  const onClearRecording = useCallback(() => setRecordingStarted(false), []);
+
   const handleFinish = () => {
-    if (finishedRef.current || retellings.length === 0) return;
+    if (finishedRef.current || attemptsRef.current.length === 0) return;
     finishedRef.current = true;
     setFinished(true);
-    generateReport(retellings);
+    generateReport(attemptsRef.current);
   };
 
   const viewReport = () => {
-    if (!resultId) return;
-    router.push(reportPath(scenario.id, resultId));
+    if (resultId) router.push(reportPath(scenario.id, resultId));
   };
 
-  const canFinish = !isFinished && retellings.length > 0;
+  const footer = chooseStoryFooter({ resultId, finished: isFinished, currentRecording });
 
   return (
     <Container>
       <CenterContainer style={styles.fill}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
-          {/* Stored scenario data: a title that is not text must not crash the screen. */}
-          <H2 style={styles.centerText}>{typeof scenario.title === 'string' ? scenario.title : ''}</H2>
-          {retellings.length === 0 ? (
-            <P style={styles.message}>Time to tell the story in your own words!</P>
-          ) : (
-            <>
+          <Button onPress={() => setSheetOpen(true)} style={styles.watch}>
+            Watch Video
+          </Button>
+          {currentRecording ? (
+            <View style={styles.messages}>
               <P style={styles.message}>Good try! Listen to your recording.</P>
               <P style={styles.message}>Try again if you think it can be better or finish!</P>
-              <View style={styles.list} testID="retellings">
-                {retellings.map((retelling, index) => (
-                  <Row key={index} style={styles.retelling}>
-                    <Text>{`Retelling ${index + 1}`}</Text>
-                    <Media
-                      type="audio"
-                      recordingURL={recordingURL(retelling.recordingName ?? '')}
-                      size="small"
-                      playText="Play recording"
-                      playingText="Playing..."
-                    />
-                  </Row>
-                ))}
-              </View>
-            </>
-          )}
-        </ScrollView>
-        <View style={[styles.footer, { paddingBottom: insets.bottom || 32 }]}>
-          {resultId ? (
-            <Button onPress={viewReport}>View Report</Button>
+            </View>
           ) : (
-            <>
-              {/* Gone once finished: a later recording could no longer reach the report. */}
-              {isFinished ? null : (
-                <Recorder shouldTranscribe={false} scenarioId={scenario.id} onNewRecording={handleNewRecording} />
-              )}
-              <Button
-                disabled={!canFinish}
-                accessibilityState={{ disabled: !canFinish }}
-                onPress={handleFinish}
-                style={canFinish ? undefined : styles.disabled}
-              >
-                Finish
-              </Button>
-            </>
+            <View style={styles.messages}>
+              <P style={styles.message}>Time to tell the story in your own words!</P>
+              <View testID="retelling-animation">
+                <Lottie uri={retellingAnimation} style={styles.retelling} />
+              </View>
+            </View>
           )}
+          {!currentRecording && !recordingStarted ? (
+            <View style={styles.prompt} testID="record-prompt">
+              <Lottie uri={arrow} style={styles.arrow} />
+              <Text style={styles.promptText}>Record here!</Text>
+            </View>
+          ) : null}
+        </ScrollView>
+        <View style={styles.footer}>
+          {currentRecording ? (
+            <View style={styles.player}>
+              <Media
+                type="audio"
+                recordingURL={recordingURL(currentRecording)}
+                size="large"
+                playText="Play recording"
+                playingText="Playing..."
+              />
+            </View>
+          ) : null}
+          <View style={[styles.actions, { paddingBottom: insets.bottom || 32 }]}>
+            {footer === 'view-report' ? (
+              <Button onPress={viewReport}>View Report</Button>
+            ) : footer === 'judge' ? (
+              <Row style={styles.judge}>
+                <TryAgainButton onPress={() => setCurrentRecording(null)} style={styles.action} />
+                <View testID="retelling-tick">
+                  <Lottie uri={check2} style={styles.tick} />
+                </View>
+                <OnwardButton label="Finish" onPress={handleFinish} style={styles.action} />
+              </Row>
+            ) : footer === 'recorder' ? (
+              <Recorder
+                shouldTranscribe={false}
+                scenarioId={scenario.id}
+                onNewRecording={handleNewRecording}
+                onStartRecording={onStartRecording}
+                onClearRecording={onClearRecording}
+              />
+            ) : null}
+          </View>
         </View>
       </CenterContainer>
+      <Modal
+        visible={sheetOpen}
+        animationType="slide"
+        presentationStyle="formSheet"
+        onRequestClose={() => setSheetOpen(false)}
+      >
+        {sheetOpen ? (
+          <Container style={styles.sheet} testID="story-video-sheet">
+            <Row style={styles.sheetBar}>
+              <Pressable onPress={() => setSheetOpen(false)} accessibilityRole="button" accessibilityLabel="Close video" hitSlop={8}>
+                <XMarkIcon size={28} />
+              </Pressable>
+            </Row>
+            <View style={styles.sheetBody}>
+              <EmbeddedVideo videoId={videoId} autoPlay height={270} />
+            </View>
+          </Container>
+        ) : null}
+      </Modal>
     </Container>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 16, gap: 16, alignItems: 'stretch' },
-  centerText: { textAlign: 'center' },
-  message: { textAlign: 'center', fontSize: 20, lineHeight: 28 },
-  list: { gap: 8 },
-  retelling: {
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: colors['base-800'],
-  },
+  body: { padding: 16, gap: 24, alignItems: 'center' },
+  watch: { alignSelf: 'center' },
+  messages: { alignItems: 'center', gap: 8 },
+  message: { textAlign: 'center', fontSize: 24, lineHeight: 32 },
+  retelling: { width: 176, height: 176 },
+  prompt: { alignItems: 'center' },
+  arrow: { width: 112, height: 112 },
+  promptText: { fontSize: 18, lineHeight: 28, fontWeight: '600', textAlign: 'center' },
   footer: { paddingHorizontal: 16, gap: 8 },
-  disabled: { backgroundColor: colors['base-500'] },
+  player: { borderRadius: 12, backgroundColor: colors['base-800'], paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  actions: { paddingTop: 8 },
+  judge: { alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  action: { flex: 1, height: 44, justifyContent: 'center' },
+  tick: { width: 64, height: 64 },
+  sheet: { flex: 1 },
+  sheetBar: { justifyContent: 'flex-end', padding: 16 },
+  sheetBody: { flex: 1, justifyContent: 'center' },
 });

@@ -54,6 +54,20 @@ describe('buildTTSURL', () => {
       'café & tea?',
       'https://api.test/api/tts?languageCode=en-IN&voiceName=en-IN-Wavenet-A&speakingRate=0.8&pitch=-2&text=caf%C3%A9+%26+tea%3F',
     ],
+    [
+      'further keys of every kind: only text and numbers go in',
+      {
+        ...DEFAULT_VOICE,
+        extra: { nested: true },
+        list: ['a'],
+        gain: 2,
+        off: null,
+        flag: false,
+        wild: Number.NaN,
+      } as unknown as typeof DEFAULT_VOICE,
+      'Hi',
+      'https://api.test/api/tts?voiceName=en-US-Studio-O&languageCode=en-US&speakingRate=1&gain=2&text=Hi',
+    ],
   ])('%s', (_label, config, text, expected) => {
     expect(buildTTSURL('https://api.test', config, text)).toBe(expected);
   });

@@ -2,9 +2,15 @@ import { formEncode, PATHS } from '../../../core/api';
 import { isPlainObject } from '../../../core/guards';
 import type { TTSConfig } from '../../../model/types';
 
-/** The speech address: every voice setting in its stored order, then the text, form-encoded. */
+/**
+ * The speech address: the voice settings in their stored order, then the text, form-encoded.
+ * Stored preferences are outside data: only text and number values are settings.
+ */
 export function buildTTSURL(apiURL: string, ttsConfig: TTSConfig, text: string): string {
-  return `${apiURL}/api${PATHS.tts}?${formEncode({ ...ttsConfig, text })}`;
+  const settings = Object.entries(ttsConfig).filter(
+    ([, value]) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+  );
+  return `${apiURL}/api${PATHS.tts}?${formEncode({ ...Object.fromEntries(settings), text })}`;
 }
 
 type TranslateClient = { get<T = unknown>(path: string, options: { query?: Record<string, unknown> }): Promise<T> };

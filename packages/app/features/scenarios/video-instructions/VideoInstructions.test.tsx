@@ -6,8 +6,9 @@ import { VideoInstructions } from './VideoInstructions';
 
 jest.mock('../../../core/kit', () => {
   const { View } = jest.requireActual('react-native');
-  return { View, Lottie: () => null };
+  return { View };
 });
+jest.mock('../../../core/kit/Lottie', () => ({ Lottie: () => null }));
 
 // The <video> element behind the web player's view; native views have none.
 const mockVideoElement: { current: { videoWidth: number; videoHeight: number } | null } = { current: null };

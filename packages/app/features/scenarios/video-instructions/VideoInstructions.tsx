@@ -2,7 +2,8 @@ import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { Lottie, View } from '../../../core/kit';
+import { View } from '../../../core/kit';
+import { Lottie } from '../../../core/kit/Lottie';
 import { usePlayerReports } from '../../../core/playback/usePlayerReports';
 import { DEFAULT_ASPECT_RATIO, aspectRatioOf } from './aspectRatio';
 import posterAnimation from './video-loading.json';

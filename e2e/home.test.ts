@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ASHA, LIBRARY, RAVI } from '../dev/backend/testClient';
+import {
+  addSessionCookie,
+  backend,
+  browser,
+  eventually,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+  setUpBrowserSuite,
+  waitForAppRoot,
+  withArtifacts,
+  type AppPage,
+} from './helpers';
+import { seedPending, seedResult } from './homeSeeds';
+
+// A zone east of UTC, so the day of a class can differ from the backend's day.
+const TIME_ZONE = 'Asia/Kolkata';
+const LIBRARY_RESULT = '5e000000-0000-4000-8000-000000000001';
+
+setUpBrowserSuite();
+
+/** The app at `path` in a phone-sized page with a fixed time zone. */
+async function withHome(name: string, body: (app: AppPage) => Promise<void>, opts: { signedIn?: boolean; path?: string } = {}) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: backend.url, timezoneId: TIME_ZONE });
+  context.setDefaultTimeout(15_000);
+  if (opts.signedIn !== false) await addSessionCookie(context, backend);
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.type() === 'warning') logs.push(`[${m.type()}] ${m.text()}`);
+  });
+  page.on('pageerror', (e) => logs.push(`[pageerror] ${e.message}`));
+  const app = { context, page, logs };
+  try {
+    await page.goto(opts.path ?? '/home');
+    await waitForAppRoot(page);
+    await withArtifacts(app, name, () => body(app));
+  } finally {
+    await context.close();
+  }
+}
+
+type GqlLog = { operationName: string | null; userId: string | null; variables: Record<string, unknown> | null };
+
+async function assignmentRequests(): Promise<GqlLog[]> {
+  const logged = (await backend.client.state()).graphqlRequests as GqlLog[];
+  return logged.filter((r) => r.operationName === 'getAssignments');
+}
+
+const dayLabel = (page: Page, label: string) => page.getByText(label, { exact: true });
+const banner = (page: Page) => page.locator('[aria-label="Banner"], img[alt="Banner"]').first();
+
+/** The day word the cards should show for an instant, in the page's zone. */
+function dayWord(startingAt: Date): string {
+  const dayOf = (date: Date) => new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, day: 'numeric' }).format(date);
+  return dayOf(startingAt) === dayOf(new Date()) ? 'Today' : 'Tomorrow';
+}
+
+async function seedClasses(zoomUrls: string[]) {
+  const events = zoomUrls.map((zoom_url, i) => ({
+    id: `e0000000-0000-4000-8000-00000000010${i}`,
+    title: `Class ${i + 1}`,
+    preview_image_url: '@origin/images/storytelling-live.svg',
+    zoom_url,
+    grades: [5],
+    starting_at: '@now-10m',
+    ending_at: '@now+50m',
+    inserted_at: '@now-7d',
+  }));
+  await backend.client.control('seed', { table: 'events', rows: events, replace: true });
+  await backend.client.control('seed', {
+    table: 'user_events',
+    rows: events.map((event, i) => ({ id: `ee000000-0000-4000-8000-00000000010${i}`, user_id: ASHA, event_id: event.id, inserted_at: '@now-7d' })),
+    replace: true,
+  });
+}
+
+describe('the Home tab', () => {
+  it('signed out: the banner, no profile item, and a button to the login page', () =>
+    withHome(
+      'home-signed-out',
+      async ({ page }) => {
+        await banner(page).waitFor();
+        assert.equal(await page.getByLabel('Switch profile').count(), 0);
+        assert.equal(await page.getByText('Upcoming Zoom Classes:').count(), 0);
+        await saveScreenshot(page, 'home-signed-out');
+        await page.getByText('Login to See Your Assignments').click();
+        await page.waitForURL((url) => url.pathname === '/login');
+      },
+      { signedIn: false },
+    ));
+
+  it("Asha: her streak, the live classes, and the pending and completed pages", () =>
+    withHome('home-asha', async ({ page }) => {
+      await page.getByText('5 Days Streak').waitFor();
+      await page.getByText('LIVE', { exact: true }).waitFor();
+      await page.getByText('Live Now').waitFor();
+      const phonics = new Date(Date.now() + 3 * 3600_000);
+      await page.getByText(new RegExp(`^${dayWord(phonics)} \\d\\d:\\d\\d [AP]M$`)).waitFor();
+
+      for (const label of ['01', '02', '03']) await dayLabel(page, label).waitFor();
+      await page.getByText('Worksheet', { exact: true }).waitFor();
+      await page.getByText('Complete the worksheet to improve your English').waitFor();
+      assert.equal(await dayLabel(page, '04').count(), 0);
+      await saveScreenshot(page, 'home-asha');
+
+      await page.getByText('See More').click();
+      await dayLabel(page, '04').waitFor();
+      await page.getByText('No More Assignments.').waitFor();
+
+      // The completed list loads while Pending is shown.
+      await eventually(async () => assert.ok((await assignmentRequests()).some((r) => r.variables?.is_pending === false)));
+
+      await page.getByText('Completed', { exact: true }).click();
+      await page.getByText('View Report').first().waitFor();
+      await page.getByText('Play audio feedback').first().waitFor();
+      await page.getByText('View Report').first().click();
+      await page.waitForURL((url) => url.pathname === `/speak/scenarios/${LIBRARY}/reports/${LIBRARY_RESULT}`);
+    }));
+
+  it('another tab and back shows the first page again; a failed feed after a switch shows no row of the previous child', () =>
+    withHome('home-switch', async ({ page }) => {
+      await dayLabel(page, '03').waitFor();
+      await page.getByText('See More').click();
+      await dayLabel(page, '04').waitFor();
+
+      const before = (await assignmentRequests()).length;
+      await page.getByRole('tab', { name: 'Stories' }).click();
+      await page.waitForURL('**/speak/stories');
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await dayLabel(page, '03').waitFor();
+      await eventually(async () => assert.equal(await dayLabel(page, '04').count(), 0));
+      const after = (await assignmentRequests()).slice(before);
+      assert.ok(after.some((r) => r.variables?.offset === 0 && r.variables?.is_pending === true), 'a new first-page request');
+
+      await backend.client.fail({ path: '/graphql', operationName: 'homeFeedQuery' });
+      // From the moment the rows are gone, any row drawn again would be the previous child's.
+      // A script text: the test's own compiled functions do not survive the trip into the page.
+      await page.evaluate(`(() => {
+        window.rowsCleared = false;
+        window.rowsBack = false;
+        const hasRows = () => /Start Assignment|View Report/.test(document.body.innerText);
+        new MutationObserver(() => {
+          if (!window.rowsCleared && !hasRows()) window.rowsCleared = true;
+          else if (window.rowsCleared && hasRows()) window.rowsBack = true;
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      })()`);
+      await page.getByLabel('Switch profile').click();
+      await page.getByText('Manage Profiles').waitFor();
+      await page.getByTestId(`profile-${RAVI}`).click();
+      await page.getByText('Error getting assignments!').waitFor();
+      await page.waitForTimeout(1000);
+      const seen = await page.evaluate('({ cleared: window.rowsCleared, back: window.rowsBack })');
+      assert.deepEqual(seen, { cleared: true, back: false });
+      assert.equal(await page.getByText('Start Assignment').count(), 0);
+      await banner(page).waitFor();
+    }));
+
+  it('a failed page shows the error, and "Retry" brings the rows', () =>
+    withHome('home-retry', async ({ page }) => {
+      await dayLabel(page, '03').waitFor();
+      await backend.client.fail({ path: '/graphql', operationName: 'getAssignments', graphqlError: 'x', times: 1 });
+      // Pressing the segment shown reloads it: the one request that fails.
+      await page.getByText('Pending', { exact: true }).click();
+      await page.getByText('Error getting assignments!').waitFor();
+      assert.equal(await dayLabel(page, '01').count(), 0);
+      await page.getByText('Retry').click();
+      for (const label of ['01', '02', '03']) await dayLabel(page, label).waitFor();
+    }));
+
+  it('"Join Now" opens only web addresses, trimmed, in a new page; the app stays', () =>
+    withHome('home-join', async ({ page, context, logs }) => {
+      await seedClasses([`  ${backend.url}/live/storytelling \n`, 'javascript:alert(1)', 'tel:+919800000001']);
+      await page.reload();
+      await page.getByText('Class 1').waitFor();
+      await saveScreenshot(page, 'home-classes');
+      const opened = context.waitForEvent('page');
+      await page.getByText('Join Now').first().click();
+      const meeting = await opened;
+      await meeting.waitForURL((url) => url.pathname === '/live/storytelling');
+      await meeting.close();
+
+      const pagesBefore = context.pages().length;
+      const cards = page.getByText('Join Now');
+      for (const i of [1, 2]) {
+        await page.getByText(`Class ${i + 1}`).scrollIntoViewIfNeeded();
+        await cards.nth(i).click({ force: true });
+      }
+      await page.waitForTimeout(500);
+      assert.equal(context.pages().length, pagesBefore);
+      // Still the Home tab ("/home" is shown as "/").
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.getByText('Class 1').waitFor();
+
+      await page.evaluate("window.open = () => { throw new Error('blocked'); }");
+      await cards.first().click({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(logs.filter((line) => line.startsWith('[pageerror]')).length, 0, logs.join('\n'));
+      assert.equal(await page.getByTestId('event-dot').count(), 0);
+    }));
+
+  it('offline: the two offline texts and no cards; online again: the same rows', () =>
+    withHome('home-offline', async ({ page, context }) => {
+      await dayLabel(page, '03').waitFor();
+      await page.getByText('Upcoming Zoom Classes:').waitFor();
+      await context.setOffline(true);
+      await page.getByText("We're unable to load your assignments").waitFor();
+      await page.getByText('Please check your internet connection and try again.').waitFor();
+      assert.equal(await page.getByText('Upcoming Zoom Classes:').count(), 0);
+      assert.equal(await dayLabel(page, '01').count(), 0);
+      await saveScreenshot(page, 'home-offline');
+      await context.setOffline(false);
+      for (const label of ['01', '02', '03']) await dayLabel(page, label).waitFor({ timeout: 20_000 });
+    }));
+
+  for (const count of [3, 7, 12]) {
+    it(`${count} pending rows come three at a time until "No More Assignments."`, () =>
+      withHome(`home-pages-${count}`, async ({ page }) => {
+        await seedPending(backend, Array.from({ length: count }, (_, i) => (i % 8) + 1));
+        await page.reload();
+        await dayLabel(page, '03').waitFor();
+        for (let held = 3; held < count; held += 3) {
+          await page.getByText('See More').click();
+          await dayLabel(page, String(Math.min(held + 3, count)).padStart(2, '0')).waitFor();
+        }
+        // A full last page still offers more; the empty page after it ends the list.
+        if (count % 3 === 0) await page.getByText('See More').click();
+        await page.getByText('No More Assignments.').waitFor();
+        assert.equal(await dayLabel(page, String(count + 1).padStart(2, '0')).count(), 0);
+        assert.equal(await page.getByText('See More').count(), 0);
+      }));
+  }
+
+  it("a pending scenario with a result leads to its report, and the teacher's feedback shows in its forms", () =>
+    withHome('home-feedback', async ({ page }) => {
+      const picture = { profile_picture_url: '@origin/images/teacher-nila.svg' };
+      await seedPending(backend, [5, 4, 1]);
+      await seedResult(backend, 5, { text: 'Hidden behind the audio', media: { type: 'audio', url: '@origin/sounds/fb.wav' }, teacher: picture });
+      await seedResult(backend, 4, { media: { type: 'video', url: '@origin/media/fb.mp4' }, teacher: picture });
+      await seedResult(backend, 1, { text: 'Lovely ordering!', media: { type: 'audio', url: '' } });
+      await page.reload();
+      await dayLabel(page, '03').waitFor();
+      await page.getByText('Play audio feedback').waitFor();
+      assert.equal(await page.getByText('Hidden behind the audio').count(), 0);
+      // The empty recording address falls through to the text.
+      await page.getByText('Lovely ordering!').waitFor();
+      assert.equal(await page.getByText('Play audio feedback').count(), 1);
+      assert.equal(await page.locator('img[alt="Teacher"], [aria-label="Teacher"]').count() >= 2, true);
+      assert.equal(await page.getByText('View Report').count(), 3);
+      assert.equal(await page.getByText('Start Assignment').count(), 0);
+      await saveScreenshot(page, 'home-feedback');
+      await page.getByText('Reattempt').first().click();
+      await page.waitForURL((url) => url.pathname === '/speak/scenarios/5c000000-0000-4000-8000-000000000005');
+    }));
+});

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { backend, browser, eventually, openApp, PHONE_VIEWPORT, saveScreenshot, setUpBrowserSuite, withArtifacts, type AppPage } from './helpers';
+
+setUpBrowserSuite();
+
+type Probe = { scriptsAtThrow?: string[] };
+
+/** The paths of the scripts the page has fetched so far. */
+const SCRIPTS_FETCHED = () =>
+  performance
+    .getEntriesByType('resource')
+    .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+    .map((e) => new URL(e.name).pathname);
+
+/** The scripts index.html loads: the start-up scripts. */
+async function startupScripts(): Promise<string[]> {
+  const html = await (await fetch(`${backend.url}/`)).text();
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => new URL(m[1], backend.url).pathname);
+}
+
+describe('web start', () => {
+  it('reports an error thrown while the page starts, before the crash reporter has arrived', async () => {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: backend.url });
+    context.setDefaultTimeout(15_000);
+    const app: AppPage = { context, page: await context.newPage(), logs: [] };
+    try {
+      await withArtifacts(app, 'startup-early-error', async () => {
+        const { page } = app;
+        // Throws as the app first renders into its root, and notes which scripts had arrived then.
+        await page.addInitScript(() => {
+          const probe = ((window as unknown as { __probe: Probe }).__probe = {} as Probe);
+          const observer = new MutationObserver(() => {
+            if (!document.getElementById('root')?.childElementCount) return;
+            observer.disconnect();
+            probe.scriptsAtThrow = performance
+              .getEntriesByType('resource')
+              .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+              .map((e) => new URL(e.name).pathname);
+            throw new Error('thrown at start-up');
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        });
+        await page.goto('/');
+        await page.getByRole('button', { name: 'Sign in' }).waitFor();
+
+        const probe = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+        const atStart = await startupScripts();
+        assert.ok(probe.scriptsAtThrow, 'the error was thrown');
+        assert.deepEqual(
+          probe.scriptsAtThrow.filter((script) => !atStart.includes(script)),
+          [],
+          'only start-up scripts had arrived when it was thrown',
+        );
+        await eventually(async () => {
+          const reports = JSON.stringify((await backend.client.state()).crashReports);
+          assert.match(reports, /thrown at start-up/);
+        });
+      });
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('shows the tutor tab without fetching the later screens, and opens one of them on demand', async () => {
+    const app = await openApp(browser, backend, { signedIn: true });
+    app.context.setDefaultTimeout(15_000);
+    try {
+      await withArtifacts(app, 'startup-lazy-screens', async () => {
+        const { page } = app;
+        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+        const scripts = () => page.evaluate(SCRIPTS_FETCHED);
+        const atStart = await startupScripts();
+        const fetched = await scripts();
+        assert.ok(
+          fetched.every((script) => atStart.includes(script) || script.includes('/sentrySdk-')),
+          `fetched at start: ${fetched.join(', ')}`,
+        );
+
+        await page.getByRole('tab', { name: /Home/ }).click();
+        await eventually(async () => assert.ok((await scripts()).some((script) => script.includes('/laterScreens-'))));
+        await page.getByRole('tab', { name: /Miss Liri/ }).click();
+        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+      });
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  it('offers Retry when the later screens cannot be fetched, and opens the screen once they can', async () => {
+    await backend.client.fail({ path: '/_expo/static/js/web/laterScreens-*', status: 503, times: 1 });
+    const app = await openApp(browser, backend, { signedIn: true });
+    app.context.setDefaultTimeout(15_000);
+    try {
+      await withArtifacts(app, 'startup-later-screens-retry', async () => {
+        const { page } = app;
+        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+        await page.getByRole('tab', { name: /Home/ }).click();
+        await page.getByText('Could not load this screen.').waitFor();
+        await saveScreenshot(page, 'startup-later-screens-failed');
+        await page.getByRole('button', { name: 'Retry' }).click();
+        await page.getByRole('button', { name: 'Switch profile' }).waitFor();
+        await page.getByText('Could not load this screen.').waitFor({ state: 'detached' });
+      });
+    } finally {
+      await app.context.close();
+    }
+  });
+});

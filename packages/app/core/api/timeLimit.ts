@@ -1,0 +1,50 @@
+// A backend that never answers must not leave a screen waiting for ever: past the limit a
+// request fails like any other, and each screen takes its own road for a failed request.
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+export const TIMEOUT_MESSAGE = 'Request timed out';
+
+export class RequestTimeout extends Error {
+  constructor() {
+    super(TIMEOUT_MESSAGE);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RequestTimeout';
+  }
+}
+
+/**
+ * `fetch` with a time limit on the answer's head; `read` (the body) runs under the same limit.
+ * A caller's own abort signal still works.
+ */
+export async function fetchWithTimeLimit<T = Response>(
+  input: string,
+  init: RequestInit = {},
+  { limitMs = REQUEST_TIME_LIMIT_MS, read }: { limitMs?: number; read?: (response: Response) => Promise<T> } = {},
+): Promise<T> {
+  const controller = new AbortController();
+  const outer = init.signal;
+  const forward = () => controller.abort(outer?.reason);
+  if (outer?.aborted) forward();
+  else outer?.addEventListener('abort', forward);
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new RequestTimeout());
+    }, limitMs);
+  });
+  try {
+    const work = fetch(input, { ...init, signal: controller.signal }).then((response) =>
+      read ? read(response) : (response as unknown as T),
+    );
+    return await Promise.race([work, expiry]);
+  } catch (error) {
+    if (timedOut) throw new RequestTimeout();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', forward);
+  }
+}

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useClient, useQuery, type AnyVariables, type Client, type CombinedError, type TypedDocumentNode } from 'urql';
+
+import { canFetchMore, emptyList, pagingReducer, type PagedList, type PagingAction } from './paging';
+
+/**
+ * The answer `data` only while it came through the client that is current now: after a
+ * profile switch urql keeps the previous client's answer until the new one answers.
+ */
+export function useCurrentClientData<T>(data: T | undefined): T | undefined {
+  const client = useClient();
+  const [answered, setAnswered] = useState<{ data: T | undefined; client: Client }>({ data, client });
+  if (answered.data !== data) setAnswered({ data, client });
+  const answeredBy = answered.data === data ? answered.client : client;
+  return answeredBy === client ? data : undefined;
+}
+
+export type PagedQueryArgs<Row, Variables extends AnyVariables> = {
+  query: TypedDocumentNode<any, Variables>;
+  /** The variables for one page; `offset` must be among them, as the answer is matched by it. */
+  variables: (offset: number, limit: number) => Variables;
+  pageSize: number;
+  pause: boolean;
+  /** Takes answers in; false keeps them waiting (as for a list not shown). */
+  active?: boolean;
+  /** The rows of an answer, or null when it is unreadable. */
+  readRows: (data: unknown) => Row[] | null;
+};
+
+export type PagedQuery<Row> = {
+  rows: Row[];
+  offset: number;
+  fetching: boolean;
+  /** The current client has answered this query at least once (with rows or not). */
+  hasAnswer: boolean;
+  error: CombinedError | undefined;
+  canFetchMore: boolean;
+  fetchMore: () => void;
+  /** Back to the first page; the rows stay until it answers. */
+  reset: () => void;
+  /** Runs the query again from the backend, even while paused, once the offset is settled. */
+  reload: () => void;
+  /** Another child: both the rows and the offset go. */
+  clear: () => void;
+};
+
+/** A list that the backend pages: pages are taken in by the rule in `paging.ts`. */
+export function usePagedQuery<Row, Variables extends AnyVariables>({
+  query,
+  variables,
+  pageSize,
+  pause,
+  active = true,
+  readRows,
+}: PagedQueryArgs<Row, Variables>): PagedQuery<Row> {
+  const [list, dispatch] = useReducer(
+    pagingReducer as (state: PagedList<Row>, action: PagingAction<Row>) => PagedList<Row>,
+    undefined,
+    emptyList<Row>,
+  );
+  const [{ data, fetching, error, operation }, reexecute] = useQuery({
+    query,
+    variables: variables(list.offset, pageSize),
+    pause,
+    requestPolicy: 'network-only',
+  });
+  const current = useCurrentClientData(data);
+  const rows = current === undefined || error ? null : readRows(current);
+  const answerOffset = operation?.variables?.offset;
+
+  useEffect(() => {
+    if (!active || fetching || current === undefined || rows === null) return;
+    dispatch({
+      type: 'answer',
+      answer: { key: current, offset: typeof answerOffset === 'number' ? answerOffset : undefined, rows, current: true },
+    });
+    // `rows` follows `current`, which is the answer's identity.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active, fetching, current, answerOffset, list.offset]);
+
+  // A reload waits for the render that carries the settled offset, so it never asks for the old one.
+  const [reloads, setReloads] = useState(0);
+  const handled = useRef(0);
+  useEffect(() => {
+    if (reloads === handled.current) return;
+    handled.current = reloads;
+    reexecute({ requestPolicy: 'network-only' });
+  }, [reloads, reexecute]);
+
+  const fetchMore = useCallback(() => dispatch({ type: 'more', fetching }), [fetching]);
+  const reset = useCallback(() => dispatch({ type: 'reset' }), []);
+  const clear = useCallback(() => dispatch({ type: 'clear' }), []);
+  const reload = useCallback(() => setReloads((count) => count + 1), []);
+
+  return {
+    rows: list.rows,
+    offset: list.offset,
+    fetching,
+    hasAnswer: rows !== null,
+    error,
+    canFetchMore: canFetchMore(list, pageSize),
+    fetchMore,
+    reset,
+    reload,
+    clear,
+  };
+}

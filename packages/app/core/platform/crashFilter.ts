@@ -1,0 +1,50 @@
+// Failures the app expects and handles are not crashes: a 401 (the family is signed out
+// anyway) and a dropped connection. They stay in the trail of the next real report.
+
+// How the phones and the browsers word a connection that failed.
+const OFFLINE_MESSAGES = [
+  'Network request failed',
+  'Failed to fetch',
+  'Load failed',
+  'NetworkError when attempting to fetch resource.',
+];
+
+type Breadcrumb = { category: string; level: 'info'; message: string };
+type Hint = { originalException?: unknown };
+type EventLike = { exception?: { values?: { type?: string; value?: string }[] } };
+
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+}
+
+function isOfflineMessage(message: unknown): boolean {
+  if (typeof message !== 'string') return false;
+  // urql prefixes transport failures: "[Network] Failed to fetch".
+  const bare = message.replace(/^\[Network\]\s*/, '');
+  return OFFLINE_MESSAGES.includes(bare);
+}
+
+/** Why an error is an expected failure ('signed-out' or 'offline'), or null for a real one. */
+export function expectedFailure(error: unknown, depth = 0): 'signed-out' | 'offline' | null {
+  if (depth > 3 || typeof error !== 'object' || error === null) return null;
+  if (field(error, 'name') === 'ApiUnauthorized' || field(field(error, 'response'), 'status') === 401) return 'signed-out';
+  if (isOfflineMessage(field(error, 'message'))) return 'offline';
+  // A GraphQL client error carries the transport failure inside it; a wrapped error in its cause.
+  return expectedFailure(field(error, 'networkError'), depth + 1) ?? expectedFailure(field(error, 'cause'), depth + 1);
+}
+
+function eventFailure(event: EventLike): 'offline' | null {
+  const values = event.exception?.values ?? [];
+  return values.length > 0 && values.every((value) => isOfflineMessage(value.value)) ? 'offline' : null;
+}
+
+/** The crash reporter's `beforeSend`: drops expected failures, leaving a breadcrumb instead. */
+export function crashFilter(addBreadcrumb: (breadcrumb: Breadcrumb) => void) {
+  return <E extends EventLike>(event: E, hint?: Hint): E | null => {
+    const kind = expectedFailure(hint?.originalException) ?? eventFailure(event);
+    if (!kind) return event;
+    const message = field(hint?.originalException, 'message');
+    addBreadcrumb({ category: kind, level: 'info', message: typeof message === 'string' ? message : kind });
+    return null;
+  };
+}

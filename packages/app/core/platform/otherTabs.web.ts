@@ -1,0 +1,12 @@
+/**
+ * A value another tab of the web app saved on the device (its local storage, where the app's
+ * device storage lives on the web). The browser tells every other tab, never the saving one.
+ */
+export function onSavedByOtherTab(key: string, listener: (value: string | null) => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === key && event.storageArea === window.localStorage) listener(event.newValue);
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}

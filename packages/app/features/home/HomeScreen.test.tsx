@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Client, CombinedError, type Exchange, type Operation, type OperationResult } from '@urql/core';
+import { fromPromise, filter, mergeMap, pipe } from 'wonka';
+import { Provider } from 'urql';
+
+import { dispatch } from '../../core/store';
+import { renderScreen } from '../../core/testing/renderScreen';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../core/store', () => jest.requireActual('../../core/testing/renderScreen').mockStoreModule());
+jest.mock('../../core/navigation/router', () => jest.requireActual('../../core/testing/renderScreen').mockRouterModule());
+jest.mock('../../core/session', () => ({
+  useAuth: () => ({ isLoggedIn: true, loadingInitial: false }),
+  ProfilesList: () => null,
+}));
+jest.mock('./ReminderSchedule', () => ({ ReminderSchedule: () => null }));
+
+type Reply = { data?: unknown; error?: string };
+
+/** A client whose answers the test hands out one by one, by operation name. */
+function heldClient() {
+  const waiting: { key: number; name: string; variables: Record<string, unknown>; answer(reply: Reply): void }[] = [];
+  // A torn-down request is gone, as the fetch exchange aborts it.
+  const dropTornDown = (op: Operation) => {
+    if (op.kind === 'teardown') waiting.splice(0, waiting.length, ...waiting.filter((r) => r.key !== op.key));
+    return op.kind === 'query';
+  };
+  const exchange: Exchange = () => (ops$) =>
+    pipe(
+      ops$,
+      filter(dropTornDown),
+      mergeMap((op: Operation) =>
+        fromPromise(
+          new Promise<OperationResult>((resolve) => {
+            const definition = op.query.definitions[0] as { name?: { value: string } };
+            waiting.push({
+              key: op.key,
+              name: definition.name?.value ?? '',
+              variables: op.variables as Record<string, unknown>,
+              answer: ({ data, error }) =>
+                resolve({
+                  operation: op,
+                  data: data ?? undefined,
+                  error: error ? new CombinedError({ graphQLErrors: [error] }) : undefined,
+                  stale: false,
+                  hasNext: false,
+                }),
+            });
+          }),
+        ),
+      ),
+    );
+  const client = new Client({ url: 'http://test/graphql', exchanges: [exchange] });
+  /** Answers every waiting request of `name`. */
+  const answer = async (name: string, reply: Reply | ((variables: Record<string, unknown>) => Reply)) => {
+    await act(async () => {
+      for (const request of waiting.filter((r) => r.name === name)) {
+        waiting.splice(waiting.indexOf(request), 1);
+        request.answer(typeof reply === 'function' ? reply(request.variables) : reply);
+      }
+    });
+  };
+  return { client, answer, waiting };
+}
+
+const navigation = { setOptions: jest.fn(), addListener: jest.fn(() => () => {}) };
+const asha = { id: 'asha', name: 'Asha' };
+const ravi = { id: 'ravi', name: 'Ravi' };
+const FEED = { users: [{ name: 'Asha', grade: 5 }], user_events: [], streaks: [] };
+const row = (title: string) => ({ completed_at: null, scenario: { id: title, data: { title }, results: [] }, worksheets: null });
+const pageOf = (titles: string[]) => ({ data: { assignments: titles.map(row) } });
+
+function renderHome(client: Client) {
+  const ui = (c: Client) => (
+    <Provider value={c}>
+      <HomeScreen navigation={navigation as never} route={{ key: 'home', name: 'home' } as never} />
+    </Provider>
+  );
+  const view = renderScreen(ui(client));
+  return { switchTo: (next: Client) => view.rerender(ui(next)) };
+}
+
+beforeEach(() => {
+  act(() => dispatch({ type: 'SELECT_USER', selectedUser: asha }));
+});
+
+describe('HomeScreen', () => {
+  it('shows the first-page loader, not the error, while the feed is still loading', async () => {
+    const backend = heldClient();
+    renderHome(backend.client);
+    expect(screen.getByText('Loading Assignments...')).toBeTruthy();
+    expect(screen.queryByText('Error getting assignments!')).toBeNull();
+
+    await backend.answer('homeFeedQuery', { data: FEED });
+    expect(screen.getByText('Loading Assignments...')).toBeTruthy();
+    await backend.answer('getAssignments', (variables) => pageOf(variables.is_pending ? ['Tea Shop'] : []));
+    expect(screen.getByText('Tea Shop')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['the feed fails', { error: 'down' }],
+    ['the feed names no profile', { data: { ...FEED, users: [] } }],
+  ])('shows the lists’ error once %s', async (_, reply) => {
+    const backend = heldClient();
+    renderHome(backend.client);
+    await backend.answer('homeFeedQuery', reply);
+    expect(screen.getByText('Error getting assignments!')).toBeTruthy();
+  });
+
+  it("never draws the previous child's rows after a switch whose feed fails", async () => {
+    const first = heldClient();
+    const home = renderHome(first.client);
+    await first.answer('homeFeedQuery', { data: FEED });
+    await first.answer('getAssignments', (variables) => pageOf(variables.is_pending ? ['Asha One', 'Asha Two', 'Asha Three'] : []));
+    expect(screen.getByText('Asha One')).toBeTruthy();
+
+    const second = heldClient();
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: ravi }));
+    expect(screen.queryByText('Asha One')).toBeNull();
+    home.switchTo(second.client);
+    expect(screen.queryByText('Asha One')).toBeNull();
+    await second.answer('homeFeedQuery', { error: 'down' });
+    expect(screen.getByText('Error getting assignments!')).toBeTruthy();
+    expect(screen.queryByText('Asha One')).toBeNull();
+  });
+
+  it('asks for the next page at the rows held, and appends it', async () => {
+    const backend = heldClient();
+    renderHome(backend.client);
+    await backend.answer('homeFeedQuery', { data: FEED });
+    await backend.answer('getAssignments', (variables) => pageOf(variables.is_pending ? ['A', 'B', 'C'] : []));
+    fireEvent.press(screen.getByText('See More'));
+    fireEvent.press(screen.queryByText('See More') ?? screen.getByTestId('assignments-next-page'));
+    expect(backend.waiting.filter((r) => r.name === 'getAssignments').map((r) => r.variables.offset)).toEqual([3]);
+    await backend.answer('getAssignments', pageOf(['D']));
+    expect(['01', '02', '03', '04'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true, true]);
+    expect(screen.getByText('No More Assignments.')).toBeTruthy();
+  });
+});

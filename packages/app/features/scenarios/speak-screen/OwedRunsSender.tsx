@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+
+import { Sentry } from '../../../core/platform/sentry';
+import { useAuth } from '../../../core/session';
+import { useInsertRewardMutation, useInsertScenarioResultMutation } from '../queries';
+import { sendOwedRuns } from './owedStore';
+
+/** Whenever a profile is selected (at start, or by a switch), sends what its finished runs still owe. */
+export function OwedRunsSender() {
+  const { api } = useAuth();
+  // The session's client of this render: it changes together with `api`.
+  const insertReward = useInsertRewardMutation();
+  const insertResult = useInsertScenarioResultMutation();
+  useEffect(() => {
+    // The REST client names the profile that the GraphQL client was made for.
+    const profileId = api?.userId;
+    if (!profileId) return;
+    void sendOwedRuns(profileId, {
+      api,
+      insertReward,
+      insertResult,
+      captureException: (error, context) => Sentry.captureException(error, context),
+    });
+    // Once per selected profile: the mutation functions follow the same client.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api]);
+  return null;
+}
