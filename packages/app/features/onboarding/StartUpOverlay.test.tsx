@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { DEFAULT_SETTINGS, dispatch, getState } from '../../core/store';
 import { mockRouter, renderScreen } from '../../core/testing/renderScreen';
@@ -7,17 +8,14 @@ import { StartUpOverlay } from './StartUpOverlay';
 jest.mock('../../core/store', () => jest.requireActual('../../core/testing/renderScreen').mockStoreModule());
 let mockCompleted: number | null = 0;
 jest.mock('./queries', () => ({ useCompletedAssignmentsCount: () => mockCompleted }));
-// The card's own stages are shown in StoryPromo.test.tsx; here only its way on counts.
-jest.mock('./StoryPromo', () => {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    StoryPromo: ({ onComplete }: { onComplete: () => void }) => (
-      <Pressable onPress={onComplete}>
-        <Text>Go to story</Text>
-      </Pressable>
-    ),
-  };
-});
+// The card's own stages are not shown here; only its way on counts.
+function Card({ onComplete }: { onComplete?: () => void }) {
+  return (
+    <Pressable onPress={onComplete}>
+      <Text>Go to story</Text>
+    </Pressable>
+  );
+}
 
 const mockGet = jest.fn();
 const mockApi = { get: mockGet };
@@ -36,7 +34,7 @@ function start(settings: Record<string, unknown>) {
   dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [] });
   // UPDATE_SETTINGS drops the defaults' mark, as loading the profile's own preferences does.
   dispatch({ type: 'UPDATE_SETTINGS', settings: { ...DEFAULT_SETTINGS, ...settings } });
-  return renderScreen(<StartUpOverlay />);
+  return renderScreen(<StartUpOverlay promoCard={Card} />);
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Modal, Platform } from 'react-native';
 
 import { PATHS, type OnboardingAnswer } from '../../core/api';
@@ -11,7 +11,7 @@ import { dispatch, getState, useStoreState } from '../../core/store';
 import type { OnboardingPhase } from '../../model/types';
 import { useCompletedAssignmentsCount } from './queries';
 import { isStoryPromoVisible, onboardingLanguage, onboardingRequestKey } from './startUpRules';
-import { PromoCard } from './PromoCard';
+import type { StoryPromoProps } from './StoryPromo';
 
 type Api = NonNullable<ReturnType<typeof useAuth>['api']>;
 type Router = ReturnType<typeof useRouter>;
@@ -42,7 +42,15 @@ export async function getOnboardingPhases(
  * Lives above the navigation: fetches the onboarding of a profile not yet onboarded (on the
  * phones), and covers the app with the stories promotion once it is due.
  */
-export function StartUpOverlay() {
+export type StartUpOverlayProps = {
+  /**
+   * The promotion's card (`StoryPromo`), handed in by the navigation: the web build loads it
+   * behind its lazy boundary, so its videos and animations stay out of the start-up scripts.
+   */
+  promoCard: ComponentType<StoryPromoProps>;
+};
+
+export function StartUpOverlay({ promoCard: PromoCard }: StartUpOverlayProps) {
   const router = useRouter();
   const { isLoggedIn, api } = useAuth();
   const phases = useStoreState('onboardingPhases');
