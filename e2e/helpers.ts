@@ -220,12 +220,14 @@ export async function hideAndShowPage(page: Page): Promise<void> {
 
 /** Chooses another profile in the Home tab's profile sheet; the choice stays on the device across reloads. */
 export async function switchProfile(page: Page, from: string, to: string): Promise<void> {
+  // Home's switcher by its role: the tutor tab behind it shows the profile's name too.
+  const switcher = page.getByRole('button', { name: 'Switch profile' });
   await page.getByText('Home', { exact: true }).last().click();
-  await page.getByText(from, { exact: true }).first().click();
+  await switcher.getByText(from, { exact: true }).click();
   await page.getByText('Manage Profiles').waitFor();
   await page.getByText(to, { exact: true }).last().click();
   await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
-  await page.getByText(to, { exact: true }).first().waitFor();
+  await switcher.getByText(to, { exact: true }).waitFor();
 }
 
 /** Takes a screenshot into e2e/artifacts/ and gives its path. */

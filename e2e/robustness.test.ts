@@ -272,7 +272,8 @@ describe('screens a new user meets', () => {
         await saveScreenshot(page, 'new-user-tutor-cards');
 
         await page.getByText('Home', { exact: true }).last().click();
-        await page.getByText('Asha', { exact: true }).first().click();
+        // Home's switcher by its role: the tutor tab behind it shows the name too.
+        await page.getByRole('button', { name: 'Switch profile' }).getByText('Asha', { exact: true }).click();
         await page.getByText('Manage Profiles').waitFor();
         await page.waitForTimeout(800);
         await saveScreenshot(page, 'new-user-profiles-sheet');
