@@ -15,4 +15,7 @@ export ONE_SIGNAL_APP_ID="${ONE_SIGNAL_APP_ID:-dev-onesignal}"
 export WEB_ORIGIN="${WEB_ORIGIN:-$origin}"
 export WA_REDIRECT_BASE_URL="${WA_REDIRECT_BASE_URL:-$origin}"
 export RECORDINGS_PUBLIC_URL="${RECORDINGS_PUBLIC_URL:-$origin/r2}"
+# The stories promotion's stream host is out of reach here; the backend answers any /media/ name.
+export STORY_TEASER_VIDEO_URL="${STORY_TEASER_VIDEO_URL:-$origin/media/stories-teaser.mp4}"
+export STORY_VIDEO_URL="${STORY_VIDEO_URL:-$origin/media/stories.mp4}"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1

@@ -5,6 +5,7 @@ import { HEADER_TITLE_COLOR, TINT_COLOR } from '../core/kit';
 import { ROOT_ROUTES, type RootStackParamList } from '../core/navigation/linking';
 import { NetworkCheck } from '../core/navigation/NetworkCheck';
 import { StartUpOverlay } from '../features/onboarding/StartUpOverlay';
+import { StoryPromo } from './later';
 import { stackScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -13,7 +14,7 @@ export function NativeNavigation() {
   return (
     <View style={styles.fill}>
       <NetworkCheck />
-      <StartUpOverlay />
+      <StartUpOverlay promoCard={StoryPromo} />
       <Stack.Navigator
         initialRouteName="tabs"
         screenOptions={{ headerTintColor: TINT_COLOR, headerTitleStyle: { color: HEADER_TITLE_COLOR } }}

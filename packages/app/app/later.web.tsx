@@ -62,5 +62,7 @@ export const HeaderSettings = later('HeaderSettings', null);
 export const ScenarioOverviewScreen = later('ScenarioOverviewScreen');
 export const ScenarioSpeakScreen = later('ScenarioSpeakScreen');
 export const StoriesHomeScreen = later('StoriesHomeScreen');
+// The stories promotion's card: nothing while it loads, over the app's own screen.
+export const StoryPromo = later('StoryPromo', null);
 export const WorksheetReportScreen = later('WorksheetReportScreen');
 export const WorksheetScreen = later('WorksheetScreen');

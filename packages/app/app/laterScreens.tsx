@@ -5,6 +5,7 @@ export { CreateNewProfileScreen } from '../core/session/pages/CreateNewProfileSc
 export { LoginScreen } from '../core/session/pages/LoginScreen';
 export { HomeScreen } from '../features/home/HomeScreen';
 export { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
+export { StoryPromo } from '../features/onboarding/StoryPromo';
 export { Reports } from '../features/reports/Reports';
 export { ScenarioReportScreen } from '../features/reports/ScenarioReportScreen';
 export { HeaderSettings } from '../features/scenarios/HeaderSettings';

@@ -25,13 +25,13 @@ export function parseUserData(value: unknown): UserData | null {
 
 // Further keys (an onboarding accent's) are kept whatever their type: the speech
 // address takes only their text and number values, and rejecting them would lose the chosen voice.
-function isTTSConfig(value: unknown): value is TTSConfig {
-  return (
-    isPlainObject(value) &&
-    typeof value.voiceName === 'string' &&
-    typeof value.languageCode === 'string' &&
-    typeof value.speakingRate === 'string'
-  );
+// An accent carries no speed, so a missing or wrong one is the normal speed, in memory only.
+function readTTSConfig(value: unknown): TTSConfig {
+  if (!isPlainObject(value) || typeof value.voiceName !== 'string' || typeof value.languageCode !== 'string') {
+    return defaultTTSConfig;
+  }
+  const speakingRate = typeof value.speakingRate === 'string' ? value.speakingRate : defaultTTSConfig.speakingRate;
+  return { ...(value as TTSConfig), speakingRate };
 }
 
 /**
@@ -42,7 +42,7 @@ export function parseSettings(value: unknown): Settings | null {
   if (!isPlainObject(value)) return null;
   const settings: Settings = {
     ...value,
-    ttsConfig: isTTSConfig(value.ttsConfig) ? value.ttsConfig : defaultTTSConfig,
+    ttsConfig: readTTSConfig(value.ttsConfig),
     motherTongue: typeof value.motherTongue === 'string' ? value.motherTongue : TRANSLATE_LANGUAGE_CODES.TAMIL,
   };
   for (const key of ['reminderTime'] as const) {

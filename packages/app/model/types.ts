@@ -120,11 +120,23 @@ export type Scenario = {
   [field: string]: unknown;
 };
 
+/** One voice offered in the onboarding; confirmed, it becomes the `ttsConfig` less `recording_url`. */
+export type Accent = {
+  languageCode: string;
+  label?: string;
+  recording_url?: string;
+  [field: string]: unknown;
+};
+
+/** One phase of the onboarding as "/onboarding" returns it; each carries the fields its type uses. */
 export type OnboardingPhase = {
   phase_type: string;
   title?: string;
   description?: string;
   button_text?: string;
+  video_url?: string;
+  accents?: Accent[];
+  scenario_id?: string | null;
   [field: string]: unknown;
 };
 

@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import { useQuery, type AnyVariables, type CombinedError, type RequestPolicy, type UseQueryArgs } from 'urql';
+import { useCallback, useContext, useMemo, useState } from 'react';
+import { Context as GraphQLClientContext, useQuery, type AnyVariables, type CombinedError, type RequestPolicy, type UseQueryArgs } from 'urql';
 
 import type { GatedQuery } from '../kit/QueryGate';
 
@@ -22,4 +22,18 @@ export function useCheckedQuery<Data, Variables extends AnyVariables, T>(
     [reexecute, refetchPolicy],
   );
   return { data: checked, fetching, error, refetch };
+}
+
+/**
+ * The query with data only from the client now provided: after a profile switch urql keeps
+ * the earlier client's answer until the new one comes, and that answer is another child's.
+ * `read` must give a new value per answer (a record or list, not a number).
+ */
+export function useCurrentClientAnswer<T>(query: CheckedQuery<T>): CheckedQuery<T> {
+  // The provided client; read without urql's check, which refuses a missing provider in tests.
+  const client = useContext(GraphQLClientContext);
+  const [answered, setAnswered] = useState<{ data: T | null; client: object }>({ data: query.data, client });
+  if (answered.data !== query.data) setAnswered({ data: query.data, client });
+  const answeredBy = answered.data === query.data ? answered.client : client;
+  return answeredBy === client ? query : { ...query, data: null };
 }

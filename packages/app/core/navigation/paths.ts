@@ -23,6 +23,11 @@ export function addProfilePath(): string {
   return '/add-new-profile';
 }
 
+/** The Stories tab. */
+export function storiesPath(): string {
+  return '/speak/stories';
+}
+
 export function onboardingPath(): string {
   return '/onboarding';
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 
 import { FileVideo } from './FileVideo';
@@ -15,8 +15,23 @@ jest.mock('expo-video', () => {
   return { VideoView, useVideoPlayer: jest.fn() };
 });
 
-function playerWith(play: jest.Mock) {
-  const player = { play, loop: true };
+type Listener = (event: Record<string, unknown>) => void;
+
+function playerWith(play: jest.Mock, status = 'loading') {
+  const listeners: { event: string; listener: Listener }[] = [];
+  const player = {
+    play,
+    loop: true,
+    status,
+    addListener: (event: string, listener: Listener) => {
+      const entry = { event, listener };
+      listeners.push(entry);
+      return { remove: () => listeners.splice(listeners.indexOf(entry), 1) };
+    },
+    emit: (event: string, payload: Record<string, unknown> = {}) =>
+      act(() => listeners.filter((entry) => entry.event === event).forEach(({ listener }) => listener(payload))),
+    listenerCount: () => listeners.length,
+  };
   jest.mocked(useVideoPlayer).mockImplementation((_source, setup) => {
     setup?.(player as never);
     return player as never;
@@ -60,4 +75,54 @@ it.each([
     expect(refused.catch).toHaveBeenCalledTimes(1);
     expect(player.play).not.toHaveBeenCalled();
   }
+});
+
+describe('reports', () => {
+  const events: [string, [string, Record<string, unknown>][], string[]][] = [
+    ['a phone load, once', [['sourceLoad', {}], ['sourceLoad', {}], ['statusChange', { status: 'readyToPlay' }]], ['load']],
+    ['a web load (ready to play)', [['statusChange', { status: 'readyToPlay' }]], ['load']],
+    ['a failure, once', [['statusChange', { status: 'error' }], ['statusChange', { status: 'error' }]], ['error']],
+    ['each end', [['sourceLoad', {}], ['playToEnd', {}], ['playToEnd', {}]], ['load', 'end', 'end']],
+    ['nothing while loading', [['statusChange', { status: 'loading' }]], []],
+  ];
+
+  it.each(events)('tells of %s', (_label, emitted, expected) => {
+    const player = playerWith(jest.fn());
+    const told: string[] = [];
+    render(
+      <FileVideo
+        url="https://v/a.mp4"
+        aspectRatio={1}
+        onLoad={() => told.push('load')}
+        onEnd={() => told.push('end')}
+        onError={() => told.push('error')}
+      />,
+    );
+    emitted.forEach(([event, payload]) => player.emit(event, payload));
+    expect(told).toEqual(expected);
+  });
+
+  it.each([
+    ['readyToPlay', 'load'],
+    ['error', 'error'],
+  ])('tells of a player already %s when mounted', (status, expected) => {
+    playerWith(jest.fn(), status);
+    const told: string[] = [];
+    render(<FileVideo url="https://v/a.mp4" aspectRatio={1} onLoad={() => told.push('load')} onError={() => told.push('error')} />);
+    expect(told).toEqual([expected]);
+  });
+
+  it('lets go of the player when it closes', () => {
+    const player = playerWith(jest.fn());
+    const view = render(<FileVideo url="https://v/a.mp4" aspectRatio={1} />);
+    expect(player.listenerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(player.listenerCount()).toBe(0);
+  });
+
+  it('hides the controls when asked', () => {
+    playerWith(jest.fn());
+    render(<FileVideo url="https://v/a.mp4" aspectRatio={1} controls={false} testID="video" />);
+    expect(screen.getByTestId('video').props.nativeControls).toBe(false);
+  });
 });

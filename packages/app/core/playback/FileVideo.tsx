@@ -2,13 +2,17 @@ import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { usePlayerReports, type PlayerReports } from './usePlayerReports';
+
 export type FileVideoProps = {
   url: string;
   /** Width over height of the box, e.g. 9 / 16 for a portrait video. */
   aspectRatio: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-};
+  /** The platform's controls; shown unless false. */
+  controls?: boolean;
+} & PlayerReports;
 
 type PlayableElement = { play?: () => Promise<void> | void };
 
@@ -32,12 +36,13 @@ export function startPlayback(player: VideoPlayer, view: VideoView | null): void
 }
 
 /** One video file filling a box of the given shape by cover, with the platform's controls. */
-export function FileVideo({ url, aspectRatio, style, testID }: FileVideoProps) {
+export function FileVideo({ url, aspectRatio, style, testID, controls = true, onLoad, onEnd, onError }: FileVideoProps) {
   const source = typeof url === 'string' ? url.trim() : '';
   const player = useVideoPlayer(source || null, (created) => {
     created.loop = false;
   });
   const viewRef = useRef<VideoView>(null);
+  usePlayerReports(player, { onLoad, onEnd, onError });
 
   useEffect(() => {
     startPlayback(player, viewRef.current);
@@ -45,7 +50,7 @@ export function FileVideo({ url, aspectRatio, style, testID }: FileVideoProps) {
 
   return (
     <View style={[styles.box, { aspectRatio }, style]}>
-      <VideoView ref={viewRef} testID={testID} player={player} nativeControls contentFit="cover" style={styles.video} />
+      <VideoView ref={viewRef} testID={testID} player={player} nativeControls={controls} contentFit="cover" style={styles.video} />
     </View>
   );
 }

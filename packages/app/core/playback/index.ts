@@ -3,3 +3,4 @@ export { Media, type MediaHandle, type MediaProps } from './Media';
 export { useTrack, type TrackControls } from './useTrack';
 export { EmbeddedVideo, type EmbeddedVideoProps } from './EmbeddedVideo';
 export { FileVideo, type FileVideoProps } from './FileVideo';
+export { usePlayerReports, type PlayerReports } from './usePlayerReports';

@@ -112,11 +112,19 @@ describe('loading preferences on selection', () => {
     expect(prompt).not.toHaveBeenCalled();
   });
 
-  it('gives a profile without a row the defaults minus the marker and the reminder', async () => {
-    const store = createStore({ ...createDefaultState(), settings: { ...createDefaultState().settings, reminderTime: '08:30:00' } });
+  it.each([
+    ['the defaults', { reminderTime: '08:30:00' }, { ttsConfig: defaultTTSConfig, motherTongue: 'ta' }],
+    [
+      "the previous child's voice and mother tongue, not its marks",
+      { isDefaultSettings: undefined, ttsConfig: { ...defaultTTSConfig, languageCode: 'en-IN' }, motherTongue: 'kn', isOnboarded: true, hasViewedStoryPromo: true, reminderTime: '08:30:00' },
+      { ttsConfig: { ...defaultTTSConfig, languageCode: 'en-IN' }, motherTongue: 'kn' },
+    ],
+  ])('gives a profile without a row %s, less the marker and the reminder', async (_label, before, expected) => {
+    const settings = { ...createDefaultState().settings, ...before };
+    if (settings.isDefaultSettings === undefined) delete settings.isDefaultSettings;
+    const store = createStore({ ...createDefaultState(), settings });
     store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
     await settle();
-    const expected = { ttsConfig: defaultTTSConfig, motherTongue: 'ta' };
     expect(store.getState().settings).toEqual(expected);
     expect(fake.upserts).toEqual([{ profileId: 'ana', id: expect.stringMatching(UUID), preferences: expected }]);
   });
@@ -236,13 +244,20 @@ describe('loading preferences on selection', () => {
     expect(prompt).not.toHaveBeenCalled();
   });
 
-  it('keeps a chosen accent whole, further keys of any type included', async () => {
-    const accent = { voiceName: 'en-IN-Neural2-A', languageCode: 'en-IN', speakingRate: '0.8', label: 'Indian', order: 2 };
-    fake.rowFor('ana', { ttsConfig: accent, motherTongue: 'hi' });
+  const accent = { voiceName: 'en-IN-Neural2-A', languageCode: 'en-IN', label: 'Indian', order: 2 };
+  it.each([
+    ['whole, further keys of any type included', { ...accent, speakingRate: '0.8' }, { ...accent, speakingRate: '0.8' }],
+    ['without a speed, at the normal speed', accent, { ...accent, speakingRate: '1' }],
+    ['with a speed of the wrong type, at the normal speed', { ...accent, speakingRate: 0.8 }, { ...accent, speakingRate: '1' }],
+    ['not at all without a voice name', { ...accent, voiceName: 3 }, defaultTTSConfig],
+    ['not at all without a language', { voiceName: 'en-IN-Neural2-A' }, defaultTTSConfig],
+    ['not at all when it is no record', 'en-IN', defaultTTSConfig],
+  ])('keeps a chosen accent %s', async (_label, ttsConfig, expected) => {
+    fake.rowFor('ana', { ttsConfig, motherTongue: 'hi' });
     const store = signedIn();
     store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
     await settle();
-    expect(store.getState().settings.ttsConfig).toEqual(accent);
+    expect(store.getState().settings.ttsConfig).toEqual(expected);
   });
 
   it('drops the answer for a profile that is no longer selected; the later profile decides', async () => {

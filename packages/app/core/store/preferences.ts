@@ -82,8 +82,10 @@ export async function loadPreferencesInto(store: StoreApi, previous: StoreState,
     return;
   }
   // No row yet (or an unreadable legacy item, which stays in place): give the profile a row
-  // from what is in memory, so the defaults marker goes and the onboarding can start.
-  store.dispatch({ type: 'UPDATE_SETTINGS', settings: withoutKey(previous.settings, 'reminderTime') });
+  // from what is in memory, so the defaults marker goes and the onboarding can start. The
+  // voice and the mother tongue carry over; the reminder and the other child's marks do not,
+  // or a new child would skip the onboarding and the stories promotion.
+  store.dispatch({ type: 'UPDATE_SETTINGS', settings: newProfileSettings(previous.settings) });
 }
 
 // Asked after the loaded record is applied; a refusal drops the reminder on the device only.
@@ -98,6 +100,11 @@ function askReminderPermission(store: StoreApi, stillSelected: () => boolean): v
   } catch {
     // no push service on this platform: the reminder stays as loaded
   }
+}
+
+/** The settings a profile without a preferences row starts from: the previous ones less what is the other child's own. */
+export function newProfileSettings(previous: Settings): Settings {
+  return withoutKey(withoutKey(withoutKey(previous, 'reminderTime'), 'isOnboarded'), 'hasViewedStoryPromo');
 }
 
 /** Saves the whole record as the profile's preferences; the answer is not read. */

@@ -1,47 +1,103 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useRef, type ComponentType } from 'react';
+import { Modal, Platform } from 'react-native';
 
 import { PATHS, type OnboardingAnswer } from '../../core/api';
-import { onboardingPath } from '../../core/navigation/paths';
+import { isPlainObject } from '../../core/guards';
+import { PopupModal } from '../../core/kit';
+import { onboardingPath, storiesPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
 import { useAuth } from '../../core/session';
-import { dispatch, useStoreState } from '../../core/store';
-import { isPlainObject } from '../../core/guards';
+import { dispatch, getState, useStoreState } from '../../core/store';
 import type { OnboardingPhase } from '../../model/types';
+import { useCompletedAssignmentsCount } from './queries';
+import { isStoryPromoVisible, onboardingLanguage, onboardingRequestKey } from './startUpRules';
+import type { StoryPromoProps } from './StoryPromo';
 
-/** Fetches the onboarding of a profile not yet onboarded, and opens it when there is more than one phase. */
-export function StartUpOverlay() {
+type Api = NonNullable<ReturnType<typeof useAuth>['api']>;
+type Router = ReturnType<typeof useRouter>;
+
+/** Asks "/onboarding" for the phases and opens the onboarding when there is more than one. */
+export async function getOnboardingPhases(
+  api: Api,
+  languageCode: string,
+  router: Router,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  let answer: OnboardingAnswer;
+  try {
+    answer = await api.get<OnboardingAnswer>(PATHS.onboarding, { query: { language_code: languageCode } });
+  } catch (error) {
+    console.error('Error fetching onboarding data', error);
+    throw error;
+  }
+  if (!isCurrent()) return;
+  const list = isPlainObject(answer) && Array.isArray(answer.phases) ? answer.phases : [];
+  // A phase of the wrong shape is dropped here rather than crash the onboarding later.
+  const onboardingPhases = list.filter((phase): phase is OnboardingPhase => isPlainObject(phase));
+  dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases });
+  if (onboardingPhases.length > 1) router.push(onboardingPath());
+}
+
+/**
+ * Lives above the navigation: fetches the onboarding of a profile not yet onboarded (on the
+ * phones), and covers the app with the stories promotion once it is due.
+ */
+export type StartUpOverlayProps = {
+  /**
+   * The promotion's card (`StoryPromo`), handed in by the navigation: the web build loads it
+   * behind its lazy boundary, so its videos and animations stay out of the start-up scripts.
+   */
+  promoCard: ComponentType<StoryPromoProps>;
+};
+
+export function StartUpOverlay({ promoCard: PromoCard }: StartUpOverlayProps) {
   const router = useRouter();
   const { isLoggedIn, api } = useAuth();
   const phases = useStoreState('onboardingPhases');
   const settings = useStoreState('settings');
+  const selectedUser = useStoreState('selectedUser');
+  const completedAssignments = useCompletedAssignmentsCount();
 
-  // The onboarding is offered on the phones only. Built-in default settings mean the
-  // profile's own are not known yet.
-  const due =
-    Platform.OS !== 'web' && isLoggedIn && !settings.isDefaultSettings && settings.isOnboarded !== true && phases.length === 0;
+  const key = onboardingRequestKey({
+    isWeb: Platform.OS === 'web',
+    isLoggedIn,
+    settings,
+    storedPhases: phases.length,
+    profileId: api ? (selectedUser?.id ?? null) : null,
+  });
 
+  // The key asked for, while its answer is out or after it came. Each settings write would
+  // otherwise ask again, and every answer with phases would open a second onboarding.
+  const asked = useRef<string | null>(null);
   useEffect(() => {
-    if (!due || !api) return;
-    const languageCode = typeof settings.motherTongue === 'string' && settings.motherTongue !== '' ? settings.motherTongue : 'ta';
-    // Only the latest request counts: an answer for settings or a profile since replaced
-    // (or one arriving after the overlay is gone) would open a second or a wrong onboarding.
-    let latest = true;
-    api.get<OnboardingAnswer>(PATHS.onboarding, { query: { language_code: languageCode } }).then(
-      (answer) => {
-        if (!latest) return;
-        const list = isPlainObject(answer) && Array.isArray(answer.phases) ? answer.phases : [];
-        // A phase of the wrong shape is dropped here rather than crash the onboarding later.
-        const onboardingPhases = list.filter((phase): phase is OnboardingPhase => isPlainObject(phase));
-        dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases });
-        if (onboardingPhases.length > 1) router.push(onboardingPath());
-      },
-      (error: unknown) => console.error('Error fetching onboarding data', error),
-    );
-    return () => {
-      latest = false;
-    };
-  }, [due, api, isLoggedIn, settings, router]);
+    if (key === null) {
+      asked.current = null;
+      return;
+    }
+    if (!api || asked.current === key) return;
+    asked.current = key;
+    const isCurrent = () => asked.current === key;
+    getOnboardingPhases(api, onboardingLanguage(getState().settings), router, isCurrent).catch(() => {
+      // The next change of the inputs tries again.
+      if (isCurrent()) asked.current = null;
+    });
+  }, [key, api, isLoggedIn, settings, router]);
 
-  return null;
+  // An answer arriving after the overlay is gone changes nothing.
+  useEffect(() => () => void (asked.current = null), []);
+
+  const promoVisible = isStoryPromoVisible({ isLoggedIn, settings, completedAssignments });
+  const completePromo = () => {
+    dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, hasViewedStoryPromo: true } });
+    router.push(storiesPath());
+  };
+
+  // No close and no back: the card leads on only by "Go to story".
+  return (
+    <Modal transparent visible={promoVisible} animationType="none" onRequestClose={() => {}}>
+      <PopupModal visible={promoVisible}>
+        <PromoCard onComplete={completePromo} />
+      </PopupModal>
+    </Modal>
+  );
 }

@@ -1,7 +1,6 @@
-import { useContext, useState } from 'react';
-import { Context as GraphQLClientContext, useMutation } from 'urql';
+import { useMutation } from 'urql';
 
-import { useCheckedQuery, type CheckedQuery } from '../../core/api/checkedQuery';
+import { useCheckedQuery, useCurrentClientAnswer, type CheckedQuery } from '../../core/api/checkedQuery';
 import { GetUserReportsSource, graphql, scenarioResultSource, updateUsersProfilePhotoMutationSource } from '../../gql';
 import { readReport } from './reportData';
 import { toReportRows } from './reportRows';
@@ -20,14 +19,8 @@ const readReportRows = (data: unknown) => (data === undefined || data === null ?
  * until the new client answers.
  */
 export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery<TeacherReport[]> {
-  // The provided client; read without urql's check, which refuses a missing provider in tests.
-  const client = useContext(GraphQLClientContext);
   // Refetches keep the client's default policy, so the list stays while it asks again.
-  const query = useCheckedQuery({ query: GetUserReportsDocument, pause }, readReportRows);
-  const [answered, setAnswered] = useState<{ data: TeacherReport[] | null; client: object }>({ data: query.data, client });
-  if (answered.data !== query.data) setAnswered({ data: query.data, client });
-  const answeredBy = answered.data === query.data ? answered.client : client;
-  return answeredBy === client ? query : { ...query, data: null };
+  return useCurrentClientAnswer(useCheckedQuery({ query: GetUserReportsDocument, pause }, readReportRows));
 }
 
 /** One stored result of a scenario, for its report screen; the report stays mounted through refetches. */

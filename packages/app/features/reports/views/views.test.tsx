@@ -14,7 +14,7 @@ import { ReportV1StoryComprehension } from './ReportV1StoryComprehension';
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
-  return { VideoView: View, useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn() }) };
+  return { VideoView: View, useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), addListener: () => ({ remove: () => {} }) }) };
 });
 jest.mock('../../../core/playback/Media', () => ({ Media: jest.fn(() => null) }));
 jest.mock('../../../core/env', () => ({ Env: { R2_PUBLIC_URL: 'https://r2.test' } }));

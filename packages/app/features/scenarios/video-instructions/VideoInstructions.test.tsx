@@ -159,6 +159,17 @@ it('tells its user when the video has loaded and each time it reaches the end', 
   expect(onComplete).toHaveBeenCalledTimes(2);
 });
 
+it('tells its user once that the video cannot be played, and not that it loaded', () => {
+  const player = stablePlayer();
+  const onError = jest.fn();
+  const onFinishLoading = jest.fn();
+  render(<VideoInstructions url="https://r2.test/a.mp4" onError={onError} onFinishLoading={onFinishLoading} />);
+  act(() => player.emit('statusChange', { status: 'error' }));
+  act(() => player.emit('statusChange', { status: 'error' }));
+  expect(onError).toHaveBeenCalledTimes(1);
+  expect(onFinishLoading).not.toHaveBeenCalled();
+});
+
 it('without callbacks an ended video changes nothing', () => {
   const player = stablePlayer();
   render(<VideoInstructions url="https://r2.test/a.mp4" />);

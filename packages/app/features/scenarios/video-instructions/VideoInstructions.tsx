@@ -4,6 +4,7 @@ import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { View } from '../../../core/kit';
 import { Lottie } from '../../../core/kit/Lottie';
+import { usePlayerReports } from '../../../core/playback/usePlayerReports';
 import { DEFAULT_ASPECT_RATIO, aspectRatioOf } from './aspectRatio';
 import posterAnimation from './video-loading.json';
 
@@ -12,6 +13,8 @@ export type VideoInstructionsProps = {
   shouldPlay?: boolean;
   onComplete?: () => void;
   onFinishLoading?: () => void;
+  /** The video cannot be played. */
+  onError?: () => void;
 };
 
 type Size = { width?: unknown; height?: unknown };
@@ -24,7 +27,7 @@ function naturalSize(player: VideoPlayer, view: VideoView | null): Size | null {
 }
 
 /** One video file, as high as its parent allows and as wide as its own shape. */
-export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinishLoading }: VideoInstructionsProps) {
+export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinishLoading, onError }: VideoInstructionsProps) {
   const source = typeof url === 'string' ? url.trim() : '';
   const player = useVideoPlayer(source || null, (created) => {
     created.loop = false;
@@ -42,32 +45,7 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
     setAspectRatio(DEFAULT_ASPECT_RATIO);
   }
 
-  // The callbacks change identity on every render of the parent; the listeners read the latest.
-  const callbacks = useRef({ onComplete, onFinishLoading });
-  useEffect(() => {
-    callbacks.current = { onComplete, onFinishLoading };
-  });
-
-  useEffect(() => {
-    let hasLoaded = false;
-    const reportLoaded = () => {
-      if (hasLoaded) return;
-      hasLoaded = true;
-      callbacks.current.onFinishLoading?.();
-    };
-    const loaded = player.addListener('sourceLoad', reportLoaded);
-    // The web player never sends sourceLoad; being ready to play stands for it there.
-    const ready = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay') reportLoaded();
-    });
-    const ended = player.addListener('playToEnd', () => callbacks.current.onComplete?.());
-    if (player.status === 'readyToPlay') reportLoaded();
-    return () => {
-      loaded.remove();
-      ready.remove();
-      ended.remove();
-    };
-  }, [player]);
+  usePlayerReports(player, { onLoad: onFinishLoading, onEnd: onComplete, onError });
 
   useEffect(() => {
     if (shouldPlay) player.play();

@@ -1,0 +1,69 @@
+import type { Settings } from '../../model/types';
+
+export type OnboardingInputs = {
+  isWeb: boolean;
+  isLoggedIn: boolean;
+  settings: Settings;
+  storedPhases: number;
+  /** The selected profile's id, while its REST client exists. */
+  profileId: string | null;
+};
+
+/** The mother tongue the phases are asked in. */
+export function onboardingLanguage(settings: Settings): string {
+  return typeof settings.motherTongue === 'string' && settings.motherTongue !== '' ? settings.motherTongue : 'ta';
+}
+
+/**
+ * What the phases are asked for (the profile and the mother tongue), or null while they are
+ * not to be asked: on the web, signed out, before the profile's own settings are known, once
+ * onboarded or once a list is stored. A settings change that keeps the key asks nothing again.
+ */
+export function onboardingRequestKey({ isWeb, isLoggedIn, settings, storedPhases, profileId }: OnboardingInputs): string | null {
+  if (isWeb || !isLoggedIn || settings.isDefaultSettings || settings.isOnboarded === true) return null;
+  if (storedPhases > 0 || !profileId) return null;
+  return JSON.stringify([profileId, onboardingLanguage(settings)]);
+}
+
+export type PromoInputs = { isLoggedIn: boolean; settings: Settings; completedAssignments: number | null };
+
+/** The stories promotion shows for an onboarded child who has completed an assignment and not yet seen it. */
+export function isStoryPromoVisible({ isLoggedIn, settings, completedAssignments }: PromoInputs): boolean {
+  return (
+    isLoggedIn &&
+    settings.isOnboarded === true &&
+    !settings.isDefaultSettings &&
+    settings.hasViewedStoryPromo !== true &&
+    (completedAssignments ?? 0) > 0
+  );
+}
+
+/** A promotion video that has not loaded by then is taken as one that cannot play. */
+export const PROMO_LOAD_TIMEOUT_MS = 15_000;
+
+/** The card's largest width, so a wide window does not get a story video taller than itself. */
+export const PROMO_CARD_MAX_WIDTH = 672;
+
+export type PromoLayout = { cardWidth: number; cardMinHeight: number; teaserSize: number; storyWidth: number; storyHeight: number };
+
+const STORY_ASPECT = 9 / 16;
+
+/**
+ * The card's sizes in a window: 90 % of its width up to the cap; the teaser square at 60 %
+ * of the card and the story video at 70 % at 9:16, each also bounded by the window's height
+ * so the logo, the texts and "Go to story" stay on screen.
+ */
+export function promoLayout(window: { width: number; height: number }): PromoLayout {
+  const width = Math.max(0, window.width);
+  const height = Math.max(0, window.height);
+  const cardWidth = Math.min(width * 0.9, PROMO_CARD_MAX_WIDTH);
+  const teaserSize = Math.min(cardWidth * 0.6, height * 0.35);
+  const storyHeight = Math.min((cardWidth * 0.7) / STORY_ASPECT, height * 0.5);
+  return {
+    cardWidth,
+    cardMinHeight: height * 0.65,
+    teaserSize,
+    storyWidth: storyHeight * STORY_ASPECT,
+    storyHeight,
+  };
+}
