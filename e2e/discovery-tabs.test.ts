@@ -42,9 +42,10 @@ describe('tutor tab', () => {
       await waitForAppRoot(page);
       await banner(page).getByText('Login to Ask Liri').waitFor();
       assert.equal(await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).innerText(), 'Login');
-      assert.equal(await banner(page).getAttribute('href'), `/login?redirect=${encodeURIComponent(`/speak/scenarios/${MAIN_SCENARIO}/speak`)}`);
+      assert.equal(await banner(page).getAttribute('href'), '/login');
+      assert.equal(await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).getAttribute('href'), `/login?redirect=${encodeURIComponent(`/speak/scenarios/${TEA_SHOP}/speak`)}`);
       await banner(page).click();
-      await page.waitForURL(/\/login\?redirect=/);
+      await page.waitForURL('**/login');
       await page.frameLocator('iframe[src*="/users/app_login"]').getByRole('button', { name: 'Sign in' }).waitFor();
     }));
 

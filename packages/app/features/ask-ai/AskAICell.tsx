@@ -46,6 +46,7 @@ export function AskAICell({ assignment }: CellProps) {
           <AudioMedia recordingURL={audio} size="small" playText="" playingText="" customPlayIcon={SPEAKER_PILL} />
         ) : null}
         <ButtonLink
+          // Signed out, the login page comes back to this activity once the family is in.
           href={isLoggedIn ? speakPath(scenario.id) : loginPath(speakPath(scenario.id))}
           gradient
           style={styles.link}

@@ -52,7 +52,7 @@ beforeEach(() => {
 describe('tutor tab', () => {
   it.each([
     ['signed in', true, 'Ask Liri', 'Ask Liri', '/speak/scenarios/s-main/speak', '/speak/scenarios/s-tea/speak'],
-    ['signed out', false, 'Login to Ask Liri', 'Login', '/login?redirect=%2Fspeak%2Fscenarios%2Fs-main%2Fspeak', '/login?redirect=%2Fspeak%2Fscenarios%2Fs-tea%2Fspeak'],
+    ['signed out', false, 'Login to Ask Liri', 'Login', '/login', '/login?redirect=%2Fspeak%2Fscenarios%2Fs-tea%2Fspeak'],
   ])('%s: the banner and the cards lead on', async (_label, loggedIn, bannerLabel, cardLabel, bannerHref, cardHref) => {
     mockLoggedIn = loggedIn;
     show({ data: rows });

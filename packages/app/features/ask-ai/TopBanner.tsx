@@ -22,8 +22,7 @@ export function TopBanner({ activity }: { activity: TabActivity }) {
   const data = (activity.data ?? null) as ActivityData | null;
   const scenarioId = bannerScenarioId(activity);
   const label = isLoggedIn ? 'Ask Liri' : 'Login to Ask Liri';
-  // Signed out, the login page comes back to the activity once the family is in.
-  const target = isLoggedIn ? (scenarioId ? speakPath(scenarioId) : null) : loginPath(scenarioId ? speakPath(scenarioId) : undefined);
+  const target = isLoggedIn ? (scenarioId ? speakPath(scenarioId) : null) : loginPath();
 
   return (
     <View style={styles.banner} testID="ask-ai-banner">
