@@ -41,6 +41,30 @@ describe('phone transfer of a recording', () => {
     expect(progress).toHaveBeenCalledWith(512, 2048);
   });
 
+  it('cancels an upload a minute after its last progress and fails it as timed out', async () => {
+    jest.useFakeTimers();
+    try {
+      let settle: (value: undefined) => void = () => {};
+      const cancelAsync = jest.fn(async () => settle(undefined));
+      let report: ((p: { totalBytesSent: number; totalBytesExpectedToSend: number }) => void) | undefined;
+      jest.mocked(createUploadTask).mockImplementation((_url, _uri, _options, callback) => {
+        report = callback as typeof report;
+        return { uploadAsync: () => new Promise((resolve) => (settle = resolve)), cancelAsync } as unknown as ReturnType<typeof createUploadTask>;
+      });
+      const upload = fileTransfer.uploadFile('https://store.test/put', URI, { headers: {} });
+      const failed = expect(upload).rejects.toThrow('Request timed out');
+      jest.advanceTimersByTime(50_000);
+      report?.({ totalBytesSent: 10, totalBytesExpectedToSend: 20 });
+      jest.advanceTimersByTime(50_000);
+      expect(cancelAsync).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(10_000);
+      expect(cancelAsync).toHaveBeenCalledTimes(1);
+      await failed;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('deletes through the file system', async () => {
     await fileTransfer.deleteFile(URI);
     expect(deleteAsync).toHaveBeenCalledWith(URI);

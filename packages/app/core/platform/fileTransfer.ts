@@ -5,6 +5,8 @@ import {
   readAsStringAsync,
 } from 'expo-file-system/legacy';
 
+import { UPLOAD_IDLE_LIMIT_MS, UPLOAD_TIMEOUT_MESSAGE } from './uploadLimits';
+
 /** The first keys of a "/transcribe" body, read from a local recording. */
 export type RecordingDetails = { file_name: string; mime_type: string; recording: string };
 
@@ -54,14 +56,36 @@ export const fileTransfer: FileTransfer = {
   },
 
   async uploadFile(url, uri, { headers, onProgress }) {
-    const task = createUploadTask(
+    // A stalled upload is cancelled and fails like any other, so the screen offers its way on.
+    let task: ReturnType<typeof createUploadTask> | undefined;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const watch = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => {
+        timedOut = true;
+        task?.cancelAsync().catch(() => {});
+      }, UPLOAD_IDLE_LIMIT_MS);
+    };
+    task = createUploadTask(
       url,
       uri,
       { httpMethod: 'PUT', headers, uploadType: FileSystemUploadType.BINARY_CONTENT },
-      onProgress ? (p) => onProgress(p.totalBytesSent, p.totalBytesExpectedToSend) : undefined,
+      (p) => {
+        watch();
+        onProgress?.(p.totalBytesSent, p.totalBytesExpectedToSend);
+      },
     );
-    const result = await task.uploadAsync();
-    return result ? { status: result.status, body: result.body } : null;
+    watch();
+    try {
+      const result = await task.uploadAsync();
+      if (timedOut) throw new Error(UPLOAD_TIMEOUT_MESSAGE);
+      return result ? { status: result.status, body: result.body } : null;
+    } catch (error) {
+      throw timedOut ? new Error(UPLOAD_TIMEOUT_MESSAGE) : error;
+    } finally {
+      clearTimeout(idle);
+    }
   },
 
   async deleteFile(uri) {

@@ -1,5 +1,6 @@
 // The browser has no file system: recordings are blob: URLs made by the web recorder.
 import type { FileTransfer, RecordingFileInfo, UploadResponse } from './fileTransfer';
+import { UPLOAD_IDLE_LIMIT_MS, UPLOAD_TIMEOUT_MESSAGE } from './uploadLimits';
 
 // Not imported from './fileTransfer': on the web that name resolves to this file.
 function lastPathSegment(uri: string): string {
@@ -41,9 +42,6 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-// A long recording may take a while on a slow line: the upload fails only after this long
-// without any progress.
-export const UPLOAD_IDLE_LIMIT_MS = 60_000;
 
 function put(url: string, body: Blob, headers: Record<string, string>, onProgress?: (sent: number, expected: number) => void) {
   return new Promise<UploadResponse>((resolve, reject) => {
@@ -69,7 +67,7 @@ function put(url: string, body: Blob, headers: Record<string, string>, onProgres
     };
     xhr.onload = () => settle(() => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') }));
     xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
-    xhr.onabort = () => settle(() => reject(new Error(timedOut ? 'Request timed out' : 'Upload aborted')));
+    xhr.onabort = () => settle(() => reject(new Error(timedOut ? UPLOAD_TIMEOUT_MESSAGE : 'Upload aborted')));
     watch();
     xhr.send(body);
   });
