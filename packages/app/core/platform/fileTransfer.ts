@@ -5,7 +5,7 @@ import {
   readAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { UPLOAD_IDLE_LIMIT_MS, UPLOAD_TIMEOUT_MESSAGE } from './uploadLimits';
+import { UPLOAD_TIMEOUT_MESSAGE, watchUploadIdle } from './uploadLimits';
 
 /** The first keys of a "/transcribe" body, read from a local recording. */
 export type RecordingDetails = { file_name: string; mime_type: string; recording: string };
@@ -58,33 +58,26 @@ export const fileTransfer: FileTransfer = {
   async uploadFile(url, uri, { headers, onProgress }) {
     // A stalled upload is cancelled and fails like any other, so the screen offers its way on.
     let task: ReturnType<typeof createUploadTask> | undefined;
-    let idle: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const watch = () => {
-      clearTimeout(idle);
-      idle = setTimeout(() => {
-        timedOut = true;
-        task?.cancelAsync().catch(() => {});
-      }, UPLOAD_IDLE_LIMIT_MS);
-    };
+    const idle = watchUploadIdle(() => {
+      task?.cancelAsync().catch(() => {});
+    });
     task = createUploadTask(
       url,
       uri,
       { httpMethod: 'PUT', headers, uploadType: FileSystemUploadType.BINARY_CONTENT },
       (p) => {
-        watch();
+        idle.progress();
         onProgress?.(p.totalBytesSent, p.totalBytesExpectedToSend);
       },
     );
-    watch();
     try {
       const result = await task.uploadAsync();
-      if (timedOut) throw new Error(UPLOAD_TIMEOUT_MESSAGE);
+      if (idle.timedOut) throw new Error(UPLOAD_TIMEOUT_MESSAGE);
       return result ? { status: result.status, body: result.body } : null;
     } catch (error) {
-      throw timedOut ? new Error(UPLOAD_TIMEOUT_MESSAGE) : error;
+      throw idle.timedOut ? new Error(UPLOAD_TIMEOUT_MESSAGE) : error;
     } finally {
-      clearTimeout(idle);
+      idle.stop();
     }
   },
 

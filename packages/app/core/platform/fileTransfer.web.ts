@@ -1,6 +1,6 @@
 // The browser has no file system: recordings are blob: URLs made by the web recorder.
 import type { FileTransfer, RecordingFileInfo, UploadResponse } from './fileTransfer';
-import { UPLOAD_IDLE_LIMIT_MS, UPLOAD_TIMEOUT_MESSAGE } from './uploadLimits';
+import { UPLOAD_TIMEOUT_MESSAGE, watchUploadIdle } from './uploadLimits';
 
 // Not imported from './fileTransfer': on the web that name resolves to this file.
 function lastPathSegment(uri: string): string {
@@ -42,33 +42,23 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-
 function put(url: string, body: Blob, headers: Record<string, string>, onProgress?: (sent: number, expected: number) => void) {
   return new Promise<UploadResponse>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    let idle: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const watch = () => {
-      clearTimeout(idle);
-      idle = setTimeout(() => {
-        timedOut = true;
-        xhr.abort();
-      }, UPLOAD_IDLE_LIMIT_MS);
-    };
+    const idle = watchUploadIdle(() => xhr.abort());
     const settle = (finish: () => void) => {
-      clearTimeout(idle);
+      idle.stop();
       finish();
     };
     xhr.open('PUT', url);
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
-      watch();
+      idle.progress();
       if (onProgress && event.lengthComputable) onProgress(event.loaded, event.total);
     };
     xhr.onload = () => settle(() => resolve({ status: xhr.status, body: String(xhr.responseText ?? '') }));
     xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
-    xhr.onabort = () => settle(() => reject(new Error(timedOut ? UPLOAD_TIMEOUT_MESSAGE : 'Upload aborted')));
-    watch();
+    xhr.onabort = () => settle(() => reject(new Error(idle.timedOut ? UPLOAD_TIMEOUT_MESSAGE : 'Upload aborted')));
     xhr.send(body);
   });
 }
