@@ -151,7 +151,10 @@ describe('failures the child can see and get past', () => {
         await backend.client.control('transcripts', { texts: [SAID[0], SAID[0], SAID[0]] });
         await speakTurn(page);
         const started = Date.now();
-        await page.getByText('Waiting for response...').waitFor({ state: 'detached', timeout: 40_000 });
+        // The transcription comes first: on a slow machine the wait has not begun yet.
+        const waiting = page.getByText('Waiting for response...');
+        await waiting.waitFor();
+        await waiting.waitFor({ state: 'detached', timeout: 40_000 });
         assert.ok(Date.now() - started < 35_000, 'within the limit');
         await saveScreenshot(page, 'respond-time-limit');
         // The fault is used up: the next turn is answered.
