@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import Toast from 'react-native-toast-message';
 
 import { OwedRunsSender } from '../features/scenarios/speak-screen/OwedRunsSender';
+import { NoticeHost } from './later';
 import { NativeNavigation } from './NativeNavigation';
 import { Provider } from './Provider';
 import { UpdateScreen } from '../core/startup/UpdateScreen';
@@ -14,8 +14,9 @@ export function App() {
       <UpdateScreen>
         <NativeNavigation />
       </UpdateScreen>
-      {/* Short notices (such as the copy confirmation) show above every screen. */}
-      <Toast />
+      {/* Short notices (such as the copy confirmation) show above every screen; only later
+          screens send them, so on the web their host comes with those screens. */}
+      <NoticeHost />
     </Provider>
   );
 }

@@ -9,10 +9,15 @@ type Later = typeof Screens;
 // the start-up scripts, so all later screens come through this single import().
 let loaded: Later | null = null;
 let loading: Promise<Later> | null = null;
+const arrivals = new Set<(module: Later) => void>();
 
 function loadLater(): Promise<Later> {
   loading ??= import('./laterScreens').then(
-    (module) => (loaded = module),
+    (module) => {
+      loaded = module;
+      arrivals.forEach((arrived) => arrived(module));
+      return module;
+    },
     (error: unknown) => {
       loading = null; // the next attempt fetches again
       throw error;
@@ -59,6 +64,28 @@ export const OnboardingScreen = later('OnboardingScreen');
 export const Reports = later('Reports');
 export const ScenarioReportScreen = later('ScenarioReportScreen');
 export const HeaderSettings = later('HeaderSettings', null);
+/**
+ * Draws nothing until a later screen has brought the chunk; it never fetches it itself, so the
+ * first screen starts with the start-up scripts alone.
+ */
+function withLater<K extends keyof Later>(name: K): Later[K] {
+  function WhenLoaded(props: object) {
+    const [screens, setScreens] = useState(loaded);
+    useEffect(() => {
+      if (screens) return;
+      arrivals.add(setScreens);
+      return () => void arrivals.delete(setScreens);
+    }, [screens]);
+    if (!screens) return null;
+    const Part = screens[name] as ComponentType<object>;
+    return <Part {...props} />;
+  }
+  WhenLoaded.displayName = `WhenLoaded(${String(name)})`;
+  return WhenLoaded as unknown as Later[K];
+}
+
+// Only later screens send notices, so their host comes with them.
+export const NoticeHost = withLater('NoticeHost');
 export const ScenarioOverviewScreen = later('ScenarioOverviewScreen');
 export const ScenarioSpeakScreen = later('ScenarioSpeakScreen');
 export const StoriesHomeScreen = later('StoriesHomeScreen');

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootRouteName, RootStackParamList, TabName, TabParamList } from '../core/navigation/linking';
-import { TabIcon } from '../core/kit/icons';
+import { TabIcon } from '../core/kit/startIcons';
 import { CloseButton } from '../core/navigation/CloseButton';
 import { WorksheetBrowserLink } from '../core/navigation/WorksheetBrowserLink';
 import { AskAIHomeScreen } from '../features/ask-ai/AskAIHomeScreen';

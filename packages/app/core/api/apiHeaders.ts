@@ -1,5 +1,6 @@
 import * as Application from 'expo-application';
-import * as Updates from 'expo-updates';
+
+import { runtimeVersion, updateId } from '../platform/updateInfo';
 
 export type AppHeaders = Readonly<Record<string, string>>;
 
@@ -12,6 +13,6 @@ export const apiHeaders: AppHeaders = Object.freeze({
   'x-qm-app-id': text(Application.applicationId),
   'x-qm-app-version': text(Application.nativeApplicationVersion),
   'x-qm-app-build': text(Application.nativeBuildVersion),
-  'x-qm-app-update-id': text(Updates.updateId),
-  'x-qm-app-runtime': text(Updates.runtimeVersion),
+  'x-qm-app-update-id': text(updateId),
+  'x-qm-app-runtime': text(runtimeVersion),
 });

@@ -27,8 +27,5 @@ export { BUTTON_GRADIENT_COLORS, largeShadow, Button, GradientButton, TouchableO
 export { QueryGate, type GatedQuery, type QueryGateProps } from './QueryGate';
 export { useFocusEffect, useLastAnswer, useTimeout, type TimeoutHandle } from './hooks';
 export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } from './popups';
-export { getWhatsAppRedirectURL } from './links';
-export { parseInstant, formatNumericDate } from './dates';
-export { showNotice, NOTICE_VISIBILITY_MS } from './notice';
-// Lottie and Markdown are imported from their own files: through this index they would
-// come with every screen, into the web build's start-up scripts.
+// Lottie, Markdown, the dates, the notices and the WhatsApp link are imported from their own files:
+// through this index they would come with every screen, into the web build's start-up scripts.

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { colors, TouchableOpacity } from '../kit';
-import { CloseCrossIcon } from '../kit/icons';
+import { CloseCrossIcon } from '../kit/startIcons';
 
 type Props = { navigation: Pick<NavigationProp<ParamListBase>, 'goBack'> };
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, type ReactNode, type Ref }
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../kit/colors';
-import { MediaPauseIcon, MediaPlayIcon } from '../kit/icons';
+import { MediaPauseIcon, MediaPlayIcon } from '../kit/startIcons';
 import { useStoreState } from '../store';
 import { useTrack } from './useTrack';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, colors, Row, ScrollView, Text, TouchableOpacity, useSafeArea, View } from '../kit';
-import { CloseCrossIcon, PersonOutlineIcon } from '../kit/icons';
+import { CloseCrossIcon, PersonOutlineIcon } from '../kit/startIcons';
 import { addProfilePath } from '../navigation/paths';
 import { useRouter } from '../navigation/router';
 import { useStoreState } from '../store';

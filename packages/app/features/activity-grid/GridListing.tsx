@@ -2,7 +2,7 @@ import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { Button, ErrorText, Loader, Row, Text, View } from '../../core/kit';
-import { ChevronDownIcon, CircularArrowsIcon } from '../../core/kit/icons';
+import { ChevronDownIcon, CircularArrowsIcon } from '../../core/kit/startIcons';
 import { gridView, transformedActivities, type ActivityItem, type TabActivity } from './activities';
 
 export type CellProps = { assignment: ActivityItem; showGradientButton?: boolean };

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { ButtonLink, colors, Text, View } from '../../core/kit';
-import { SpeakerWaveIcon } from '../../core/kit/icons';
+import { SpeakerWaveIcon } from '../../core/kit/startIcons';
 import { loginPath, speakPath } from '../../core/navigation/paths';
 // The audio form alone: the video player stays out of the first screen's scripts.
 import { AudioMedia } from '../../core/playback/AudioMedia';

@@ -3,7 +3,8 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { apiHeaders } from '../../core/api';
 import { Env } from '../../core/env';
-import { Container, getWhatsAppRedirectURL } from '../../core/kit';
+import { Container } from '../../core/kit';
+import { getWhatsAppRedirectURL } from '../../core/kit/links';
 import { WebPage } from '../../core/platform/WebPage';
 import { originWhitelistFor } from '../../core/platform/webPageOrigins';
 import { useOnce } from '../../core/session/pages/closePage';

@@ -14,8 +14,8 @@ import {
   Text,
   TouchableOpacity,
   View,
-  showNotice,
 } from '../../../core/kit';
+import { showNotice } from '../../../core/kit/notice';
 import { Lottie } from '../../../core/kit/Lottie';
 import { CircularArrowsIcon } from '../../../core/kit/icons';
 import { useRouter } from '../../../core/navigation/router';

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Button, H2, Loader, Text, View, showNotice } from '../../../core/kit';
+import { Button, H2, Loader, Text, View } from '../../../core/kit';
+import { showNotice } from '../../../core/kit/notice';
 import { fileShare } from '../../../core/platform/fileShare';
 import { FileVideo } from '../../../core/playback';
 import type { ScenarioResultQueryData } from '../reportData';

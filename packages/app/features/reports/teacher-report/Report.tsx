@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, formatNumericDate, parseInstant, Text, View } from '../../../core/kit';
+import { colors, Text, View } from '../../../core/kit';
+import { formatNumericDate, parseInstant } from '../../../core/kit/dates';
 import { CalendarIcon } from '../../../core/kit/icons';
 import { FeedbackBars } from './FeedbackBars';
 import { TeachersCard } from './TeachersCard';
