@@ -9,7 +9,8 @@ jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() })
 jest.mock('../../core/store', () => jest.requireActual('../../core/testing/renderScreen').mockStoreModule());
 
 let mockLoggedIn = true;
-jest.mock('../../core/session', () => ({ useAuth: () => ({ isLoggedIn: mockLoggedIn }) }));
+let mockSession = { sessionRead: true, loadingInitial: false };
+jest.mock('../../core/session', () => ({ useAuth: () => ({ isLoggedIn: mockLoggedIn, ...mockSession }) }));
 
 const rows = {
   tab_activities: [
@@ -47,6 +48,7 @@ function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
 
 beforeEach(() => {
   mockLoggedIn = true;
+  mockSession = { sessionRead: true, loadingInitial: false };
 });
 
 describe('tutor tab', () => {
@@ -86,6 +88,17 @@ describe('tutor tab', () => {
     screen.getByText('Error getting activities!');
     fireEvent.press(screen.getByTestId('grid-retry'));
     expect(reexecute).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the saved session is still being read', { sessionRead: false, loadingInitial: false }, 'Loading Activities...'],
+    ['"/users/me" is still being asked', { sessionRead: true, loadingInitial: true }, 'Loading Activities...'],
+    ['the session is known to be signed out', { sessionRead: true, loadingInitial: false }, 'Error getting activities!'],
+  ])('signed out with no rows while %s', (_label, session, shown) => {
+    mockLoggedIn = false;
+    mockSession = session;
+    show({ data: undefined });
+    screen.getByText(shown);
   });
 
   it('without a main row: an empty band, then every row; no paging footer', () => {

@@ -16,8 +16,11 @@ import { TopBanner } from './TopBanner';
 type Props = BottomTabScreenProps<TabParamList, 'ai-chat'>;
 
 export function AskAIHomeScreen({ navigation }: Props) {
-  const { isLoggedIn } = useAuth();
+  const { isLoggedIn, sessionRead, loadingInitial } = useAuth();
   const activities = useAskAIActivitiesQuery({ pause: !isLoggedIn });
+  // While the session is being opened the query waits for it: that is loading, not a failure.
+  const opening = !isLoggedIn && (!sessionRead || loadingInitial);
+  const fetching = activities.fetching || opening;
   // Every focus asks again, the first too: signed out the query waits for it, and the
   // rows are public, so a new family's first view is the list with its login buttons.
   useRefetchOnFocus(navigation, activities.refetch, { firstFocus: true });
@@ -30,9 +33,9 @@ export function AskAIHomeScreen({ navigation }: Props) {
         <GridListing
           testID="ask-ai-grid"
           assignments={grid}
-          isFetching={activities.fetching}
-          isLoadingFirstPage={activities.fetching}
-          isError={Boolean(activities.error) || activities.data === null}
+          isFetching={fetching}
+          isLoadingFirstPage={fetching}
+          isError={!opening && (Boolean(activities.error) || activities.data === null)}
           refetch={activities.refetch}
           showGradientButton
           Cell={AskAICell}
