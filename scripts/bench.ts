@@ -54,6 +54,8 @@ async function coldStart(browser: Browser, url: string, text: string, prepare?: 
     await page.goto(url);
     await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
     const content = performance.now() - started;
+    // The text can be found before the frame that shows it has been painted.
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, undefined, { timeout: 5_000 }).catch(() => {});
     const paint = await page.evaluate(() => {
       const entries = performance.getEntriesByType('paint');
       return (entries.find((e) => e.name === 'first-paint') ?? entries[0])?.startTime ?? Number.NaN;
