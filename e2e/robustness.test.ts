@@ -101,10 +101,14 @@ describe('failures the child can see and get past', () => {
         await completeTeaShop(page);
         await page.getByText('How much did you enjoy this activity? *').waitFor();
         await page.getByRole('button', { name: 'Good', exact: true }).click();
-        await page.getByRole('button', { name: 'Submit' }).click();
-        await page.getByRole('button', { name: 'Submit' }).waitFor();
+        const submit = page.getByRole('button', { name: 'Submit', exact: true });
+        const answered = page.waitForResponse((r) => r.url().endsWith('/graphql') && (r.request().postData() ?? '').includes('InsertFeedback'));
+        await submit.click();
+        await answered;
+        // Exact: "Submitting..." would match "Submit" too.
+        await submit.waitFor();
         assert.equal(await rowCount('feedback'), 0);
-        await page.getByRole('button', { name: 'Submit' }).click();
+        await submit.click();
         await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
         assert.equal(await rowCount('feedback'), 1);
       },
@@ -194,12 +198,15 @@ describe('failures the child can see and get past', () => {
         await completeTeaShop(page);
         await page.getByText('How much did you enjoy this activity? *').waitFor();
         await page.getByRole('button', { name: 'Ok', exact: true }).click();
-        await page.getByRole('button', { name: 'Submit' }).click();
+        const submit = page.getByRole('button', { name: 'Submit', exact: true });
+        await submit.click();
         const pressed = Date.now();
-        await page.getByRole('button', { name: 'Submitting...' }).waitFor();
-        await page.getByRole('button', { name: 'Submit' }).waitFor({ timeout: 40_000 });
+        const submitting = page.getByRole('button', { name: 'Submitting...' });
+        await submitting.waitFor();
+        await submitting.waitFor({ state: 'detached', timeout: 40_000 });
+        await submit.waitFor();
         assert.ok(Date.now() - pressed < 35_000, 'within the limit');
-        await page.getByRole('button', { name: 'Submit' }).click();
+        await submit.click();
         await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
         assert.equal(await rowCount('feedback'), 1);
       },
