@@ -146,8 +146,6 @@ export function ArrowLeftIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
   );
 }
 
-/** Two arrows chasing each other round a circle: start over. */
-
 /** An arrow turning back on itself: do it again. */
 export function UTurnIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
   return (
@@ -181,8 +179,6 @@ export function BookIcon({ size = 20, color = '#ffffff' }: GlyphProps) {
 
 // Glyphs drawn at their own stroke width, moved here from the screens that show them.
 
-/** The thin X of a sheet's or modal's close control. */
-
 export function CogIcon({ size = 26, color = colors['base-400'] }: GlyphProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
@@ -206,18 +202,6 @@ export function OptionCheckIcon({ size = 26, color = colors['base-500'] }: Glyph
     </Svg>
   );
 }
-
-export function ProfileIcon({ size = 24, color = colors['primary-500'] }: GlyphProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill={color}>
-      <Path d="M12 2.5a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9ZM3.5 20.5c0-4 3.8-6.8 8.5-6.8s8.5 2.8 8.5 6.8v1h-17v-1Z" />
-    </Svg>
-  );
-}
-
-/** The audio button's play glyph, ringed. */
-
-/** The glyph of a tab of the tab bar, by the tab's key. */
 
 export function CalendarIcon({ size = 16, color = '#ffffff' }: GlyphProps) {
   return (

@@ -1,6 +1,7 @@
+import { parseInstant } from '../../core/kit/dates';
 import { isWebUrl } from '../../core/kit/links';
 
-const instant = (text: string) => new Date(text);
+const instant = (text: string) => parseInstant(text) ?? new Date(NaN);
 
 /** The start label: "Today" or "Tomorrow" by the day of the month, then the 12-hour time. */
 export function getTimeFormat(startingAt: string, now: Date = new Date()): string {

@@ -1,8 +1,9 @@
+import { parseInstant } from '../../core/kit/dates';
 import type { StreakRow } from '../../model/types';
 
 const DAY_MS = 86_400_000;
 
-const parse = (text: string | null | undefined) => (typeof text === 'string' ? new Date(text) : new Date(NaN));
+const parse = (text: string | null | undefined) => parseInstant(text) ?? new Date(NaN);
 
 /** Whole calendar days between two instants, by their local dates (daylight saving does not move it). */
 export function dateDifference(later: Date, earlier: Date): number {

@@ -42,7 +42,6 @@ import {
   type FlowState,
 } from './onboardingFlow';
 
-export { getLottieUri };
 
 export type OnboardingProps = {
   isFetching: boolean;

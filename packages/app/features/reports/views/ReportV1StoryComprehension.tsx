@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Env } from '../../../core/env';
 import { Text, View } from '../../../core/kit';
+import { recordingURL } from '../../../core/navigation/paths';
 import { Media } from '../../../core/playback';
 import type { ScenarioResultData } from '../../../model/types';
 import { lastRecordingName } from '../reportData';
@@ -15,7 +15,7 @@ export function ReportV1StoryComprehension({ result }: { result: ScenarioResultD
       {recordingName ? (
         <Media
           type="audio"
-          recordingURL={`${Env.R2_PUBLIC_URL}/${recordingName}`}
+          recordingURL={recordingURL(recordingName)}
           playText="Play recording"
           playingText="Playing..."
         />

@@ -1,5 +1,6 @@
-import type { FileTransfer } from '../../../core/platform/fileTransfer';
+import { PATHS } from '../../../core/api/backend';
 import { parseDirectUpload } from '../../../core/api/directUpload';
+import type { FileTransfer } from '../../../core/platform/fileTransfer';
 import { parseRecordingAnswer } from '../recorder/recorderMachine';
 import { progressPercent } from '../recorder/recorderState';
 
@@ -33,7 +34,7 @@ export async function uploadAndTranscribeVideo(
     const info = await files.getVideoFileInfo(path);
     fileName = info.file_name;
     const direct = parseDirectUpload(
-      await api.post('/speak/direct_upload', {
+      await api.post(PATHS.directUpload, {
         data: { file_name: info.file_name, mime_type: info.mime_type, scenario_id: scenarioId },
       }),
     );
@@ -55,7 +56,7 @@ export async function uploadAndTranscribeVideo(
     stage = 'transcribe';
     fileName = direct.file_name;
     const answer = parseRecordingAnswer(
-      await api.post('/speak/transcribe_video', {
+      await api.post(PATHS.transcribeVideo, {
         data: { file_name: direct.file_name, scenario_id: scenarioId, prompt },
       }),
     );
