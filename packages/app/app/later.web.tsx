@@ -26,26 +26,32 @@ function loadLater(): Promise<Later> {
   return loading;
 }
 
-/** A stand-in that shows the loader (or `fallback`) until the later screens have arrived. */
-function later<K extends keyof Later>(name: K, fallback?: ReactNode): Later[K] {
+type Options = {
+  /** Drawn while the chunk is on its way (the loader if absent). */
+  fallback?: ReactNode;
+  /** False: draws nothing and asks for nothing until another stand-in has brought the chunk. */
+  fetches?: boolean;
+};
+
+/**
+ * A stand-in that shows the loader (or `fallback`) until the later screens have arrived, and
+ * "Could not load this screen." with Retry when they could not be fetched.
+ */
+function later<K extends keyof Later>(name: K, { fallback, fetches = true }: Options = {}): Later[K] {
   function LaterScreen(props: object) {
     const [screens, setScreens] = useState(loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (screens || failed) return;
-      let alive = true;
-      loadLater().then(
-        (module) => alive && setScreens(module),
-        () => alive && setFailed(true),
-      );
-      return () => {
-        alive = false;
-      };
+      if (screens) return;
+      arrivals.add(setScreens);
+      if (fetches && !failed) loadLater().catch(() => setFailed(true));
+      return () => void arrivals.delete(setScreens);
     }, [screens, failed]);
     if (screens) {
       const Screen = screens[name] as ComponentType<object>;
       return <Screen {...props} />;
     }
+    if (!fetches) return null;
     if (fallback !== undefined && !failed) return <>{fallback}</>;
     return (
       <QueryGate query={{ data: null, fetching: !failed }} errorText="Could not load this screen." onRetry={() => setFailed(false)}>
@@ -63,33 +69,13 @@ export const HomeScreen = later('HomeScreen');
 export const OnboardingScreen = later('OnboardingScreen');
 export const Reports = later('Reports');
 export const ScenarioReportScreen = later('ScenarioReportScreen');
-export const HeaderSettings = later('HeaderSettings', null);
-/**
- * Draws nothing until a later screen has brought the chunk; it never fetches it itself, so the
- * first screen starts with the start-up scripts alone.
- */
-function withLater<K extends keyof Later>(name: K): Later[K] {
-  function WhenLoaded(props: object) {
-    const [screens, setScreens] = useState(loaded);
-    useEffect(() => {
-      if (screens) return;
-      arrivals.add(setScreens);
-      return () => void arrivals.delete(setScreens);
-    }, [screens]);
-    if (!screens) return null;
-    const Part = screens[name] as ComponentType<object>;
-    return <Part {...props} />;
-  }
-  WhenLoaded.displayName = `WhenLoaded(${String(name)})`;
-  return WhenLoaded as unknown as Later[K];
-}
-
+export const HeaderSettings = later('HeaderSettings', { fallback: null });
 // Only later screens send notices, so their host comes with them.
-export const NoticeHost = withLater('NoticeHost');
+export const NoticeHost = later('NoticeHost', { fetches: false });
 export const ScenarioOverviewScreen = later('ScenarioOverviewScreen');
 export const ScenarioSpeakScreen = later('ScenarioSpeakScreen');
 export const StoriesHomeScreen = later('StoriesHomeScreen');
 // The stories promotion's card: nothing while it loads, over the app's own screen.
-export const StoryPromo = later('StoryPromo', null);
+export const StoryPromo = later('StoryPromo', { fallback: null });
 export const WorksheetReportScreen = later('WorksheetReportScreen');
 export const WorksheetScreen = later('WorksheetScreen');
