@@ -11,10 +11,8 @@ echo "==> backend tests"
 node --import tsx --test --test-concurrency=1 dev/backend/*.test.ts
 
 export WEB_DIST="${WEB_DIST:-dist}"
-if [ ! -f "$WEB_DIST/index.html" ]; then
-  echo "$WEB_DIST/ has no web build: running scripts/export-web.sh"
-  bash scripts/export-web.sh --out "$WEB_DIST"
-fi
+# A build older than its sources is exported again (the stamp check skips an up-to-date one).
+bash scripts/export-web.sh --out "$WEB_DIST" --reuse
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   echo "chromium is missing: bash scripts/install.sh installs it" >&2
   exit 1
