@@ -144,4 +144,21 @@ describe('what each profile owes, on the device', () => {
     expect(sent).toEqual(['reward rew-1', 'result res-1']);
     expect(await loadOwedRuns('kid-a')).toEqual([]);
   });
+
+  it('does not send again a run the other sender settled while this one was busy', async () => {
+    await keepOwedRun('kid-a', owed(story, 'res-1', null));
+    await keepOwedRun('kid-a', owed(chat, 'res-2', null));
+    const { deps, sent } = backend();
+    // The first run's save is slow: the second sender settles the second run meanwhile.
+    const slow: SendDeps = {
+      ...deps,
+      insertResult: async (variables) => {
+        if (variables.id === 'res-1') await new Promise((resolve) => setTimeout(resolve, 20));
+        return deps.insertResult(variables);
+      },
+    };
+    await Promise.all([sendOwedRuns('kid-a', slow), sendOwedRuns('kid-a', slow)]);
+    expect([...sent].sort()).toEqual(['result res-1', 'result res-2']);
+    expect(await loadOwedRuns('kid-a')).toEqual([]);
+  });
 });

@@ -70,8 +70,15 @@ export async function sendOwedRuns(profileId: string, deps: SendDeps, pick: (ent
   } catch {
     return;
   }
-  for (const entry of owed) {
-    if (!pick(entry) || sending.has(entry.resultId)) continue;
+  for (const { resultId } of owed) {
+    // Read again: another sender may have settled this run, or part of it, meanwhile.
+    let entry: OwedRun | undefined;
+    try {
+      entry = (await loadOwedRuns(profileId)).find((run) => run.resultId === resultId);
+    } catch {
+      return;
+    }
+    if (!entry || !pick(entry) || sending.has(resultId)) continue;
     await sendAndSettle(profileId, entry, deps);
   }
 }
