@@ -1,11 +1,12 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppState, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CenterContainer, Container, Loader, PaddedScrollView, Text, TINT_COLOR, colors } from '../../core/kit';
 import { UserCircleIcon } from '../../core/kit/icons';
 import { loginPath } from '../../core/navigation/paths';
+import { usePagedTabRefresh } from '../../core/navigation/usePagedTabRefresh';
 import { useRouter } from '../../core/navigation/router';
 import { ProfilesList, useAuth } from '../../core/session';
 import { Image } from '../../core/startup/ImageProvider';
@@ -70,31 +71,8 @@ export function HomeScreen({ navigation }: Props) {
     completed.clear();
   }
 
-  // The listeners live as long as the screen and act on the segment shown when they fire.
-  const shownRef = useRef(shown);
-  const reloadFeedRef = useRef(reloadFeed);
-  useLayoutEffect(() => {
-    shownRef.current = shown;
-    reloadFeedRef.current = reloadFeed;
-  });
-
-  useEffect(() => {
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      shownRef.current.reset();
-      shownRef.current.reload();
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      reloadFeedRef.current();
-      shownRef.current.reload();
-    });
-    const offBlur = navigation.addListener('blur', () => shownRef.current.reset());
-    return () => {
-      appState.remove();
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  // Each focus asks for the feed and the shown list again.
+  usePagedTabRefresh(navigation, shown, reloadFeed);
 
   const profileName = selectedUser?.name ?? '';
   useLayoutEffect(() => {
