@@ -25,15 +25,21 @@ export function useCheckedQuery<Data, Variables extends AnyVariables, T>(
 }
 
 /**
- * The query with data only from the client now provided: after a profile switch urql keeps
- * the earlier client's answer until the new one comes, and that answer is another child's.
- * `read` must give a new value per answer (a record or list, not a number).
+ * The answer `data` only while it came through the client provided now: after a profile
+ * switch urql keeps the earlier client's answer until the new one comes, and that answer is
+ * another child's. A new answer must be a new value (a record or list, not a number).
  */
-export function useCurrentClientAnswer<T>(query: CheckedQuery<T>): CheckedQuery<T> {
+export function useCurrentClientData<T>(data: T | undefined): T | undefined {
   // The provided client; read without urql's check, which refuses a missing provider in tests.
   const client = useContext(GraphQLClientContext);
-  const [answered, setAnswered] = useState<{ data: T | null; client: object }>({ data: query.data, client });
-  if (answered.data !== query.data) setAnswered({ data: query.data, client });
-  const answeredBy = answered.data === query.data ? answered.client : client;
-  return answeredBy === client ? query : { ...query, data: null };
+  const [answered, setAnswered] = useState<{ data: T | undefined; client: object }>({ data, client });
+  if (answered.data !== data) setAnswered({ data, client });
+  const answeredBy = answered.data === data ? answered.client : client;
+  return answeredBy === client ? data : undefined;
+}
+
+/** The query with data only from the client provided now (see `useCurrentClientData`). */
+export function useCurrentClientAnswer<T>(query: CheckedQuery<T>): CheckedQuery<T> {
+  const data = useCurrentClientData(query.data ?? undefined);
+  return query.data === null || data !== undefined ? query : { ...query, data: null };
 }

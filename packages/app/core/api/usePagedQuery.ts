@@ -1,19 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useClient, useQuery, type AnyVariables, type Client, type CombinedError, type TypedDocumentNode } from 'urql';
+import { useQuery, type AnyVariables, type CombinedError, type TypedDocumentNode } from 'urql';
 
+import { useCurrentClientData } from './checkedQuery';
 import { canFetchMore, emptyList, pagingReducer, type PagedList, type PagingAction } from './paging';
-
-/**
- * The answer `data` only while it came through the client that is current now: after a
- * profile switch urql keeps the previous client's answer until the new one answers.
- */
-export function useCurrentClientData<T>(data: T | undefined): T | undefined {
-  const client = useClient();
-  const [answered, setAnswered] = useState<{ data: T | undefined; client: Client }>({ data, client });
-  if (answered.data !== data) setAnswered({ data, client });
-  const answeredBy = answered.data === data ? answered.client : client;
-  return answeredBy === client ? data : undefined;
-}
 
 export type PagedQueryArgs<Row, Variables extends AnyVariables> = {
   query: TypedDocumentNode<any, Variables>;

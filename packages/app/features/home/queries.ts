@@ -1,6 +1,7 @@
 import { useQuery, type TypedDocumentNode } from 'urql';
 
-import { useCurrentClientData, usePagedQuery } from '../../core/api/usePagedQuery';
+import { useCurrentClientData } from '../../core/api/checkedQuery';
+import { usePagedQuery } from '../../core/api/usePagedQuery';
 import { getAssignmentsSource, graphql, homeFeedQuerySource } from '../../gql';
 import type { AssignmentRow } from '../../model/types';
 import { readAssignmentRows } from './assignments';
