@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { Button, CenterContainer, Container, Row, ScrollView, Text, View, colors, useSafeArea } from '../../../core/kit';
 import { Lottie } from '../../../core/kit/Lottie';
-import { ChevronRightIcon, UTurnIcon } from '../../../core/kit/icons';
+import { OnwardButton, TryAgainButton } from '../ActionButtons';
 import { recordingURL, reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
 import type { PagerHandle } from '../../../core/platform/Pager';
@@ -152,12 +152,7 @@ function ReadAloudRun({ scenario, savedResult, generateReport, phrases }: Activi
             <Recorder scenarioId={scenario.id} prompt={current.phrase} onNewRecording={handleNewRecording} />
           ) : row.kind === 'judged' ? (
             <Row style={styles.judged}>
-              <Button onPress={clearTranscribe} style={styles.action} accessibilityLabel="Try again">
-                <Row style={styles.buttonFace}>
-                  <UTurnIcon size={18} />
-                  <Text style={styles.buttonText}>Try again</Text>
-                </Row>
-              </Button>
+              <TryAgainButton onPress={clearTranscribe} style={styles.action} />
               <View style={styles.animation} testID={row.matched ? 'match-animation' : 'mismatch-animation'}>
                 <Lottie uri={row.matched ? check2 : mismatch} style={styles.animation} />
               </View>
@@ -166,12 +161,7 @@ function ReadAloudRun({ scenario, savedResult, generateReport, phrases }: Activi
                   Finish
                 </Button>
               ) : row.next === 'next' ? (
-                <Button onPress={gotoNextPhrase} style={styles.action} accessibilityLabel="Next">
-                  <Row style={styles.buttonFace}>
-                    <Text style={styles.buttonText}>Next</Text>
-                    <ChevronRightIcon size={18} />
-                  </Row>
-                </Button>
+                <OnwardButton label="Next" onPress={gotoNextPhrase} style={styles.action} />
               ) : (
                 <View style={styles.action} testID="next-placeholder" />
               )}
@@ -195,7 +185,5 @@ const styles = StyleSheet.create({
   actions: { paddingHorizontal: 16, paddingTop: 8 },
   judged: { alignItems: 'center', justifyContent: 'space-between' },
   action: { width: 120, height: 44, justifyContent: 'center' },
-  buttonFace: { alignItems: 'center', justifyContent: 'center', gap: 6 },
-  buttonText: { color: colors['base-100'], fontWeight: '500', fontSize: 16, lineHeight: 24 },
   animation: { width: 64, height: 64 },
 });
