@@ -1,4 +1,4 @@
-import { MAX_FAILED_ATTEMPTS } from '../phrases';
+import { canMoveOn, MAX_FAILED_ATTEMPTS } from '../phrases';
 import type { Transcription } from '../read-aloud/readAloud';
 
 /** What the status panel and the action area are drawn from. */
@@ -54,8 +54,7 @@ export type ActionArea =
 export function chooseActionArea(state: ReelState): ActionArea {
   if (state.uploading) return { kind: 'toggle' };
   if (state.transcription) {
-    const mayMoveOn = state.matched || state.failedAttempts >= MAX_FAILED_ATTEMPTS;
-    return { kind: 'judged', next: mayMoveOn ? (state.isLastPhrase ? 'finish' : 'next') : null };
+    return { kind: 'judged', next: canMoveOn(state, state.matched) ? (state.isLastPhrase ? 'finish' : 'next') : null };
   }
   if (!state.hasVideo) return state.permissionsGranted ? { kind: 'record' } : { kind: 'none' };
   return { kind: 'toggle' };

@@ -55,6 +55,6 @@ export function startNextPhrase(log: AttemptLog): AttemptLog {
 }
 
 /** Whether the child may move on after the shown attempt. */
-export function canMoveOn(log: AttemptLog, matched: boolean): boolean {
+export function canMoveOn(log: Pick<AttemptLog, 'failedAttempts'>, matched: boolean): boolean {
   return matched || log.failedAttempts >= MAX_FAILED_ATTEMPTS;
 }

@@ -1,5 +1,5 @@
 import { isPlainObject } from '../../../core/guards';
-import { MAX_FAILED_ATTEMPTS, type ScenarioPhrase } from '../phrases';
+import { canMoveOn, MAX_FAILED_ATTEMPTS, type ScenarioPhrase } from '../phrases';
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -56,8 +56,7 @@ export type RunState = {
 export function chooseActionRow({ position, count, transcription, matched, failedAttempts }: RunState): ActionRow {
   if (position >= count) return { kind: 'finished' };
   if (!transcription) return { kind: 'recorder' };
-  const mayMoveOn = matched || failedAttempts >= MAX_FAILED_ATTEMPTS;
-  return { kind: 'judged', matched, next: mayMoveOn ? (position === count - 1 ? 'finish' : 'next') : null };
+  return { kind: 'judged', matched, next: canMoveOn({ failedAttempts }, matched) ? (position === count - 1 ? 'finish' : 'next') : null };
 }
 
 /** Whether the transcript box shows "Good Attempt. Let's proceed.." in place of the failed text. */
