@@ -1,4 +1,5 @@
 import type { ImagePicker, PickedPhoto } from '../../../core/platform/imagePicker';
+import { UPLOAD_TIMEOUT_MESSAGE } from '../../../core/platform/uploadLimits';
 import type { AudiogramAction } from './audiogramState';
 import {
   CAMERA_ERROR,
@@ -59,7 +60,6 @@ function setup(overrides: Overrides = {}) {
     randomUUID: () => UUID,
     notify: (text) => notices.push(text),
     dispatch: (action) => actions.push(action),
-    uploadTimeoutMs: 50,
     ...overrides,
     picker,
   };
@@ -128,12 +128,11 @@ describe('picking and uploading the photo', () => {
     expect(t.post).not.toHaveBeenCalled();
   });
 
-  const never = () => new Promise<never>(() => {});
   it.each<[string, Overrides]>([
     ['a PUT answered 403', { files: { uploadFile: jest.fn(async () => ({ status: 403, body: 'expired' })) } }],
     ['a PUT answered 201', { files: { uploadFile: jest.fn(async () => ({ status: 201, body: '' })) } }],
     ['a PUT with no answer', { files: { uploadFile: jest.fn(async () => null) } }],
-    ['a PUT that never answers', { files: { uploadFile: jest.fn(never) } }],
+    ['a PUT the transfer gave up on', { files: { uploadFile: jest.fn(async () => Promise.reject(new Error(UPLOAD_TIMEOUT_MESSAGE))) } }],
     ['a failing upload address', { api: { post: jest.fn(async () => Promise.reject(new Error('Request failed'))) } }],
     ['an upload address without its public address', { api: { post: jest.fn(async () => ({ data: { upload_url: 'u', headers: {}, file_name: 'f' } })) } }],
     ['no client', { api: null }],

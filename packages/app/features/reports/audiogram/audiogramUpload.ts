@@ -8,8 +8,6 @@ import type { AudiogramAction } from './audiogramState';
 export const UPLOAD_ERROR = 'Error in uploading image, please try again.';
 export const CAMERA_ERROR = 'Please give camera permissions to upload photo';
 export const RENDER_ERROR = 'Error in generating certificate, please try again.';
-/** A PUT that has not answered by then counts as failed: the sheet has no other way on. */
-export const UPLOAD_TIMEOUT_MS = 60_000;
 
 export type ProfilePhotoOutcome = { data?: unknown; error?: unknown };
 
@@ -25,7 +23,6 @@ export type AudiogramDeps = {
   randomUUID(): string;
   notify(text: string): void;
   dispatch(action: AudiogramAction): void;
-  uploadTimeoutMs?: number;
 };
 
 const EXTENSION = /^[a-z0-9][a-z0-9.+-]*$/;
@@ -57,22 +54,6 @@ export function photoFileInfo(photo: PickedPhoto, uuid: string): { file_name: st
   return { file_name: `profile-photo-${uuid}.${extension}`, mime_type: `image/${extension}` };
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Upload timed out after ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /** Uploads the photo by a signed address; its public address, or null when any step failed. */
 export async function uploadPhotoToR2(deps: AudiogramDeps, photo: PickedPhoto): Promise<string | null> {
   try {
@@ -84,10 +65,8 @@ export async function uploadPhotoToR2(deps: AudiogramDeps, photo: PickedPhoto): 
       }),
     );
     if (!direct?.object_url) throw new Error('Unexpected answer from /speak/direct_upload');
-    const response = await withTimeout(
-      deps.files.uploadFile(direct.upload_url, photo.uri, { headers: direct.headers }),
-      deps.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS,
-    );
+    // The transfer itself gives up on a PUT that stops making progress.
+    const response = await deps.files.uploadFile(direct.upload_url, photo.uri, { headers: direct.headers });
     // Every platform tests the status: anything but 200 stored nothing.
     if (!response || response.status !== 200) {
       throw new Error(`Error while uploading recording to R2! status: ${response?.status} body: ${response?.body}`);
