@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { ASHA, RAVI } from '../dev/backend/testClient';
 import { READ_ALOUD, RESULTS, seedReportResults } from './reportSeeds';
-import { ROOT, backend, browser, eventually, saveScreenshot, setUpBrowserSuite, switchProfile, withApp } from './helpers';
+import { ROOT, backend, browser, eventually, restRequests, saveScreenshot, setUpBrowserSuite, switchProfile, withApp } from './helpers';
 
 setUpBrowserSuite();
 
@@ -16,14 +16,9 @@ const UPLOAD_ERROR = 'Error in uploading image, please try again.';
 const RENDER_ERROR = 'Error in generating certificate, please try again.';
 const PHOTO = { name: 'me.png', mimeType: 'image/png', buffer: readFileSync(path.join(ROOT, 'packages/app/assets/images/audiogram-modal/audiogram_upload_icon.png')) };
 
-type LoggedRequest = { path: string; body?: Record<string, unknown> };
 type UserRow = { id: string; profile_photo_url: string | null };
 
 const reportURL = (resultId: string) => `/speak/scenarios/${READ_ALOUD}/reports/${resultId}`;
-
-async function restRequests(restPath: string): Promise<LoggedRequest[]> {
-  return ((await backend.client.state()).requests as LoggedRequest[]).filter((r) => r.path === restPath);
-}
 
 async function photoOf(userId: string): Promise<string | null> {
   const users = (await backend.client.state()).users as UserRow[];
@@ -77,7 +72,7 @@ describe('certificate sheet', () => {
       await sheet.getByRole('button', { name: 'Create Video' }).waitFor();
       await saveScreenshot(page, 'audiogram-photo');
 
-      const [direct] = await restRequests('/speak/direct_upload');
+      const [direct] = await restRequests(backend, '/speak/direct_upload');
       assert.equal(direct.body?.upload_entity, 'profile_photo');
       assert.equal(direct.body?.mime_type, 'image/png');
       assert.match(String(direct.body?.file_name), /^profile-photo-[0-9a-f-]{36}\.png$/);
@@ -92,7 +87,7 @@ describe('certificate sheet', () => {
       await page.getByText(NOTICE).waitFor();
       // The app does not ask again by itself, although the certificate already exists.
       await page.waitForTimeout(1500);
-      assert.equal((await restRequests('/render_audiogram')).length, 1);
+      assert.equal((await restRequests(backend, '/render_audiogram')).length, 1);
       assert.equal(await page.getByText(NOTICE).count(), 1);
       assert.equal(await page.locator('video').count(), 0);
 

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LIBRARY, RAVI, TEA_SHOP } from '../dev/backend/testClient';
-import { backend, browser, ROOT, saveScreenshot, setUpBrowserSuite, signInThroughPage, waitForAppRoot, withApp } from './helpers';
+import { backend, browser, ROOT, saveScreenshot, setUpBrowserSuite, signInThroughPage, switchProfile, waitForAppRoot, withApp } from './helpers';
 
 setUpBrowserSuite();
 
@@ -25,15 +25,6 @@ const storyTitles = async (page: Page) =>
 async function openStories(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Stories' }).click();
   await page.waitForURL('**/speak/stories');
-}
-
-async function switchProfile(page: Page, from: string, to: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Switch profile' }).click();
-  await page.getByText('Manage Profiles').waitFor();
-  await page.getByText(to, { exact: true }).last().click();
-  await page.getByText('Manage Profiles').waitFor({ state: 'detached' });
-  assert.notEqual(from, to);
 }
 
 describe('tutor tab', () => {

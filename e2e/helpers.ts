@@ -252,7 +252,7 @@ export interface LoggedRequest {
   path: string;
   method: string;
   userId: string | null;
-  body: { messages?: Record<string, unknown>[]; scenario_id?: string } | undefined;
+  body: ({ messages?: Record<string, unknown>[]; scenario_id?: string } & Record<string, unknown>) | undefined;
 }
 
 /** The REST requests the backend answered (failed ones are not logged), optionally for one path. */
