@@ -1,4 +1,6 @@
 import { isPlainObject } from '../guards';
+import type { FileTransfer, UploadOptions } from '../platform/fileTransfer';
+import { PATHS } from './backend';
 
 /** A signed upload address as "/speak/direct_upload" hands it out; `object_url` only for some entities. */
 export type DirectUpload = { upload_url: string; headers: Record<string, string>; file_name: string; object_url?: string };
@@ -19,4 +21,27 @@ export function parseDirectUpload(answer: unknown): DirectUpload | null {
   const direct: DirectUpload = { upload_url, headers: safeHeaders, file_name };
   if (typeof object_url === 'string' && object_url !== '') direct.object_url = object_url;
   return direct;
+}
+
+type Poster = { post(path: string, options: { data: unknown }): Promise<unknown> };
+
+/** Asks for a signed address for one file; throws when the answer is not one. */
+export async function requestUploadLink(api: Poster, data: Record<string, unknown>): Promise<DirectUpload> {
+  const direct = parseDirectUpload(await api.post(PATHS.directUpload, { data }));
+  if (!direct) throw new Error('Unexpected answer from /speak/direct_upload');
+  return direct;
+}
+
+/** PUTs the file to its signed address; throws unless storage answered 200 (anything else stored nothing). */
+export async function putToStorage(
+  files: Pick<FileTransfer, 'uploadFile'>,
+  direct: DirectUpload,
+  uri: string,
+  onProgress?: UploadOptions['onProgress'],
+): Promise<void> {
+  // The transfer itself gives up on a PUT that stops making progress.
+  const response = await files.uploadFile(direct.upload_url, uri, { headers: direct.headers, onProgress });
+  if (!response || response.status !== 200) {
+    throw new Error(`Error while uploading recording to R2! status: ${response?.status} body: ${response?.body}`);
+  }
 }

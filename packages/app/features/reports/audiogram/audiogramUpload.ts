@@ -1,5 +1,5 @@
 import { PATHS } from '../../../core/api/backend';
-import { parseDirectUpload } from '../../../core/api/directUpload';
+import { putToStorage, requestUploadLink } from '../../../core/api/directUpload';
 import type { FileTransfer } from '../../../core/platform/fileTransfer';
 import type { ImagePicker, PickedPhoto } from '../../../core/platform/imagePicker';
 import { isPlainObject } from '../../../core/guards';
@@ -59,18 +59,14 @@ export async function uploadPhotoToR2(deps: AudiogramDeps, photo: PickedPhoto): 
   try {
     if (!deps.api) throw new Error('No profile selected');
     const { file_name, mime_type } = photoFileInfo(photo, deps.randomUUID());
-    const direct = parseDirectUpload(
-      await deps.api.post(PATHS.directUpload, {
-        data: { upload_entity: 'profile_photo', file_name, mime_type, scenario_id: deps.scenarioId },
-      }),
-    );
-    if (!direct?.object_url) throw new Error('Unexpected answer from /speak/direct_upload');
-    // The transfer itself gives up on a PUT that stops making progress.
-    const response = await deps.files.uploadFile(direct.upload_url, photo.uri, { headers: direct.headers });
-    // Every platform tests the status: anything but 200 stored nothing.
-    if (!response || response.status !== 200) {
-      throw new Error(`Error while uploading recording to R2! status: ${response?.status} body: ${response?.body}`);
-    }
+    const direct = await requestUploadLink(deps.api, {
+      upload_entity: 'profile_photo',
+      file_name,
+      mime_type,
+      scenario_id: deps.scenarioId,
+    });
+    if (!direct.object_url) throw new Error('Unexpected answer from /speak/direct_upload');
+    await putToStorage(deps.files, direct, photo.uri);
     return direct.object_url;
   } catch (error) {
     console.error('Error while uploading profile photo', error);

@@ -1,5 +1,5 @@
 import { PATHS } from '../../../core/api/backend';
-import { parseDirectUpload } from '../../../core/api/directUpload';
+import { putToStorage, requestUploadLink } from '../../../core/api/directUpload';
 import type { FileTransfer } from '../../../core/platform/fileTransfer';
 import { parseRecordingAnswer } from '../recorder/recorderMachine';
 import { progressPercent } from '../recorder/recorderState';
@@ -33,25 +33,18 @@ export async function uploadAndTranscribeVideo(
     if (!api) throw new Error('No profile selected');
     const info = await files.getVideoFileInfo(path);
     fileName = info.file_name;
-    const direct = parseDirectUpload(
-      await api.post(PATHS.directUpload, {
-        data: { file_name: info.file_name, mime_type: info.mime_type, scenario_id: scenarioId },
-      }),
-    );
-    if (!direct) throw new Error('Unexpected answer from /speak/direct_upload');
+    const direct = await requestUploadLink(api, {
+      file_name: info.file_name,
+      mime_type: info.mime_type,
+      scenario_id: scenarioId,
+    });
 
     stage = 'upload_file';
-    const response = await files.uploadFile(direct.upload_url, path, {
-      headers: direct.headers,
-      onProgress: (bytesSent, bytesExpected) => {
-        // An unknown size (0 or -1) says nothing about how far the upload is.
-        const percent = progressPercent(bytesSent, bytesExpected);
-        if (percent !== null) onProgress(percent);
-      },
+    await putToStorage(files, direct, path, (bytesSent, bytesExpected) => {
+      // An unknown size (0 or -1) says nothing about how far the upload is.
+      const percent = progressPercent(bytesSent, bytesExpected);
+      if (percent !== null) onProgress(percent);
     });
-    if (!response || response.status !== 200) {
-      throw new Error(`Error while uploading recording to R2! status: ${response?.status} body: ${response?.body}`);
-    }
 
     stage = 'transcribe';
     fileName = direct.file_name;

@@ -1,5 +1,5 @@
 import { PATHS } from '../../../core/api/backend';
-import { parseDirectUpload } from '../../../core/api/directUpload';
+import { putToStorage, requestUploadLink } from '../../../core/api/directUpload';
 import type { RecorderAudio, RecordingHandle } from '../../../core/platform/audio';
 import type { FileTransfer, RecordingDetails } from '../../../core/platform/fileTransfer';
 import { isPlainObject } from '../../../core/guards';
@@ -327,19 +327,10 @@ export class RecorderMachine {
     try {
       if (!api) throw new Error('No profile selected');
       const { file_name, mime_type } = await this.deps.files.getRecordingFileInfo(uri);
-      const direct = parseDirectUpload(
-        await api.post(PATHS.directUpload, { data: withScenario({ file_name, mime_type }, props.scenarioId) }),
+      const direct = await requestUploadLink(api, withScenario({ file_name, mime_type }, props.scenarioId));
+      await putToStorage(this.deps.files, direct, uri, (bytesSent, bytesExpected) =>
+        this.send({ type: 'progress', bytesSent, bytesExpected }),
       );
-      if (!direct) throw new Error('Unexpected answer from /speak/direct_upload');
-      const response = await this.deps.files.uploadFile(direct.upload_url, uri, {
-        headers: direct.headers,
-        onProgress: (bytesSent, bytesExpected) => this.send({ type: 'progress', bytesSent, bytesExpected }),
-      });
-      if (!response || response.status !== 200) {
-        throw new Error(
-          `Error while uploading recording to R2! status: ${response?.status} body: ${response?.body}`,
-        );
-      }
       const answer = await api.post(PATHS.upload, {
         data: withScenario({ file_name: direct.file_name, mime_type }, props.scenarioId),
       });
