@@ -3,21 +3,21 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Button, Container, Loader, Row, Text, View, colors, useFocusEffect, useSafeArea } from '../../../core/kit';
-import { PauseCircleIcon, PlayCircleIcon, PlayIcon, StopCircleIcon, XMarkIcon } from '../../../core/kit/icons';
+import { PlayIcon, StopCircleIcon, XMarkIcon } from '../../../core/kit/icons';
 import { reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
 import { FrontCamera, useCameraPermissionsState, useHasFrontCamera, type FrontCameraHandle } from '../../../core/platform/FrontCamera';
 import { fileTransfer } from '../../../core/platform/fileTransfer';
 import { Sentry } from '../../../core/platform/sentry';
-import { Media, isPlaybackStatusSuccess, type MediaHandle, type PlaybackStatus } from '../../../core/playback';
+import { isPlaybackStatusSuccess, type MediaHandle, type PlaybackStatus } from '../../../core/playback';
 import { useAuth } from '../../../core/session';
 import { dispatch } from '../../../core/store';
 import { OnwardButton, TryAgainButton } from '../ActionButtons';
 import { EMPTY_LOG, isUserPhraseCorrect, logAttempt, startNextPhrase, useFeedbackSounds, type ScenarioPhrase } from '../phrases';
-import { NoPhrasesText } from '../read-aloud/NoPhrasesText';
-import { progressBars, usablePhrases, type BarState, type Transcription } from '../read-aloud/readAloud';
+import { ModelAudio } from '../phrases/ModelAudio';
+import { NoPhrasesText } from '../phrases/NoPhrasesText';
+import { progressBars, usablePhrases, type BarState, type Transcription } from '../phrases/phraseList';
 import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
-import { TTSPlayer } from '../tts/TTSPlayer';
 import { chooseActionArea, chooseStatusPanel, type ReelState } from './narrationReel';
 import { uploadAndTranscribeVideo, type VideoResult } from './uploadAndTranscribeVideo';
 
@@ -341,7 +341,6 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
   };
   const status = chooseStatusPanel(state);
   const actions = chooseActionArea(state);
-  const modelRecording = typeof current.recording_url === 'string' && current.recording_url !== '' ? current.recording_url : null;
 
   const toggle = (
     <Pressable
@@ -359,25 +358,7 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
       <View style={styles.phrase}>
         <Text style={styles.phraseText}>{current.phrase}</Text>
         <View style={styles.modelAudio} key={position}>
-          {modelRecording ? (
-            <Media
-              ref={modelAudio}
-              type="audio"
-              recordingURL={modelRecording}
-              size="small"
-              playText="Play recording"
-              playingText="Playing..."
-              autoPlay
-            />
-          ) : (
-            <TTSPlayer
-              text={current.phrase}
-              playIcon={<AudioFace playing={false} />}
-              pauseIcon={<AudioFace playing />}
-              autoPlay
-              shouldAutoPlayOnlyOnce={false}
-            />
-          )}
+          <ModelAudio ref={modelAudio} phrase={current} autoPlay speechPlayText="Play Recording" />
         </View>
       </View>
 
@@ -463,17 +444,6 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
   );
 }
 
-function AudioFace({ playing }: { playing: boolean }) {
-  return (
-    <Row style={styles.face}>
-      {playing ? <PauseCircleIcon size={25} color={GREY} /> : <PlayCircleIcon size={25} color={GREY} />}
-      <Text style={styles.faceText}>{playing ? 'Playing...' : 'Play Recording'}</Text>
-    </Row>
-  );
-}
-
-const GREY = colors['base-300'];
-
 const styles = StyleSheet.create({
   behind: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { flex: 1, paddingHorizontal: 16, gap: 16, width: '100%', maxWidth: 672, alignSelf: 'center' },
@@ -500,6 +470,4 @@ const styles = StyleSheet.create({
   toggle: { width: 64, height: 64, borderRadius: 32, backgroundColor: VIOLET, alignItems: 'center', justifyContent: 'center', marginHorizontal: 'auto' },
   record: { width: 72, height: 72, borderRadius: 36, backgroundColor: VIOLET, marginHorizontal: 'auto' },
   recordActive: { width: 84, height: 84, borderRadius: 42, backgroundColor: RECORDING_RED },
-  face: { alignItems: 'center', gap: 8, height: 32 },
-  faceText: { color: GREY, fontSize: 14, lineHeight: 20 },
 });

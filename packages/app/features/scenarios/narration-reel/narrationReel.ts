@@ -1,5 +1,5 @@
 import { canMoveOn, MAX_FAILED_ATTEMPTS } from '../phrases';
-import type { Transcription } from '../read-aloud/readAloud';
+import type { Transcription } from '../phrases/phraseList';
 
 /** What the status panel and the action area are drawn from. */
 export type ReelState = {

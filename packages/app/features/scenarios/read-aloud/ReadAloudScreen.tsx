@@ -12,10 +12,11 @@ import { useStoreState } from '../../../core/store';
 import { EMPTY_LOG, isUserPhraseCorrect, logAttempt, startNextPhrase, useFeedbackSounds, type ScenarioPhrase } from '../phrases';
 import { Recorder, type RecordingResult } from '../recorder';
 import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
-import { check2, mismatch } from './animations';
+import { check2, mismatch } from '../phrases/animations';
 import { Carousel } from './Carousel';
-import { NoPhrasesText } from './NoPhrasesText';
-import { chooseActionRow, progressBars, showsProceedNotice, usablePhrases, type BarState, type Transcription } from './readAloud';
+import { NoPhrasesText } from '../phrases/NoPhrasesText';
+import { progressBars, usablePhrases, type BarState, type Transcription } from '../phrases/phraseList';
+import { chooseActionRow, showsProceedNotice } from './readAloud';
 
 const BAR_COLORS: Record<BarState, string> = { done: '#22c55e', current: colors['primary-500'], ahead: '#64748b' };
 const CAROUSEL_ASPECT_RATIO = Platform.OS === 'web' ? 1.5 : 0.75;

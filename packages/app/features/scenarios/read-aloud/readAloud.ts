@@ -1,5 +1,6 @@
 import { isPlainObject } from '../../../core/guards';
-import { canMoveOn, MAX_FAILED_ATTEMPTS, type ScenarioPhrase } from '../phrases';
+import { canMoveOn, MAX_FAILED_ATTEMPTS } from '../phrases';
+import type { Transcription } from '../phrases/phraseList';
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -19,25 +20,6 @@ export function getDisplayText(displayText: unknown, motherTongue: unknown): str
   const own = typeof motherTongue === 'string' ? nonEmptyText(displayText[motherTongue]) : undefined;
   return own ?? nonEmptyText(displayText.default);
 }
-
-/** The phrases a run can practise: stored data, so entries without a text `phrase` are left out. */
-export function usablePhrases(phrases: unknown): ScenarioPhrase[] {
-  if (!Array.isArray(phrases)) return [];
-  return phrases.filter(
-    (entry): entry is ScenarioPhrase => isPlainObject(entry) && typeof entry.phrase === 'string' && entry.phrase !== '',
-  );
-}
-
-export type BarState = 'done' | 'current' | 'ahead';
-
-/** One progress bar per phrase; all are done once `position` has passed the last one. */
-export function progressBars(count: number, position: number): BarState[] {
-  return Array.from({ length: count }, (_, index) =>
-    index < position ? 'done' : index === position ? 'current' : 'ahead',
-  );
-}
-
-export type Transcription = { text: string; recordingName?: string };
 
 export type ActionRow =
   | { kind: 'finished' }

@@ -10,7 +10,7 @@ import { EmbeddedVideo, Media } from '../../../core/playback';
 import type { ActivityMessage } from '../../../model/types';
 import { OnwardButton, TryAgainButton } from '../ActionButtons';
 import { getYouTubeVideoId } from '../overview/scenarioData';
-import { check2 } from '../read-aloud/animations';
+import { check2 } from '../phrases/animations';
 import { Recorder, type RecordingResult } from '../recorder';
 import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
 import { arrow, pickRetellingAnimation } from './animations';
