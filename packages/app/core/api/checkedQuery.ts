@@ -43,3 +43,15 @@ export function useCurrentClientAnswer<T>(query: CheckedQuery<T>): CheckedQuery<
   const data = useCurrentClientData(query.data ?? undefined);
   return query.data === null || data !== undefined ? query : { ...query, data: null };
 }
+
+/**
+ * The query with the data last shown kept through a failed reload (urql drops it with the
+ * error), as long as the client that answered it is still the one provided.
+ */
+export function useHeldThroughFailure<T>(query: CheckedQuery<T>): CheckedQuery<T> {
+  const client = useContext(GraphQLClientContext);
+  const [held, setHeld] = useState<{ data: T; client: object } | null>(null);
+  if (query.data !== null && (held?.data !== query.data || held.client !== client)) setHeld({ data: query.data, client });
+  if (query.data !== null || !query.error || !held || held.client !== client) return query;
+  return { ...query, data: held.data };
+}

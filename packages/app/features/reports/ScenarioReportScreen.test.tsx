@@ -77,11 +77,15 @@ it('a conversation at version 2, with a broken message', () => {
   expect(screen.getByText('Hi there')).toBeTruthy();
 });
 
-it('keeps the report and its open transcript while the same answer is fetched again', () => {
+it.each([
+  ['while the same answer is fetched again', { data: answer(conversation), fetching: true }],
+  // Storing the certificate photo reloads the result; a failure of that reload must not take the sheet away.
+  ['when a reload of it fails', { data: undefined, error: new Error('offline') }],
+])('keeps the report and its open transcript %s', (_label, next) => {
   const view = show({ data: answer(conversation) });
   fireEvent.press(screen.getByRole('button', { name: 'Check full report' }));
   expect(screen.getByText('Activity Report')).toBeTruthy();
-  queryState({ data: answer(conversation), fetching: true });
+  queryState(next);
   view.rerender(<ScenarioReportScreen route={route} />);
   expect(screen.queryByTestId('report-loader')).toBeNull();
   expect(screen.getByText('Activity Report')).toBeTruthy();

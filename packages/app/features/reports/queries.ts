@@ -1,6 +1,6 @@
 import { useMutation } from 'urql';
 
-import { useCheckedQuery, useCurrentClientAnswer, type CheckedQuery } from '../../core/api/checkedQuery';
+import { useCheckedQuery, useCurrentClientAnswer, useHeldThroughFailure, type CheckedQuery } from '../../core/api/checkedQuery';
 import { GetUserReportsSource, graphql, scenarioResultSource, updateUsersProfilePhotoMutationSource } from '../../gql';
 import { readReport } from './reportData';
 import { toReportRows } from './reportRows';
@@ -23,11 +23,17 @@ export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery
   return useCurrentClientAnswer(useCheckedQuery({ query: GetUserReportsDocument, pause }, readReportRows));
 }
 
-/** One stored result of a scenario, for its report screen; the report stays mounted through refetches. */
+/**
+ * One stored result of a scenario, for its report screen; the report stays mounted through
+ * refetches, also through one that fails: the photo the certificate sheet stores reloads the
+ * result, and the sheet must stay to send the certificate request.
+ */
 export function useScenarioResultQuery(scenarioId: string, resultId: string) {
-  return useCheckedQuery(
-    { query: ScenarioResultDocument, variables: { id: resultId, scenario_id: scenarioId, key: 'profile_photo_collection' } },
-    readReport,
+  return useHeldThroughFailure(
+    useCheckedQuery(
+      { query: ScenarioResultDocument, variables: { id: resultId, scenario_id: scenarioId, key: 'profile_photo_collection' } },
+      readReport,
+    ),
   );
 }
 

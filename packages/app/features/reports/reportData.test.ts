@@ -87,7 +87,7 @@ describe('readFeedback', () => {
 });
 
 describe('readAnswer', () => {
-  it('keeps only messages with text, and recording names that are texts', () => {
+  it('keeps every record, a content that is not text as silence, and recording names that are texts', () => {
     const read = readAnswer({
       speak_scenario_results_by_pk: {
         id: 'r',
@@ -103,9 +103,31 @@ describe('readAnswer', () => {
     expect(read?.resultData?.messages).toEqual([
       { role: 'user', content: 'Hi' },
       { role: 'assistant', content: 'Hello' },
+      { role: 'assistant', content: '' },
     ]);
     expect(read?.resultData?.report.classification).toBeUndefined();
     expect(read?.answer.users).toEqual([{ id: 'u', profile_photo_url: null }]);
+  });
+
+  it('keeps the marks and the last recording with their messages when an entry is left out', () => {
+    const read = readAnswer({
+      speak_scenario_results_by_pk: {
+        id: 'r',
+        scenario_id: 's',
+        data: {
+          report: { type: 'story_comprehension', classification: ['lost', 'correct', 'incorrect'] },
+          version: 1,
+          messages: [
+            'not a record',
+            { role: 'user', content: 'The crow was thirsty.', recording_name: 'a.m4a' },
+            { role: 'user', content: null, recording_name: 'b.m4a' },
+          ],
+        },
+      },
+    });
+    expect(read?.resultData?.messages.map((m) => m.content)).toEqual(['The crow was thirsty.', '']);
+    expect(read?.resultData?.report.classification).toEqual(['correct', 'incorrect']);
+    expect(lastRecordingName(read?.resultData?.messages ?? [])).toBe('b.m4a');
   });
 });
 

@@ -24,19 +24,25 @@ export function finiteCount(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-function readMessages(value: unknown): ReportMessage[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((message): ReportMessage[] => {
-    if (!isPlainObject(message) || typeof message.content !== 'string') return [];
+/**
+ * The records of the stored list, each with its place in it. A content that is not text reads
+ * as silence: the entry may still hold the child's recording, and it keeps the later marks in line.
+ */
+function readMessages(value: unknown): { messages: ReportMessage[]; places: number[] } {
+  const messages: ReportMessage[] = [];
+  const places: number[] = [];
+  if (!Array.isArray(value)) return { messages, places };
+  value.forEach((message: unknown, place) => {
+    if (!isPlainObject(message)) return;
     const recordingName = nonEmptyText(message.recording_name);
-    return [
-      {
-        role: message.role === 'user' ? 'user' : 'assistant',
-        content: message.content,
-        ...(recordingName ? { recording_name: recordingName } : {}),
-      },
-    ];
+    messages.push({
+      role: message.role === 'user' ? 'user' : 'assistant',
+      content: typeof message.content === 'string' ? message.content : '',
+      ...(recordingName ? { recording_name: recordingName } : {}),
+    });
+    places.push(place);
   });
+  return { messages, places };
 }
 
 /** The teacher's feedback when it is a record; media only with an address to play. */
@@ -62,10 +68,16 @@ function readResultData(value: unknown): ScenarioResultData | null {
   if (!isPlainObject(value) || !isPlainObject(value.report)) return null;
   const report: ResultReport = { ...value.report };
   if (report.classification !== undefined && !Array.isArray(report.classification)) delete report.classification;
+  const { messages, places } = readMessages(value.messages);
+  // The marks go by place in the stored list: those of entries left out go with them.
+  const marks = report.classification;
+  if (Array.isArray(marks) && Array.isArray(value.messages) && places.length < value.messages.length) {
+    report.classification = places.map((place) => marks[place]);
+  }
   const data: ScenarioResultData = {
     report,
     version: typeof value.version === 'number' ? value.version : Number.NaN,
-    messages: readMessages(value.messages),
+    messages,
   };
   const feedback = readFeedback(value.feedback);
   if (feedback) data.feedback = feedback;
