@@ -70,7 +70,6 @@ describe('uploadAndTranscribeVideo', () => {
     ['storage gives no answer', { put: null }, 'upload_file', 'clip-7.mov'],
     ['the PUT fails in transport', { put: new TypeError('Network request failed') }, 'upload_file', 'clip-7.mov'],
     ['the transcription answer is {}', { transcribe: {} }, 'transcribe', 'recordings/v-1.mov'],
-    ['the transcription answer has a text that is not text', { transcribe: { text: 4, recording_name: 'r' } }, 'transcribe', 'recordings/v-1.mov'],
   ])('fails when %s, at its stage, with the file name of that stage', async (_case, fakes, stage, recordingName) => {
     const { deps, reports, posts } = setUp(fakes);
     const result = await uploadAndTranscribeVideo(UPLOAD, deps);
@@ -80,6 +79,13 @@ describe('uploadAndTranscribeVideo', () => {
     expect(reports[0].extra).toEqual({ action: 'upload_video_recording', stage });
     expect(reports[0].error).toBeInstanceOf(Error);
     if (stage !== 'transcribe') expect(posts.some((p) => p.path === '/speak/transcribe_video')).toBe(false);
+  });
+
+  it('hands on a stored video whose transcription has no text as nothing heard, which never matches', async () => {
+    const { deps, reports } = setUp({ transcribe: { text: 4, recording_name: 'r' } });
+    const result = await uploadAndTranscribeVideo(UPLOAD, deps);
+    expect(result).toEqual({ text: '', recordingName: 'r', isError: false, stage: 'transcribe' });
+    expect(reports).toEqual([]);
   });
 
   it('names the status and body of a refused upload in the report', async () => {

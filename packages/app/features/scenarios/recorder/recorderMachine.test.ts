@@ -297,6 +297,17 @@ describe('transcribe road', () => {
   });
 
   it.each([
+    ['without a text', { recording_name: 'rec-78.m4a' }],
+    ['with a text that is not one', { text: null, recording_name: 'rec-78.m4a' }],
+  ])('a stored recording %s is handed on as nothing heard, not as a failure', async (_label, answer) => {
+    const t = setup();
+    t.answers['/transcribe'] = answer;
+    await t.toReview();
+    await t.machine.submitRecording();
+    expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: '', recordingName: 'rec-78.m4a', isError: false });
+  });
+
+  it.each([
     ['a failed request', (t: ReturnType<typeof setup>) => (t.answers['/transcribe'] = new Error('Request failed'))],
     ['an answer without text', (t: ReturnType<typeof setup>) => (t.answers['/transcribe'] = { data: {} })],
     ['an unreadable file', (t: ReturnType<typeof setup>) => t.files.getRecordingDetails.mockRejectedValue(new Error('gone'))],
@@ -343,6 +354,16 @@ describe('upload road', () => {
     expect(seen).toEqual(expect.arrayContaining([25, 100]));
     expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: 'Once upon a time', recordingName: 'srv-9.m4a', isError: false });
     expect(t.files.deleteFile).toHaveBeenCalledWith(URI);
+    expect(t.state()).toBe('start');
+  });
+
+  it('hands on a stored recording whose answer has no text', async () => {
+    const t = setup({ shouldTranscribe: false });
+    t.answers['/speak/upload'] = { recording_name: 'srv-10.m4a' };
+    await t.toReview();
+    await t.machine.submitRecording();
+    expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: '', recordingName: 'srv-10.m4a', isError: false });
+    expect(t.reports).toEqual([]);
     expect(t.state()).toBe('start');
   });
 

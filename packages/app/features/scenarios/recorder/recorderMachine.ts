@@ -71,11 +71,18 @@ function withScenario(body: Record<string, string>, scenarioId: string | undefin
   return scenarioId === undefined ? body : { ...body, scenario_id: scenarioId };
 }
 
-/** "/transcribe" and "/speak/upload" answer `text` and `recording_name` at the top level. */
+/**
+ * "/transcribe" and "/speak/upload" answer `text` and `recording_name` at the top level. A
+ * stored recording without a text is nothing heard (it never matches), not a failure; an
+ * answer that holds neither is unusable.
+ */
 export function parseRecordingAnswer(answer: unknown): RecordingResult | null {
-  if (!isPlainObject(answer) || typeof answer.text !== 'string') return null;
-  const result: RecordingResult = { text: answer.text, isError: false };
-  if (typeof answer.recording_name === 'string') result.recordingName = answer.recording_name;
+  if (!isPlainObject(answer)) return null;
+  const text = typeof answer.text === 'string' ? answer.text : undefined;
+  const recordingName = typeof answer.recording_name === 'string' ? answer.recording_name : undefined;
+  if (text === undefined && recordingName === undefined) return null;
+  const result: RecordingResult = { text: text ?? '', isError: false };
+  if (recordingName !== undefined) result.recordingName = recordingName;
   return result;
 }
 

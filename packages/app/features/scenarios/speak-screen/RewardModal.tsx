@@ -2,10 +2,10 @@ import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, StyleSheet, useWindowDimensions } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { Env } from '../../../core/env';
 import { BG_GRADIENT_COLORS, Button, CenterContainer, ErrorText, Text, View, useTimeout } from '../../../core/kit';
+import { KeyboardAwareScrollView } from '../../../core/kit/KeyboardAwareScrollView';
 import { Lottie } from '../../../core/kit/Lottie';
 import { Track } from '../../../core/playback';
 import { Sentry } from '../../../core/platform/sentry';
