@@ -140,6 +140,8 @@ export async function waitForAppRoot(page: Page, timeout = 15_000): Promise<void
 export async function withArtifacts(app: AppPage, name: string, body: () => Promise<void>): Promise<void> {
   try {
     await body();
+    // An uncaught error or unhandled rejection is a fault even when the road went through.
+    assert.deepEqual(app.logs.filter((line) => line.startsWith('[pageerror]')), [], 'the page threw no uncaught error');
   } catch (error) {
     mkdirSync(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9-]+/gi, '-')}.png`);
