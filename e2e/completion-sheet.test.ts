@@ -4,8 +4,8 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ASHA } from '../dev/backend/testClient';
-import { BIG_RED_BUS, finishReadAloud, readUpToFinish, speakPath } from './activities';
+import { ASHA, BIG_RED_BUS } from '../dev/backend/testClient';
+import { finishReadAloud, readUpToFinish, speakPath } from './activities';
 import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, withApp } from './helpers';
 
 setUpBrowserSuite();
@@ -127,7 +127,8 @@ describe('completion sheet', () => {
       const [result] = await rowsOf(backend, 'speak_scenario_results', where);
       await viewReport(page).dblclick();
       await page.waitForURL(`**/speak/scenarios/${BIG_RED_BUS}/reports/${String(result.id)}`);
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // The completion sheet closes; the report's own certificate sheet may already be up.
+      await page.getByRole('button', { name: 'View Report', exact: true }).waitFor({ state: 'detached' });
       // A double tap opened the report once: one step back is the activity again.
       await page.goBack();
       await page.waitForURL(`**${speakPath(BIG_RED_BUS)}`);
