@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 
 import { speakTurn } from './helpers';
 
-export const BIG_RED_BUS = '5c000000-0000-4000-8000-000000000005';
 export const BUS_PHRASES = ['The bus is big and red.', 'It goes to the school every day.', 'The children wave at the driver.'];
 
 export const speakPath = (scenarioId: string) => `/speak/scenarios/${scenarioId}/speak`;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ASHA, TEA_SHOP } from '../dev/backend/testClient';
+import { ASHA, TEA_SHOP, WRITE_WITH_LIRI } from '../dev/backend/testClient';
 import {
   backend,
   browser,
@@ -13,8 +13,6 @@ import {
   withApp,
   withArtifacts,
 } from './helpers';
-
-const WRITE_WITH_LIRI = '5c000000-0000-4000-8000-000000000002';
 
 setUpBrowserSuite();
 

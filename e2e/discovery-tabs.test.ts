@@ -5,13 +5,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LIBRARY, RAVI, TEA_SHOP } from '../dev/backend/testClient';
+import { LIBRARY, RAVI, TALK_TO_LIRI, TEA_SHOP, THIRSTY_CROW } from '../dev/backend/testClient';
 import { backend, browser, ROOT, saveScreenshot, setUpBrowserSuite, signInThroughPage, switchProfile, waitForAppRoot, withApp } from './helpers';
 
 setUpBrowserSuite();
-
-const MAIN_SCENARIO = '5c000000-0000-4000-8000-000000000003';
-const THIRSTY_CROW = '5c000000-0000-4000-8000-000000000006';
 
 type Row = Record<string, unknown>;
 const FIXTURE_ROWS = (JSON.parse(readFileSync(path.join(ROOT, 'dev/backend/fixtures/tab_activities.json'), 'utf8')) as { tab_activities: Row[] }).tab_activities;
@@ -52,7 +49,7 @@ describe('tutor tab', () => {
       assert.equal(await page.getByTestId(`ask-ai-card-${LIBRARY}`).getAttribute('href'), `/speak/scenarios/${LIBRARY}/speak`);
 
       await banner(page).click();
-      await page.waitForURL(`**/speak/scenarios/${MAIN_SCENARIO}/speak`);
+      await page.waitForURL(`**/speak/scenarios/${TALK_TO_LIRI}/speak`);
     }));
 
   it('at 1280 wide the banner stays whole: the portrait inside the picture behind it', () =>

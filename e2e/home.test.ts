@@ -3,46 +3,31 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ASHA, LIBRARY, RAVI } from '../dev/backend/testClient';
+import { ASHA, LIBRARY, LIBRARY_RESULT, RAVI } from '../dev/backend/testClient';
 import {
-  addSessionCookie,
   backend,
   browser,
   eventually,
-  PHONE_VIEWPORT,
   saveScreenshot,
   setUpBrowserSuite,
   waitForAppRoot,
-  withArtifacts,
+  withApp,
   type AppPage,
 } from './helpers';
 import { seedPending, seedResult } from './homeSeeds';
 
 // A zone east of UTC, so the day of a class can differ from the backend's day.
 const TIME_ZONE = 'Asia/Kolkata';
-const LIBRARY_RESULT = '5e000000-0000-4000-8000-000000000001';
 
 setUpBrowserSuite();
 
-/** The app at `path` in a phone-sized page with a fixed time zone. */
-async function withHome(name: string, body: (app: AppPage) => Promise<void>, opts: { signedIn?: boolean; path?: string } = {}) {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: backend.url, timezoneId: TIME_ZONE });
-  context.setDefaultTimeout(15_000);
-  if (opts.signedIn !== false) await addSessionCookie(context, backend);
-  const page = await context.newPage();
-  const logs: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' || m.type() === 'warning') logs.push(`[${m.type()}] ${m.text()}`);
-  });
-  page.on('pageerror', (e) => logs.push(`[pageerror] ${e.message}`));
-  const app = { context, page, logs };
-  try {
-    await page.goto(opts.path ?? '/home');
-    await waitForAppRoot(page);
-    await withArtifacts(app, name, () => body(app));
-  } finally {
-    await context.close();
-  }
+/** The app signed in on Home (unless told otherwise), in the fixtures' time zone. */
+function withHome(name: string, body: (app: AppPage) => Promise<void>, opts: { signedIn?: boolean; path?: string } = {}) {
+  const open = { signedIn: opts.signedIn !== false, path: opts.path ?? '/home', context: { timezoneId: TIME_ZONE } };
+  return withApp(browser, backend, name, async (app) => {
+    await waitForAppRoot(app.page);
+    await body(app);
+  }, open);
 }
 
 type GqlLog = { operationName: string | null; userId: string | null; variables: Record<string, unknown> | null };

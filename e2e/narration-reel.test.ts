@@ -3,15 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ASHA } from '../dev/backend/testClient';
+import { ASHA, FAVOURITE_THINGS, LION_AND_MOUSE, THIRSTY_CROW } from '../dev/backend/testClient';
 import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, speakTurn, withApp, type AppPage } from './helpers';
 
 setUpBrowserSuite();
 
-const FAVOURITE_THINGS = '5c000000-0000-4000-8000-000000000004';
 const PHRASES = ['I like to read books.', 'My favourite colour is blue.', 'I play football with my friends.'];
-const THIRSTY_CROW = '5c000000-0000-4000-8000-000000000006';
-const LION_AND_MOUSE = '5c000000-0000-4000-8000-000000000007';
 const THIRSTY_CROW_VIDEO = 'Th1rstyCr0w';
 
 const speakPath = (id: string) => `/speak/scenarios/${id}/speak`;

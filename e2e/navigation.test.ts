@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ASHA } from '../dev/backend/testClient';
+import { ASHA, FIRST_WORKSHEET } from '../dev/backend/testClient';
 import { backend, browser, setUpBrowserSuite, waitForAppRoot, withApp } from './helpers';
-
-const WORKSHEET = '3e000000-0000-4000-8000-000000000001';
 
 setUpBrowserSuite();
 
@@ -30,12 +28,12 @@ describe('navigation', () => {
       await page.getByText('Worksheet', { exact: true }).first().waitFor();
       const frame = page.locator('iframe').first();
       const src = await frame.getAttribute('src');
-      assert.equal(src, `${backend.url}/worksheet-pages/worksheets/${WORKSHEET}?user_id=${ASHA}`);
+      assert.equal(src, `${backend.url}/worksheet-pages/worksheets/${FIRST_WORKSHEET}?user_id=${ASHA}`);
       // The browser link rebuilds the same address from the route's id.
       await page.getByLabel('Browser').first().waitFor();
 
       await page.getByRole('button', { name: 'Close' }).click();
       await page.waitForURL('**/speak/ai-chat');
       await page.getByText('At the Tea Shop').first().waitFor();
-    }, { signedIn: true, path: `/worksheets/${WORKSHEET}` }));
+    }, { signedIn: true, path: `/worksheets/${FIRST_WORKSHEET}` }));
 });

@@ -3,13 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ASHA } from '../dev/backend/testClient';
+import { ASHA, BIG_RED_BUS } from '../dev/backend/testClient';
 import { BUS_PHRASES as PHRASES, finishReadAloud, readPhrase } from './activities';
 import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, speakTurn, withApp, type AppPage } from './helpers';
 
 setUpBrowserSuite();
 
-const BUS = '5c000000-0000-4000-8000-000000000005';
 const BEEP = '5c000000-0000-4000-8000-0000000000b1';
 
 /** Counts every start of a media element by its address, from before the app loads. */
@@ -55,7 +54,7 @@ type StoredReport = {
 };
 type StoredResult = { data: { report: StoredReport; messages: { role: string; content: string; recording_name?: string }[] } };
 
-async function storedResult(scenarioId = BUS): Promise<StoredResult> {
+async function storedResult(scenarioId = BIG_RED_BUS): Promise<StoredResult> {
   return eventually(async () => {
     const rows = await rowsOf(backend, 'speak_scenario_results', { scenario_id: scenarioId, user_id: ASHA });
     assert.equal(rows.length, 1, 'one stored result');
@@ -120,7 +119,7 @@ describe('read-aloud', () => {
         data.messages.map((m) => [m.role, m.content, m.recording_name]),
         transcribed.map((t) => ['user', t.prompt, t.recordingName]),
       );
-    }, { path: speakPath(BUS), signedIn: true }));
+    }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
 
   it('offers only "Try again" until the fifth miss, then a way on, with five wrong sounds and none for a sixth miss', () =>
     withApp(browser, backend, 'read-aloud-misses', async (app) => {
@@ -150,7 +149,7 @@ describe('read-aloud', () => {
       await button(page, 'Next').waitFor();
       await page.waitForTimeout(500);
       assert.equal(await plays(page, '/sounds/wrong.mp3'), 5, 'the sixth miss is silent');
-    }, { path: speakPath(BUS), signedIn: true }));
+    }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
 
   it('drops a failed transcription without a trace; the next reading is the phrase\'s only attempt', () =>
     withApp(browser, backend, 'read-aloud-failed-transcription', async ({ page }) => {
@@ -165,21 +164,21 @@ describe('read-aloud', () => {
       const { data } = await storedResult();
       assert.deepEqual(data.messages.map((m) => m.content), PHRASES);
       assert.deepEqual(data.report.classification, ['correct', 'correct', 'correct']);
-    }, { path: speakPath(BUS), signedIn: true }));
+    }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
 
   it('comes back from the report to "View Report " with every bar green', () =>
     withApp(browser, backend, 'read-aloud-back-from-report', async ({ page }) => {
       // Feedback already given: the sheet offers its report at once.
       await backend.client.control('seed', {
         table: 'feedback',
-        rows: [{ id: 'fe000000-0000-4000-8000-0000000000b5', user_id: ASHA, scenario_id: BUS, feedback: { rating: 4 }, inserted_at: '@now-1d' }],
+        rows: [{ id: 'fe000000-0000-4000-8000-0000000000b5', user_id: ASHA, scenario_id: BIG_RED_BUS, feedback: { rating: 4 }, inserted_at: '@now-1d' }],
       });
       await finishReadAloud(page);
       await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).click();
-      await page.waitForURL(`**/speak/scenarios/${BUS}/reports/**`);
+      await page.waitForURL(`**/speak/scenarios/${BIG_RED_BUS}/reports/**`);
 
       await page.goBack();
-      await page.waitForURL(`**${speakPath(BUS)}`);
+      await page.waitForURL(`**${speakPath(BIG_RED_BUS)}`);
       await page.getByRole('button', { name: 'View Report ' }).waitFor();
       const bars = page.locator('[data-testid^="progress-"]');
       assert.equal(await bars.count(), PHRASES.length);
@@ -188,7 +187,7 @@ describe('read-aloud', () => {
       // The way back is animated.
       await page.waitForTimeout(1000);
       await saveScreenshot(page, 'read-aloud-finished');
-    }, { path: speakPath(BUS), signedIn: true }));
+    }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
 
   it('plays a model recording in place of speech, and finishes a one-phrase story after the first match', () =>
     withApp(browser, backend, 'read-aloud-model-recording', async (app) => {

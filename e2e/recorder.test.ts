@@ -3,11 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { ASHA } from '../dev/backend/testClient';
+import { ASHA, TALK_TO_LIRI, THIRSTY_CROW } from '../dev/backend/testClient';
 import { backend, browser, eventually, openApp, setUpBrowserSuite, withArtifacts, type AppPage } from './helpers';
-
-const TALK_TO_LIRI = '5c000000-0000-4000-8000-000000000003';
-const THIRSTY_CROW = '5c000000-0000-4000-8000-000000000006';
 
 setUpBrowserSuite();
 

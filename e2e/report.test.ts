@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { LIBRARY } from '../dev/backend/testClient';
+import { LIBRARY, LIBRARY_RESULT } from '../dev/backend/testClient';
 import {
   CROW_STORY,
   NARRATION,
@@ -19,7 +19,6 @@ import { backend, browser, saveScreenshot, setUpBrowserSuite, switchProfile, wit
 
 setUpBrowserSuite();
 
-const LIBRARY_RESULT = '5e000000-0000-4000-8000-000000000001';
 const UNSUPPORTED = 'Report cannot be displayed in this version of the app. Please update your app.';
 const NOTICE = 'Your Audio Certificate Is Being Generated, Check After Sometime/ Check Whatsapp';
 

@@ -1,10 +1,9 @@
 // Stored results for the report's browser tests, seeded per test through the control endpoint.
-import { ASHA, RAVI, type BackendClient } from '../dev/backend/testClient';
+import { ASHA, BIG_RED_BUS, FAVOURITE_THINGS, LIBRARY, RAVI, THIRSTY_CROW, type BackendClient } from '../dev/backend/testClient';
 
-export const READ_ALOUD = '5c000000-0000-4000-8000-000000000005';
-export const NARRATION = '5c000000-0000-4000-8000-000000000004';
-export const CROW_STORY = '5c000000-0000-4000-8000-000000000006';
-export const LIBRARY = '5c000000-0000-4000-8000-000000000009';
+export const READ_ALOUD = BIG_RED_BUS;
+export const NARRATION = FAVOURITE_THINGS;
+export const CROW_STORY = THIRSTY_CROW;
 /** A read-aloud whose scenario makes no certificates. */
 export const PLAIN_READ_ALOUD = '5c000000-0000-4000-8000-0000000000a1';
 

@@ -3,13 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ASHA } from '../dev/backend/testClient';
+import { ASHA, PRIYA } from '../dev/backend/testClient';
 import { GetUserReportsSource } from '../packages/app/gql/operations';
 import { backend, browser, hideAndShowPage, saveScreenshot, setUpBrowserSuite, waitForAppRoot, withApp } from './helpers';
 
 setUpBrowserSuite();
 
-const PRIYA = 'fa000000-0000-4000-8000-000000000001';
 const reportId = (n: number) => `4e000000-0000-4000-8000-0000000001${String(n).padStart(2, '0')}`;
 
 function seedReports(rows: Record<string, unknown>[]) {

@@ -3,12 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { ASHA } from '../dev/backend/testClient';
+import { ASHA, STORY_WORDS } from '../dev/backend/testClient';
 import { backend, browser, DEV_PORT, eventually, rowsOf, setUpBrowserSuite, waitForAppRoot, withApp } from './helpers';
 
 setUpBrowserSuite();
 
-const STORY_WORDS = '3e000000-0000-4000-8000-000000000002';
 const CLOSE = JSON.stringify({ action: 'close' });
 
 async function worksheetFrame(page: Page, part = `/worksheet-pages/worksheets/${STORY_WORDS}`): Promise<Frame> {
