@@ -20,8 +20,10 @@ export type PagedQuery<Row> = {
   rows: Row[];
   offset: number;
   fetching: boolean;
-  /** The current client has answered this query at least once (with rows or not). */
+  /** The current client's answer holds readable rows (an empty page too). */
   hasAnswer: boolean;
+  /** The current client has answered, but with nothing its rows can be read from. */
+  unreadable: boolean;
   error: CombinedError | undefined;
   canFetchMore: boolean;
   fetchMore: () => void;
@@ -86,6 +88,7 @@ export function usePagedQuery<Row, Variables extends AnyVariables>({
     offset: list.offset,
     fetching,
     hasAnswer: rows !== null,
+    unreadable: current !== undefined && !error && rows === null,
     error,
     canFetchMore: canFetchMore(list, pageSize),
     fetchMore,

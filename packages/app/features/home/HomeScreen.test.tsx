@@ -100,10 +100,23 @@ describe('HomeScreen', () => {
   it.each<[string, Reply]>([
     ['the feed fails', { error: 'down' }],
     ['the feed names no profile', { data: { ...FEED, users: [] } }],
+    ['the feed’s profiles are not a list', { data: { ...FEED, users: null } }],
   ])('shows the lists’ error once %s', async (_, reply) => {
     const backend = heldClient();
     renderHome(backend.client);
     await backend.answer('homeFeedQuery', reply);
+    expect(screen.getByText('Error getting assignments!')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['rows that are not a list', { data: { assignments: null } }],
+    ['no rows at all', { data: {} }],
+  ])('ends the first-page loader on the list’s error for an answer with %s', async (_, reply) => {
+    const backend = heldClient();
+    renderHome(backend.client);
+    await backend.answer('homeFeedQuery', { data: FEED });
+    await backend.answer('getAssignments', reply);
+    expect(screen.queryByText('Loading Assignments...')).toBeNull();
     expect(screen.getByText('Error getting assignments!')).toBeTruthy();
   });
 

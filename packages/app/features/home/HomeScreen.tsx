@@ -56,7 +56,7 @@ export function HomeScreen({ navigation }: Props) {
   // Fixed when the screen is made: a screen left open lists no class starting later than a day on.
   const [hoursEnd] = useState(() => windowEnd(new Date()).toISOString());
 
-  const { feed, fetching: feedFetching, error: feedError, reload: reloadFeed } = useHomeFeedQuery({ hoursEnd, pause: !isLoggedIn });
+  const { feed, fetching: feedFetching, answered: feedAnswered, reload: reloadFeed } = useHomeFeedQuery({ hoursEnd, pause: !isLoggedIn });
   const canRun = listsCanRun(feed);
   const pending = useAssignmentsQuery('pending', { pause: segment !== 'pending' || !canRun, active: segment === 'pending' });
   const completed = useAssignmentsQuery('completed', { pause: !canRun, active: true });
@@ -87,12 +87,13 @@ export function HomeScreen({ navigation }: Props) {
     setSegment(next);
   };
 
-  const feedSettled = !feedFetching && (feed !== null || feedError !== undefined);
+  const feedSettled = !feedFetching && feedAnswered;
   const { isLoadingFirstPage, isError } = listState({
     fetching: shown.fetching,
     offset: shown.offset,
     hasAnswer: shown.hasAnswer,
-    failed: shown.error !== undefined,
+    // An answer without readable rows fails like an error: waiting on it would never end.
+    failed: shown.error !== undefined || shown.unreadable,
     feedSettled,
     feedHasUsers: canRun,
   });

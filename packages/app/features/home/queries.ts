@@ -16,7 +16,9 @@ export function useHomeFeedQuery({ hoursEnd, pause }: { hoursEnd: string; pause:
   const [{ data, fetching, error }, reexecute] = useQuery({ query: HomeFeedDocument, variables: { hours_24: hoursEnd }, pause });
   const current = useCurrentClientData(data);
   const feed = error ? null : readHomeFeed(current);
-  return { feed, fetching, error, reload: () => reexecute({ requestPolicy: 'network-only' }) };
+  // Answered, also with a feed it cannot read: the lists then stop waiting for it.
+  const answered = current !== undefined || error !== undefined;
+  return { feed, fetching, error, answered, reload: () => reexecute({ requestPolicy: 'network-only' }) };
 }
 
 const ORDER = {
