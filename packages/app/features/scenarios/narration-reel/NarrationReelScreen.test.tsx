@@ -139,6 +139,29 @@ describe("the store's recording flag", () => {
     expect(screen.getByText('Press to start recording...')).toBeTruthy();
   });
 
+  it('is lowered, and a new take allowed, when the stopped camera never hands over its video', async () => {
+    jest.useFakeTimers();
+    try {
+      renderReel();
+      record();
+      release();
+      await flush();
+      expect(getState().isRecording).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+      expect(recordingActions()).toEqual(['START_RECORDING', 'STOP_RECORDING']);
+      expect(SentrySDK.captureException).toHaveBeenCalledWith(expect.anything(), { extra: { action: 'video_recording' } });
+      record();
+      expect(mockCamera.takes).toHaveLength(2);
+      // The first take's late video belongs to nothing any more.
+      act(() => mockCamera.takes[0].onFinished('file:///cache/late.mov'));
+      expect(mockPost).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('is lowered once for a recorded video, which goes to the upload', async () => {
     mockPost.mockImplementation(async (path: string) => (path === '/speak/direct_upload' ? DIRECT : { text: PHRASE, recording_name: 'recordings/v.mov' }));
     renderReel();

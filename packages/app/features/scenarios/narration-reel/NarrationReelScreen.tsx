@@ -24,6 +24,8 @@ import { uploadAndTranscribeVideo, type VideoResult } from './uploadAndTranscrib
 const BAR_COLORS: Record<BarState, string> = { done: '#22c55e', current: '#8b5cf6', ahead: '#64748b' };
 const VIOLET = '#7c3aed';
 const RECORDING_RED = '#dc2626';
+// How long a stopped camera may take to hand over its video before the take counts as failed.
+const TAKE_WAIT_MS = 10_000;
 
 /** The activity runs in a full-screen modal; behind it only a loader, then "View Report" once the run is stored. */
 export function NarrationReelScreen(props: ActivityScreenProps) {
@@ -120,6 +122,7 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
   const flagRaised = useRef(false);
   const take = useRef(0);
   const recordingCamera = useRef<FrontCameraHandle | null>(null);
+  const takeWait = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const lowerRecordingFlag = useCallback(() => {
     if (!flagRaised.current) return;
@@ -131,6 +134,7 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
     mounted.current = true;
     return () => {
       mounted.current = false;
+      clearTimeout(takeWait.current ?? undefined);
       // Gone mid-recording: the speech players must not stay disabled.
       lowerRecordingFlag();
     };
@@ -257,10 +261,19 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
   const stopRecording = () => {
     const handle = recordingCamera.current;
     if (!handle) return;
-    void handle.stopRecording().then(
-      () => mounted.current && setRecording(false),
-      () => mounted.current && setRecording(false),
-    );
+    const id = take.current;
+    const stopped = () => {
+      if (!mounted.current) return;
+      setRecording(false);
+      // A camera that never reports the take would leave the record button dead.
+      clearTimeout(takeWait.current ?? undefined);
+      takeWait.current = setTimeout(() => {
+        if (mounted.current && id === take.current && recordingCamera.current === handle) {
+          onCameraError(new Error('The camera gave no video after the recording stopped'));
+        }
+      }, TAKE_WAIT_MS);
+    };
+    void handle.stopRecording().then(stopped, stopped);
   };
 
   const requestRequiredPermissions = async () => {
