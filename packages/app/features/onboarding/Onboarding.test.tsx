@@ -193,12 +193,14 @@ describe('the accent phase', () => {
 });
 
 describe('the conversation phase', () => {
-  it('shows "Retry" when the scenario cannot be loaded, and no conversation', () => {
+  it('shows "Retry" when the scenario cannot be loaded, and no conversation, but lets the child go on', () => {
     show([chat, video(9)]);
     expect(screen.getByText('Error loading scenario!')).toBeTruthy();
     expect(screen.queryByTestId('first-reply')).toBeNull();
     fireEvent.press(screen.getByText('Retry'));
     expect(mockScenario.refetch).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText("Let's Go"));
+    expect(screen.getByText('video https://m/9.mp4')).toBeTruthy();
   });
 
   it('holds the conversation and offers its button after the first reply', () => {

@@ -300,7 +300,8 @@ function ConversationPhase({ phase, phaseDone, onFirstReply, onNext }: Conversat
           </View>
         )}
       </QueryGate>
-      {phaseDone ? (
+      {/* A scenario that cannot be loaded must not hold the child in the flow for good. */}
+      {phaseDone || (!query.fetching && query.data === null) ? (
         <>
           <View style={styles.gap16} />
           <Button onPress={onNext}>{text(phase.button_text)}</Button>
