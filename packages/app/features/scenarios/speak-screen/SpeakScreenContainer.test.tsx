@@ -219,10 +219,12 @@ describe('a finished run kept on the device', () => {
 
 describe('a stored title that is not text', () => {
   // Scenario data is the backend's JSON: a title record in place of a text must not crash anything.
-  it.each(['role_play', 'narration_reel', 'read_aloud'])('leaves the header alone and shows the %s activity', (type) => {
+  it.each(['role_play', 'narration_reel', 'read_aloud'])('leaves the header alone and shows the %s activity', async (type) => {
     const phrases = [{ phrase: 'The shop is open.' }];
     const scenario = { id: 'scn-9', type, title: { en: 'At the shop' }, phrases } as unknown as Scenario;
     const { navigation } = renderContainer(scenario, [rowOutcome('row-9')]);
+    // The camera's permission hooks answer after the first render.
+    await act(async () => {});
     expect(navigation.setOptions).not.toHaveBeenCalled();
     // The narration reel's phrase inside its activity window.
     if (type === 'narration_reel') {
