@@ -48,6 +48,8 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | void> {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+const STOP_LIMIT_MS = 10_000;
+
 export type SwitchableRecorderAudio = RecorderAudio & { setRecorder(recorder: PlatformRecorder): void };
 
 /** Starts use the latest platform recorder given (the hook may replace it on a remount). */
@@ -82,7 +84,9 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
         await within(recorder.stop(), 1000).catch(() => {});
         throw error;
       }
-      return { stop: () => recorder.stop(), getURI: () => recorder.uri };
+      // A recorder the browser already stopped (its microphone went away) never answers a
+      // second stop; the take then ends without a file instead of hanging on "Stopping...".
+      return { stop: () => within(recorder.stop(), STOP_LIMIT_MS).then(() => {}), getURI: () => recorder.uri };
     },
   };
 }

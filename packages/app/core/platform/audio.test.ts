@@ -1,0 +1,32 @@
+import { createRecorderAudio, type PlatformRecorder } from './audio';
+
+jest.mock('expo-audio', () => ({
+  RecordingPresets: { HIGH_QUALITY: { web: {} } },
+  getRecordingPermissionsAsync: jest.fn(),
+  requestRecordingPermissionsAsync: jest.fn(),
+  setAudioModeAsync: jest.fn(),
+}));
+
+function recorder(stop: () => Promise<void>, uri: string | null): PlatformRecorder {
+  return { prepareToRecordAsync: async () => {}, record: () => {}, stop, uri };
+}
+
+describe('a recording handle', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends a stop the recorder never answers, without a file', async () => {
+    jest.useFakeTimers();
+    const handle = await createRecorderAudio(recorder(() => new Promise(() => {}), null)).startRecording();
+    let stopped = false;
+    void handle.stop().then(() => (stopped = true));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(stopped).toBe(true);
+    expect(handle.getURI()).toBeNull();
+  });
+
+  it('passes on a failed stop', async () => {
+    const failure = Object.assign(new Error('No data'), { code: 'E_AUDIO_NODATA' });
+    const handle = await createRecorderAudio(recorder(() => Promise.reject(failure), null)).startRecording();
+    await expect(handle.stop()).rejects.toBe(failure);
+  });
+});
