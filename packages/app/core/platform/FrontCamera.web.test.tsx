@@ -134,6 +134,38 @@ describe('the web front camera', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['before any take', false],
+    ['under a waiting take', true],
+  ])('opens a camera that failed to open %s again for the next take, which records with it', async (_case, waiting) => {
+    const { ref } = renderCamera(true);
+    const early = waiting ? take(ref) : null;
+    const busy = new DOMException('busy', 'NotReadableError');
+    await act(async () => pending.shift()!.reject(busy));
+    if (early) expect(early.onError).toHaveBeenCalledWith(busy);
+    const next = take(ref);
+    expect(next.onError).not.toHaveBeenCalled();
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
+    await grantNext();
+    await act(() => ref.current!.stopRecording());
+    expect(next.onFinished).toHaveBeenCalledWith('blob:http://app.test/v-1');
+  });
+
+  it('fails a take whose recorder cannot start, and lets the next one run', async () => {
+    const { ref } = renderCamera(true);
+    await grantNext();
+    const ended = new DOMException('tracks ended', 'InvalidStateError');
+    jest.spyOn(FakeRecorder.prototype, 'start').mockImplementationOnce(() => {
+      throw ended;
+    });
+    const first = take(ref);
+    expect(first.onError).toHaveBeenCalledWith(ended);
+    const second = take(ref);
+    expect(second.onError).not.toHaveBeenCalled();
+    await act(() => ref.current!.stopRecording());
+    expect(second.onFinished).toHaveBeenCalledWith('blob:http://app.test/v-1');
+  });
+
   it('reports a camera that fails to open to the waiting take', async () => {
     const { ref } = renderCamera(true);
     const { onError, onFinished } = take(ref);

@@ -126,8 +126,14 @@ function begin(take: TakeRef, current: Take, source: MediaStream) {
     finish(take, current, { path: blob.size > 0 ? URL.createObjectURL(blob) : '' });
   };
   recorder.onerror = (event) => finish(take, current, { error: (event as unknown as { error?: unknown }).error ?? event });
+  try {
+    // Throws for a stream whose tracks have ended.
+    recorder.start();
+  } catch (error) {
+    finish(take, current, { error });
+    return;
+  }
   current.recorder = recorder;
-  recorder.start();
   // Let go before it started: it stops as soon as it runs.
   if (current.stopAsked) recorder.stop();
 }
@@ -137,6 +143,9 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
   const [stream, setStream] = useState<MediaStream | null>(null);
   const take = useRef<Take | null>(null);
   const streamRef = useRef<MediaStream | null>(null);
+  // A failed opening is tried again by the next take, which waits for that stream.
+  const openFailed = useRef(false);
+  const [openings, setOpenings] = useState(0);
 
   // The stream is opened while active and its tracks stopped when inactive or gone.
   useEffect(() => {
@@ -157,6 +166,8 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
         if (waiting && !waiting.recorder) begin(take, waiting, media);
       })
       .catch((error) => {
+        if (!live) return;
+        openFailed.current = true;
         const waiting = take.current;
         if (waiting) finish(take, waiting, { error });
       });
@@ -168,7 +179,7 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
       streamRef.current = null;
       setStream(null);
     };
-  }, [active]);
+  }, [active, openings]);
 
   useEffect(() => {
     if (video.current) video.current.srcObject = stream;
@@ -186,6 +197,10 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
         take.current = current;
         // The camera may still be opening: the take starts once its stream is there.
         if (streamRef.current) begin(take, current, streamRef.current);
+        else if (openFailed.current) {
+          openFailed.current = false;
+          setOpenings((count) => count + 1);
+        }
       },
       async stopRecording() {
         const current = take.current;
