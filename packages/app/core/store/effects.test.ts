@@ -147,6 +147,17 @@ describe('loading preferences on selection', () => {
       expect(fake.upserts).toEqual([]);
     });
 
+    it('stays as loaded where there is no push service to ask (the web)', async () => {
+      prompt.mockImplementation(() => {
+        throw new Error('no push service');
+      });
+      fake.rowFor('ana', withReminder);
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      expect(store.getState().settings).toEqual(withReminder);
+    });
+
     it('a refusal that arrives after a switch changes nothing', async () => {
       fake.rowFor('ana', withReminder);
       fake.rowFor('bo', kannada);
