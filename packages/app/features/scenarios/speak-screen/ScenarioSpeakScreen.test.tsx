@@ -92,6 +92,15 @@ describe('ScenarioSpeakScreen', () => {
     expect(mockMounts.count).toBe(1);
   });
 
+  it('starts a new run for another child, so the first child\u2019s late answers have nowhere to land', () => {
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u-1', name: 'Asha' } }));
+    const { answer } = showScreen();
+    answer(answerWith([]));
+    expect(mockMounts.count).toBe(1);
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u-2', name: 'Ravi' } }));
+    expect(mockMounts.count).toBe(2);
+  });
+
   it.each([
     ['signed out once the saved session is read: the sign-in page, coming back here', true, null, true],
     ['while the saved session is still being read', false, null, false],

@@ -29,7 +29,8 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
 
   // With no profile a turn would be taken and silently dropped: sign in first, then come back here.
   const { sessionRead } = useAuth();
-  const hasProfile = useStoreState('selectedUser') !== null;
+  const selectedUser = useStoreState('selectedUser');
+  const hasProfile = selectedUser !== null;
   const router = useRouter();
   const signInFirst = sessionRead === true && !hasProfile;
   useEffect(() => {
@@ -42,8 +43,9 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
       <QueryGate query={{ data: shown, fetching: query.fetching }} errorText="Error loading scenario!" style={styles.fill} loaderTestID="scenario-loading">
         {(data) => (
           <SpeakScreenContainer
-            // A different scenario is a different run; the same one keeps its state across answers.
-            key={data.scenario.id}
+            // A different scenario, or another child, is a different run (a late answer of the
+            // previous one must not land in this child's record); the same one keeps its state.
+            key={`${selectedUser?.id ?? ''}:${data.scenario.id}`}
             scenario={data.scenario}
             navigation={navigation}
             shouldAwardGems={data.shouldAwardGems}
