@@ -129,6 +129,24 @@ describe('start-up', () => {
     expect(PushNotifications.removeExternalUserId).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an answer does not sign the family back in', (answer: ReturnType<typeof deferred<unknown>>) => answer.resolve(family)],
+    ['a refusal leaves no logout page for the next sign-in', (answer: ReturnType<typeof deferred<unknown>>) => answer.reject(unauthorized())],
+  ])('a start-up refresh that ends after a sign-out is ignored: %s', async (_case, end) => {
+    await saveSession(ana);
+    const answer = deferred<unknown>();
+    get.mockReturnValue(answer.promise);
+    mount();
+    await waitFor(() => expect(auth.loadingInitial).toBe(true));
+    act(() => auth.logout());
+    await act(async () => end(answer));
+    expect(auth.isLoggedIn).toBe(false);
+    act(() => auth.login(family, 'bo'));
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(screen.queryByTestId('logout-page')).toBeNull();
+    expect(api()?.userId).toBe('bo');
+  });
+
   it('a saved profile the family no longer has gives way to the first profile', async () => {
     const carl = { id: 'carl', name: 'Carl' };
     await saveSession(carl, { family: { id: 'fam' }, users: [carl] });

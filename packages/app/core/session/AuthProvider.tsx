@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import type { Client } from 'urql';
 
@@ -75,7 +75,7 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
     }
   }, []);
 
-  const login = useCallback(
+  const openSession = useCallback(
     (data: UserData, profileId?: string) => {
       PushNotifications.setExternalUserId(data.family.id);
       dispatch({ type: 'SET_USER_DATA', userData: data });
@@ -84,26 +84,45 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
     [selectUser],
   );
 
+  // Bumped by every sign-in and sign-out: a refresh that answers after one of them speaks of a
+  // session that is gone, and must neither sign the family back in nor out.
+  const sessionChanges = useRef(0);
+  const login = useCallback(
+    (data: UserData, profileId?: string) => {
+      sessionChanges.current += 1;
+      openSession(data, profileId);
+    },
+    [openSession],
+  );
+
   const logout = useCallback(() => {
+    sessionChanges.current += 1;
     dispatch({ type: 'SET_USER_DATA', userData: null });
     selectUser(null);
     PushNotifications.removeExternalUserId();
+    setShouldLogout(false);
   }, [selectUser]);
 
   useEffect(() => {
+    const started = sessionChanges.current;
+    const unchanged = () => sessionChanges.current === started;
     loadSavedDataAndRefreshSession(
       {
-        login,
+        login: (data, profileId) => {
+          if (unchanged()) openSession(data, profileId);
+        },
         onRefreshStart: () => {
           setSessionRead(true);
           setRefreshesRunning((count) => count + 1);
         },
         onRefreshEnd: () => setRefreshesRunning((count) => count - 1),
-        onRejected: () => setShouldLogout(true),
+        onRejected: () => {
+          if (unchanged()) setShouldLogout(true);
+        },
       },
       pendingNotificationUserId,
     );
-  }, [login, pendingNotificationUserId]);
+  }, [openSession, pendingNotificationUserId]);
 
   // A second tab that switches the child switches this one too: otherwise this tab would go on
   // showing one child while the device, and its next start, name the other.
