@@ -113,6 +113,8 @@ describe('worksheet browser link', () => {
     ['with a profile', '7', 'p 1', 'https://worksheets.test/worksheets/7?user_id=p%201'],
     ['without a profile', '7', null, 'https://worksheets.test/worksheets/7?'],
     ['an id that tries to leave the path', '7/../../x?y=1#z', 'p1', 'https://worksheets.test/worksheets/7%2F..%2F..%2Fx%3Fy%3D1%23z?user_id=p1'],
+    ['an id that is a parent segment', '..', 'p1', 'https://worksheets.test/worksheets/%252E%252E?user_id=p1'],
+    ['an id that is a current segment', '.', 'p1', 'https://worksheets.test/worksheets/%252E?user_id=p1'],
   ])('%s', (_label, id, profile, url) => {
     expect(worksheetBrowserURL('https://worksheets.test', id, profile)).toBe(url);
   });

@@ -2,7 +2,9 @@
 // in linking.ts. An id is one path segment, so it is always encoded.
 import { Env } from '../env';
 
-const segment = encodeURIComponent;
+// "." and ".." stay dot segments even as "%2E" (browsers climb on them), so an id made of
+// dots alone has its escapes escaped: the address then names it instead of its parent.
+const segment = (id: string) => (/^\.+$/.test(id) ? encodeURIComponent(id.replace(/\./g, '%2E')) : encodeURIComponent(id));
 
 /** The Home tab. */
 export function homePath(): string {
