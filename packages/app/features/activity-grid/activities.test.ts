@@ -1,4 +1,4 @@
-import { gridView, readTabActivities, transformedActivities, type GridViewInput } from './activities';
+import { gridView, readTabActivities, readTabActivityPage, transformedActivities, type GridViewInput } from './activities';
 
 const tutorRow = { id: 't1', scenario_id: 's1', worksheet_id: null, preview_image_url: 'p.png', scenario: { id: 's1', data: { title: 'At the Tea Shop', id: 'other' } }, data: { title: 'Tea' } };
 const storyRow = { id: 't2', scenario_id: 's2', worksheet_id: null, preview_image_url: null, scenario_data: { title: 'The Thirsty Crow' } };
@@ -24,6 +24,13 @@ describe('transformedActivities', () => {
   it('reads only rows of the right shape from an answer', () => {
     expect(readTabActivities([storyRow, null, 'x', { id: 3 }])).toEqual([storyRow]);
     expect(readTabActivities(undefined)).toBeNull();
+  });
+
+  it('keeps the place of every row of a page, so a full page with a broken row still reads as full', () => {
+    const page = readTabActivityPage([storyRow, null, { ...storyRow, id: 't6' }, { id: 3 }]);
+    expect(page).toHaveLength(4);
+    expect(transformedActivities(page ?? []).map((item) => item.key)).toEqual(['t2', 't6']);
+    expect(readTabActivityPage({ rows: [] })).toBeNull();
   });
 });
 

@@ -38,6 +38,16 @@ export function readTabActivities(list: unknown): TabActivity[] | null {
 }
 
 /**
+ * One page of a paged tab. Every row the server sent keeps its place, so a full page still
+ * reads as full and the next one is asked from the right offset; a row without the shape of
+ * a tab activity stays as one that draws no card.
+ */
+export function readTabActivityPage(list: unknown): TabActivity[] | null {
+  if (!Array.isArray(list)) return null;
+  return list.map((row): TabActivity => (isPlainObject(row) && typeof row.id === 'string' ? (row as TabActivity) : { id: '' }));
+}
+
+/**
  * Rows into cards: a worksheet first (also when a scenario is there too), else a scenario,
  * else no card. Preview mode keeps the first two cards.
  */

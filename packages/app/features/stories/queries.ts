@@ -1,7 +1,7 @@
 import { usePagedQuery } from '../../core/api/usePagedQuery';
 import { isPlainObject } from '../../core/guards';
 import { CompleteStoriesSource, graphql, IncompleteStoriesSource } from '../../gql';
-import { readTabActivities, type TabActivity } from '../activity-grid/activities';
+import { readTabActivityPage, type TabActivity } from '../activity-grid/activities';
 
 const IncompleteStoriesDocument = graphql(IncompleteStoriesSource);
 const CompleteStoriesDocument = graphql(CompleteStoriesSource);
@@ -10,8 +10,8 @@ export const STORIES_PAGE_SIZE = 4;
 
 export type StoriesList = 'incomplete' | 'completed';
 
-const readPending = (data: unknown) => (isPlainObject(data) ? readTabActivities(data.pendingTabActivities) : null);
-const readCompleted = (data: unknown) => (isPlainObject(data) ? readTabActivities(data.completedTabActivities) : null);
+const readPending = (data: unknown) => (isPlainObject(data) ? readTabActivityPage(data.pendingTabActivities) : null);
+const readCompleted = (data: unknown) => (isPlainObject(data) ? readTabActivityPage(data.completedTabActivities) : null);
 
 /**
  * One of the two story lists of a child, four rows a page. Without a child there is no
