@@ -1,5 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { startPlayback } from './startPlayback';
+
 /** A player report as the app reads it; `isPlaying` is absent until the sound is loaded. */
 export type PlaybackStatus = {
   isPlaying?: boolean;
@@ -128,7 +130,7 @@ export class Track {
     try {
       // Replay from the start; a failed replay is not the caller's concern.
       player.seekTo(0).catch(() => {});
-      player.play();
+      startPlayback(player);
     } catch {
       // ignored, as above
     }
