@@ -5,11 +5,12 @@ export function getUTCTimeString(date: Date): string {
   return `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:00`;
 }
 
-const STORED_TIME = /^(\d{2}):(\d{2})(?::(\d{2}))?$/;
+// Each piece is a whole number: another client of the profile may write "9:30:00".
+const STORED_TIME = /^(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/;
 
 /**
  * Today at the stored UTC time, or null for a text that is no such time ("09:00" with
- * seconds left out is read; "9am", "" or "25:00:00" are not).
+ * seconds left out, or "9:30:00", is read; "9am", "" or "25:00:00" are not).
  */
 export function retrieveZonedTimeFromTimeString(stored: string | null | undefined, now: Date = new Date()): Date | null {
   const match = typeof stored === 'string' ? STORED_TIME.exec(stored) : null;

@@ -71,11 +71,12 @@ describe('the reminder time', () => {
     expect(getUTCTimeString(new Date(picked))).toBe(stored);
   });
 
-  it('reads HH:MM as well, and a text that is no time acts as unset at 09:00 device time', () => {
+  it('reads HH:MM and one-digit pieces as well, and a text that is no time acts as unset at 09:00 device time', () => {
     inTimeZone('Asia/Kolkata');
     const now = new Date('2024-05-01T12:00:00+05:30');
     expect(retrieveZonedTimeFromTimeString('03:30', now)?.toISOString()).toBe('2024-05-01T03:30:00.000Z');
-    for (const stored of ['9am', '', '25:00:00', '09:60', '9:00', '09:00:00:00', undefined]) {
+    expect(retrieveZonedTimeFromTimeString('3:5:0', now)?.toISOString()).toBe('2024-05-01T03:05:00.000Z');
+    for (const stored of ['9am', '', '25:00:00', '09:60', '9:', '009:00', '09:00:00:00', undefined]) {
       const shown = shownTime(stored, now);
       expect(shown.isSet).toBe(false);
       expect(formatReminderTime(shown.time)).toBe('09:00 AM');
