@@ -1,7 +1,8 @@
 import { Env } from '../env';
 import { apiHeaders } from './apiHeaders';
 import { formEncode } from './formEncode';
-import { fetchWithTimeLimit } from './timeLimit';
+import { PATHS } from './backend';
+import { WORK_TIME_LIMIT_MS, fetchWithTimeLimit, timeLimitFor } from './timeLimit';
 
 export type RequestOptions = {
   data?: unknown;
@@ -9,6 +10,10 @@ export type RequestOptions = {
 };
 
 type Method = 'GET' | 'POST';
+
+// A recording's transcription, a retelling's upload, a video's transcription and a
+// certificate's render answer only once the backend's work is done.
+const WORK_PATHS: readonly string[] = [PATHS.transcribe, PATHS.upload, PATHS.transcribeVideo, PATHS.renderAudiogram];
 
 /** A REST answer outside 200-299. The body is left unread for the caller. */
 export class ApiError extends Error {
@@ -59,17 +64,20 @@ export class ApiClient {
     if (hasData) headers['Content-Type'] = 'application/json';
 
     const url = `${this.getCompleteURL(path)}?${options.query ? formEncode(options.query) : ''}`;
-    // The body is read under the same time limit as the answer's head.
+    const body = hasData ? JSON.stringify(options.data) : undefined;
+    // The answer's body is read under the same time limit as its head.
     return fetchWithTimeLimit<T>(
       url,
       {
         method: options.method,
         headers,
-        body: hasData ? JSON.stringify(options.data) : undefined,
+        body,
         // The session is the web pages' cookie; it must go along on the web too.
         credentials: 'include',
       },
       {
+        // A recording goes in the body as Base64 text, whose bytes the length counts.
+        limitMs: timeLimitFor(body?.length ?? 0, WORK_PATHS.includes(path) ? WORK_TIME_LIMIT_MS : undefined),
         read: async (response) => {
           if (response.status === 401) throw new ApiUnauthorized(response);
           if (response.status < 200 || response.status > 299) throw new ApiError(response);

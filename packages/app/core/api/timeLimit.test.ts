@@ -1,6 +1,6 @@
 import { getUserClient } from './graphqlClient';
 import { ApiClient, ApiError } from './ApiClient';
-import { REQUEST_TIME_LIMIT_MS, RequestTimeout, fetchWithTimeLimit } from './timeLimit';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeout, WORK_TIME_LIMIT_MS, fetchWithTimeLimit } from './timeLimit';
 
 // A backend that answers only when told to, and notices when the request is given up.
 function heldFetch() {
@@ -22,13 +22,19 @@ afterEach(() => jest.useRealTimers());
 describe('the time limit of a request', () => {
   const client = new ApiClient({ server: 'https://api.test', userId: 'kid-1' });
 
+  // A minute of a phone's recording, as the transcription sends it: a MiB of Base64.
+  const recording = 'A'.repeat(1024 * 1024);
+
   it.each([
-    ['a REST request', () => client.post('/speak/respond', { data: {} })],
-    ['a GraphQL operation', () => getUserClient('kid-1').query('query Q { x }', {}).toPromise().then((r) => Promise.reject(r.error))],
-  ])('fails %s that gets no answer in time, and gives the request up', async (_name, start) => {
+    ['a REST request', () => client.post('/speak/respond', { data: {} }), REQUEST_TIME_LIMIT_MS],
+    ['a GraphQL operation', () => getUserClient('kid-1').query('query Q { x }', {}).toPromise().then((r) => Promise.reject(r.error)), REQUEST_TIME_LIMIT_MS],
+    // The backend's own work comes on top, and a second for each 16 KiB of body to send.
+    ['a certificate render', () => client.post('/render_audiogram', { data: { id: 'r1' } }), WORK_TIME_LIMIT_MS],
+    ['a long recording’s transcription', () => client.post('/transcribe', { data: { audio: recording } }), WORK_TIME_LIMIT_MS + 64_000],
+  ])('fails %s that gets no answer in time, and gives the request up', async (_name, start, limit) => {
     const held = heldFetch();
     const outcome = start().catch((error: unknown) => error);
-    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(limit - 1);
     expect(held[0].signal.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const error = await outcome;

@@ -1,6 +1,15 @@
 // A backend that never answers must not leave a screen waiting for ever: past the limit a
 // request fails like any other, and each screen takes its own road for a failed request.
 export const REQUEST_TIME_LIMIT_MS = 30_000;
+/** For the calls that wait while the backend works on a recording, a video or a certificate. */
+export const WORK_TIME_LIMIT_MS = 120_000;
+// A body is sent within the limit too: each 16 KiB (a slow phone uplink's second) adds a second.
+const BODY_BYTES_PER_SECOND = 16 * 1024;
+
+/** The limit of a request whose body is `bodyBytes` long. */
+export function timeLimitFor(bodyBytes: number, base: number = REQUEST_TIME_LIMIT_MS): number {
+  return base + Math.floor(bodyBytes / BODY_BYTES_PER_SECOND) * 1000;
+}
 
 export const TIMEOUT_MESSAGE = 'Request timed out';
 
