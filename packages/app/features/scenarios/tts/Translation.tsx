@@ -27,10 +27,11 @@ export function Translation({ text, ...textProps }: TranslationProps) {
     };
   }, [api, text, tongue]);
 
+  // Null until this text's answer is in; an empty answer is an answer, not a wait.
   const translation =
-    outcome && outcome.api === api && outcome.text === text && outcome.tongue === tongue ? outcome.translation : '';
+    outcome && outcome.api === api && outcome.text === text && outcome.tongue === tongue ? outcome.translation : null;
 
-  if (!translation) {
+  if (translation === null) {
     return (
       <View style={styles.start}>
         <ActivityIndicator testID="translation-loading" color={colors['base-400']} />

@@ -178,4 +178,11 @@ describe('Translation', () => {
     expect(screen.getByTestId('translation-loading')).toBeTruthy();
     expect(await screen.findByText('Error')).toBeTruthy();
   });
+
+  it('stops waiting at an answer whose text is empty', async () => {
+    mockAuth.api = { get: jest.fn(async () => ({ data: { text: '' } })) };
+    render(<Translation text="OK" />);
+    await act(async () => {});
+    expect(screen.queryByTestId('translation-loading')).toBeNull();
+  });
 });
