@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useQuery } from 'urql';
 
@@ -35,13 +35,19 @@ function show(answer: { data?: unknown; fetching?: boolean; error?: unknown }) {
     }),
   };
   // The links need a navigation container around them.
-  renderScreen(
+  const tab = () => (
     <NavigationContainer>
       <Reports navigation={navigation as never} route={{ key: 'reports', name: 'reports' }} />
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  const view = renderScreen(tab());
   return {
     reexecute,
+    /** A later answer of the same query, as a refetch brings it. */
+    answer: (next: { data?: unknown }) => {
+      jest.mocked(useQuery).mockReturnValue([{ fetching: false, stale: false, ...next }, reexecute] as never);
+      view.rerender(tab());
+    },
     // The first focus is the mount's own; each later one is a return after leaving the tab.
     focus: () =>
       act(() => {
@@ -105,6 +111,13 @@ describe('Reports tab body', () => {
     show({ data: { reports } });
     expect(screen.queryByTestId('banner-date')).toBeNull();
     expect(screen.queryByText('Invalid Date')).toBeNull();
+  });
+
+  it('keeps an open card open when a new report comes in above it', () => {
+    const { answer } = show({ data: { reports: [report('r1', 'Ms Rao'), report('r2', 'Mr Iyer')] } });
+    fireEvent.press(within(screen.getAllByTestId('teacher-report')[1]).getByText('Show More'));
+    answer({ data: { reports: [report('r0', 'Ms Das'), report('r1', 'Ms Rao'), report('r2', 'Mr Iyer')] } });
+    expect(within(screen.getAllByTestId('teacher-report')[2]).getByText('Show Less')).toBeTruthy();
   });
 
   it('draws the other rows beside a malformed one', () => {

@@ -93,7 +93,8 @@ export function Reports({ navigation }: Props) {
         <SafeAreaView style={styles.fill} edges={['top']}>
           <FlatList
             data={listed}
-            keyExtractor={(row, index) => `${index}-${row.id}`}
+            // By id alone: a report that comes in above must not remount (and close) the cards below.
+            keyExtractor={(row) => row.id}
             renderItem={({ item, index }) => (
               <View style={styles.item}>
                 <Report report={item} index={index} />
