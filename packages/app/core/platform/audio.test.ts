@@ -1,4 +1,6 @@
-import { createRecorderAudio, type PlatformRecorder } from './audio';
+import { setAudioModeAsync } from 'expo-audio';
+
+import { createRecorderAudio, setPlaybackMode, type PlatformRecorder } from './audio';
 
 jest.mock('expo-audio', () => ({
   RecordingPresets: { HIGH_QUALITY: { web: {} } },
@@ -28,5 +30,21 @@ describe('a recording handle', () => {
     const failure = Object.assign(new Error('No data'), { code: 'E_AUDIO_NODATA' });
     const handle = await createRecorderAudio(recorder(() => Promise.reject(failure), null)).startRecording();
     await expect(handle.stop()).rejects.toBe(failure);
+  });
+});
+
+describe('the mode a sound loads in', () => {
+  it('keeps the recording mode while a recording runs, and goes back to playback after it', async () => {
+    const audio = createRecorderAudio();
+    const modes = () => jest.mocked(setAudioModeAsync).mock.calls.map(([mode]) => mode);
+    await setPlaybackMode();
+    await audio.setRecordingMode();
+    jest.mocked(setAudioModeAsync).mockClear();
+    await setPlaybackMode();
+    expect(modes()).toEqual([expect.objectContaining({ allowsRecording: true, playsInSilentMode: true })]);
+    await audio.setIdleMode();
+    jest.mocked(setAudioModeAsync).mockClear();
+    await setPlaybackMode();
+    expect(modes()).toEqual([{ playsInSilentMode: true }]);
   });
 });

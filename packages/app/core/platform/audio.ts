@@ -50,6 +50,25 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | void> {
 
 const STOP_LIMIT_MS = 10_000;
 
+const RECORDING_MODE = {
+  allowsRecording: true,
+  playsInSilentMode: true,
+  shouldPlayInBackground: true,
+  interruptionMode: 'doNotMix',
+  interruptionModeAndroid: 'doNotMix',
+} as const;
+
+// The audio session is the device's, one for every recorder and sound.
+let recordingModeOn = false;
+
+/**
+ * The mode a sound is loaded in: it plays through the silent switch. While a recording runs
+ * the recording's mode stays: on iOS a mode without recording stops every recorder.
+ */
+export function setPlaybackMode(): Promise<void> {
+  return setAudioModeAsync(recordingModeOn ? RECORDING_MODE : { playsInSilentMode: true });
+}
+
 export type SwitchableRecorderAudio = RecorderAudio & { setRecorder(recorder: PlatformRecorder): void };
 
 /** Starts use the latest platform recorder given (the hook may replace it on a remount). */
@@ -65,15 +84,14 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
     },
     getPermissions: () => getRecordingPermissionsAsync(),
     requestPermissions: () => requestRecordingPermissionsAsync(),
-    setRecordingMode: () =>
-      setAudioModeAsync({
-        allowsRecording: true,
-        playsInSilentMode: true,
-        shouldPlayInBackground: true,
-        interruptionMode: 'doNotMix',
-        interruptionModeAndroid: 'doNotMix',
-      }),
-    setIdleMode: () => setAudioModeAsync({ allowsRecording: false }),
+    setRecordingMode: () => {
+      recordingModeOn = true;
+      return setAudioModeAsync(RECORDING_MODE);
+    },
+    setIdleMode: () => {
+      recordingModeOn = false;
+      return setAudioModeAsync({ allowsRecording: false });
+    },
     async startRecording(): Promise<RecordingHandle> {
       const recorder = getRecorder();
       await recorder.prepareToRecordAsync();

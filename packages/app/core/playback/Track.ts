@@ -1,5 +1,6 @@
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { setPlaybackMode } from '../platform/audio';
 import { startPlayback } from './startPlayback';
 
 /** A player report as the app reads it; `isPlaying` is absent until the sound is loaded. */
@@ -87,7 +88,7 @@ export class Track {
     const generation = this.generation;
     try {
       this.onLoadingChange(true);
-      await setAudioModeAsync({ playsInSilentMode: true });
+      await setPlaybackMode();
       player = createAudioPlayer(this.source);
       await whenLoaded(player, (cancel) => {
         this.cancelLoad = cancel;
