@@ -32,7 +32,10 @@ export function EmbeddedVideo({ videoId, autoPlay = false, height = 230 }: Embed
         height={height}
         play={playing}
         onChangeState={(state) => {
-          if (state === 'ended') setPlaying(false);
+          // The player's own controls play and pause too: the flag follows them, so that
+          // going to the background still has a playing video to pause.
+          if (state === 'ended' || state === 'paused') setPlaying(false);
+          else if (state === 'playing') setPlaying(true);
         }}
       />
     </View>

@@ -151,4 +151,17 @@ describe('EmbeddedVideo', () => {
     view.unmount();
     expect(remove).toHaveBeenCalled();
   });
+
+  it('pauses in the background a video the child started again with the player’s own controls', () => {
+    const { playing, appState } = mount(true);
+    const report = (state: string) => act(() => screen.UNSAFE_getByProps({ videoId: 'abc', height: 230 }).props.onChangeState(state));
+    report('ended');
+    report('playing');
+    expect(playing()).toBe(true);
+    appState('background');
+    expect(playing()).toBe(false);
+    report('paused');
+    appState('active');
+    expect(playing()).toBe(true);
+  });
 });
