@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { apiHeaders } from '../../api';
@@ -9,10 +9,22 @@ import { closeOnMessage, LOGOUT_PAGE_URL, pageOriginWhitelist } from './pageRule
 
 export type LogoutProps = { onSuccess(): void };
 
-/** The service's logout page; `onSuccess` runs once, when the page posts its close message. */
+// The session was refused already, so the page only tidies up after it. A page that never
+// posts (it did not load, or a browser frame of another origin has no bridge to post through)
+// must not cover the app for good, and again at every start.
+export const LOGOUT_PAGE_LIMIT_MS = 20_000;
+
+/**
+ * The service's logout page; `onSuccess` runs once, when the page posts its close message
+ * or when it has not within the time limit.
+ */
 export function Logout({ onSuccess }: LogoutProps) {
   const succeed = useOnce(onSuccess);
   const onMessage = closeOnMessage(succeed);
+  useEffect(() => {
+    const timer = setTimeout(succeed, LOGOUT_PAGE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [succeed]);
   // Until the page has loaded, the app's background and a loader rather than a blank page.
   const [loaded, setLoaded] = useState(false);
   return (

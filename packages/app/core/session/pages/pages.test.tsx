@@ -7,7 +7,7 @@ import { mockRouter, renderScreen } from '../../testing/renderScreen';
 import { AuthContext, type AuthContextValue } from '../AuthProvider';
 import { CreateNewProfileScreen } from './CreateNewProfileScreen';
 import { LoginScreen } from './LoginScreen';
-import { Logout } from './Logout';
+import { LOGOUT_PAGE_LIMIT_MS, Logout } from './Logout';
 import { pageOriginWhitelist } from './pageRules';
 
 jest.mock('../../api', () => ({
@@ -220,5 +220,20 @@ describe('Logout', () => {
     post(CLOSE);
     post(CLOSE);
     expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('succeeds once, all the same, when the page has not posted within its time limit', () => {
+    jest.useFakeTimers();
+    try {
+      const onSuccess = jest.fn();
+      withAuth(<Logout onSuccess={onSuccess} />);
+      act(() => jest.advanceTimersByTime(LOGOUT_PAGE_LIMIT_MS - 1));
+      expect(onSuccess).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      post(CLOSE);
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
