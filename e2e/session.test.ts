@@ -92,6 +92,28 @@ describe('session', () => {
       assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
     }, { signedIn: true }));
 
+  it('follows a second tab’s new profile and its sign-out', () =>
+    withApp('session-second-tab', async (app) => {
+      const { page } = app;
+      await showHome(page, 'Asha');
+      const second = await app.context.newPage();
+      await second.goto('/');
+      await openProfiles(second, 'Asha');
+      await second.getByText('Add New Profile').click();
+      const frame = second.frameLocator('iframe[src*="/users/new_profile"]');
+      await frame.getByLabel("Child's name").fill('Kavya');
+      await frame.getByRole('button', { name: 'Create Profile' }).click();
+      await showHome(second, 'Kavya');
+      // The first tab knew no Kavya: it takes the family the second one saved, and her.
+      await profileSwitcher(page).getByText('Kavya', { exact: true }).waitFor();
+
+      await profileSwitcher(second).click();
+      await second.getByText('Logout', { exact: true }).click();
+      await second.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+      await profileSwitcher(page).waitFor({ state: 'hidden' });
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
+    }, { signedIn: true }));
+
   it('keeps the saved session and reports nothing when the start-up refresh cannot reach the backend', () =>
     withApp('session-refresh-offline', async (app) => {
       const { page } = app;

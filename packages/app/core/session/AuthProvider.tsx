@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { Client } from 'urql';
 
 import { getAnonymousClient, getUserAPIClient, getUserClient, type ApiClient } from '../api';
-import { isProfile } from '../guards';
+import { isProfile, parseUserData } from '../guards';
 import { onSavedByOtherTab } from '../platform/otherTabs';
 import { PushNotifications } from '../platform/push';
 import { Sentry } from '../platform/sentry';
@@ -50,6 +50,26 @@ export function followedProfile(text: string | null, family: UserData | null, sh
   }
   if (!isProfile(value) || value.id === shown?.id) return null;
   return family.users.find((user) => user.id === value.id) ?? null;
+}
+
+export type FollowedSession = { kind: 'none' } | { kind: 'logout' } | { kind: 'login'; userData: UserData };
+
+/**
+ * What this tab does when another tab saves the family: sign out after its sign-out, and take
+ * a family it signed in (another family, or this one with a new child) in place of the one shown.
+ */
+export function followedSession(text: string | null, shown: UserData | null): FollowedSession {
+  if (text === 'null') return shown ? { kind: 'logout' } : { kind: 'none' };
+  if (!text) return { kind: 'none' };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: 'none' };
+  }
+  const userData = parseUserData(value);
+  if (!userData || (shown && JSON.stringify(userData) === JSON.stringify(shown))) return { kind: 'none' };
+  return { kind: 'login', userData };
 }
 
 /** `signedOutClient` is the first signed-out client, when the caller has made one already. */
@@ -125,7 +145,9 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
   }, [openSession, pendingNotificationUserId]);
 
   // A second tab that switches the child switches this one too: otherwise this tab would go on
-  // showing one child while the device, and its next start, name the other.
+  // showing one child while the device, and its next start, name the other. The same holds
+  // for the family: the tabs share the session cookie, so a sign-out or another family's
+  // sign-in there is this tab's too.
   useEffect(
     () =>
       onSavedByOtherTab('selectedUser', (text) => {
@@ -133,6 +155,15 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
         if (chosen) selectUser(chosen);
       }),
     [selectUser],
+  );
+  useEffect(
+    () =>
+      onSavedByOtherTab('userData', (text) => {
+        const next = followedSession(text, getState().userData);
+        if (next.kind === 'logout') logout();
+        else if (next.kind === 'login') login(next.userData, getState().selectedUser?.id);
+      }),
+    [login, logout],
   );
 
   // The handler reads the store when it runs, so it always sees the current family.

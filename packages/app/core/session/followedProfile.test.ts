@@ -1,4 +1,4 @@
-import { followedProfile } from './AuthProvider';
+import { followedProfile, followedSession } from './AuthProvider';
 
 const ana = { id: 'ana', name: 'Ana' };
 const bo = { id: 'bo', name: 'Bo' };
@@ -15,5 +15,24 @@ describe('following another tab’s profile switch', () => {
     ['this tab signed out', JSON.stringify(bo), null, null, null],
   ])('%s', (_name, text, userData, shown, expected) => {
     expect(followedProfile(text, userData, shown)).toEqual(expected);
+  });
+});
+
+describe('following another tab’s family', () => {
+  const cy = { id: 'cy', name: 'Cy' };
+  const grown = { ...family, users: [ana, bo, cy] };
+  const other = { family: { id: 'fam2' }, users: [{ id: 'dee', name: 'Dee' }] };
+  it.each([
+    ['a sign-out there', 'null', family, { kind: 'logout' }],
+    ['a sign-out with this tab signed out too', 'null', null, { kind: 'none' }],
+    ['a new child of this family', JSON.stringify(grown), family, { kind: 'login', userData: grown }],
+    ['another family', JSON.stringify(other), family, { kind: 'login', userData: other }],
+    ['a sign-in while this tab is signed out', JSON.stringify(family), null, { kind: 'login', userData: family }],
+    ['the family already shown', JSON.stringify(family), family, { kind: 'none' }],
+    ['a removed value', null, family, { kind: 'none' }],
+    ['text that is not JSON', '{', family, { kind: 'none' }],
+    ['a record that is no family', JSON.stringify({ users: [] }), family, { kind: 'none' }],
+  ])('%s', (_name, text, shown, expected) => {
+    expect(followedSession(text, shown)).toEqual(expected);
   });
 });
