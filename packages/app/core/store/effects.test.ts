@@ -82,7 +82,10 @@ describe('device storage', () => {
 
 describe('saving settings', () => {
   it('sends the whole record under a new id each time', async () => {
-    const store = createStore({ ...createDefaultState(), selectedUser: ana });
+    fake.rowFor('ana', kannada);
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
     store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, isDefaultSettings: true } });
     store.dispatch({ type: 'UPDATE_SETTINGS', settings: kannada });
     await settle();
@@ -91,6 +94,36 @@ describe('saving settings', () => {
       { profileId: 'ana', id: expect.stringMatching(UUID), preferences: kannada },
     ]);
     expect(fake.upserts[0].id).not.toBe(fake.upserts[1].id);
+  });
+
+  it.each([
+    ['is on its way', () => fake.hold()],
+    ['has failed', () => fake.answer('bo', { error: new Error('offline') })],
+  ])("never writes one child's settings into another's row while the other's read %s", async (_name, readOfBo) => {
+    fake.rowFor('ana', { ...kannada, isOnboarded: true, reminderTime: '03:30:00' });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    readOfBo();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    await settle();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
+    await settle();
+    expect(fake.upserts).toEqual([]);
+  });
+
+  it('keeps the legacy settings when start-up selects the profile twice and both reads find no row', async () => {
+    await AsyncStorage.setItem('settings', JSON.stringify(kannada));
+    const store = createStore();
+    fake.hold();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    fake.release('ana');
+    await settle();
+    fake.release('ana');
+    await settle();
+    expect(store.getState().settings).toEqual(kannada);
+    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', kannada]]);
   });
 });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Profile, Settings } from '../../model/types';
-import { loadPreferencesInto, upsertPreferences } from './preferences';
+import { loadPreferencesInto, settingsAreOf, upsertPreferences } from './preferences';
 import type { StoreAction, StoreApi, StoreState } from './state';
 
 export type StoreEffect =
@@ -44,6 +44,10 @@ export function runEffect(effect: StoreEffect, store: StoreApi): void {
       unobserved(() => loadPreferencesInto(store, effect.previous, effect.profile));
       return;
     case 'upsertPreferences':
+      // Only the profile's own record is saved as its row. Settings still held from another
+      // profile, or the defaults, while its read is on its way or after it failed, would
+      // replace the row's voice, reminder and marks with someone else's.
+      if (!settingsAreOf(store, effect.profile.id)) return;
       unobserved(() => upsertPreferences(effect.profile, effect.settings));
       return;
   }

@@ -46,6 +46,20 @@ async function readLegacySettings(): Promise<LegacySettings> {
   return { kind: 'valid', settings };
 }
 
+// The profile whose stored record each store's settings are, once a load has applied one.
+const recordOwners = new WeakMap<StoreApi, string>();
+
+/** Whether the store's settings are `profileId`'s own record (loaded, or given it as new). */
+export function settingsAreOf(store: StoreApi, profileId: string): boolean {
+  return recordOwners.get(store) === profileId;
+}
+
+// The owner is known before the dispatch, whose save asks for it.
+function applyRecord(store: StoreApi, profile: Profile, settings: Settings, saveToServer: boolean): void {
+  recordOwners.set(store, profile.id);
+  store.dispatch({ type: 'UPDATE_SETTINGS', settings, saveToServer });
+}
+
 /**
  * Loads the profile's preferences into the store. Acts only while `profile` is still the
  * selected one, so a late answer never lands in another profile's settings or row.
@@ -69,15 +83,18 @@ export async function loadPreferencesInto(store: StoreApi, previous: StoreState,
     const first = rows[0];
     const settings = parseSettings(isPlainObject(first) ? first.preferences : null);
     if (!settings) return;
-    store.dispatch({ type: 'UPDATE_SETTINGS', settings, saveToServer: false });
+    applyRecord(store, profile, settings, false);
     if (settings.reminderTime) askReminderPermission(store, stillSelected);
     return;
   }
 
   const legacy = await readLegacySettings();
   if (!stillSelected()) return;
+  // Another load of this profile (start-up selects it twice) has given it its record while
+  // this one waited: that record is on its way to the row, and must not be replaced.
+  if (settingsAreOf(store, profile.id)) return;
   if (legacy.kind === 'valid') {
-    store.dispatch({ type: 'UPDATE_SETTINGS', settings: legacy.settings });
+    applyRecord(store, profile, legacy.settings, true);
     AsyncStorage.removeItem(LEGACY_SETTINGS_KEY).catch(() => {});
     return;
   }
@@ -85,7 +102,7 @@ export async function loadPreferencesInto(store: StoreApi, previous: StoreState,
   // from what is in memory, so the defaults marker goes and the onboarding can start. The
   // voice and the mother tongue carry over; the reminder and the other child's marks do not,
   // or a new child would skip the onboarding and the stories promotion.
-  store.dispatch({ type: 'UPDATE_SETTINGS', settings: newProfileSettings(previous.settings) });
+  applyRecord(store, profile, newProfileSettings(previous.settings), true);
 }
 
 // Asked after the loaded record is applied; a refusal drops the reminder on the device only.
