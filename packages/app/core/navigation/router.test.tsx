@@ -2,7 +2,7 @@ import { NavigationContainerRefContext } from '@react-navigation/native';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useRouter } from './router';
+import { routeShowsPath, useRouter } from './router';
 
 function routerOver(canGoBack: boolean) {
   const navigation = { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn(), dispatch: jest.fn() };
@@ -38,5 +38,19 @@ describe('useRouter', () => {
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('No screen for path:', '/nowhere');
     warn.mockRestore();
+  });
+});
+
+describe('routeShowsPath', () => {
+  it.each([
+    ['the same overview', { name: 'scenario-overview', params: { id: '42' } }, '/speak/scenarios/42', true],
+    ['another overview', { name: 'scenario-overview', params: { id: '7' } }, '/speak/scenarios/42', false],
+    ['the overview with a further parameter', { name: 'scenario-overview', params: { id: '42', x: '1' } }, '/speak/scenarios/42', false],
+    ['the conversation of that scenario', { name: 'scenario-speak', params: { id: '42' } }, '/speak/scenarios/42', false],
+    ['the tab bar, for a tab', { name: 'tabs' }, '/reports', false],
+    ['no screen', undefined, '/speak/scenarios/42', false],
+    ['a path outside the table', { name: 'scenario-overview', params: { id: '42' } }, '/nowhere', false],
+  ])('%s', (_name, route, path, expected) => {
+    expect(routeShowsPath(route, path)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { apiHeaders } from '../../api';
 import { Container } from '../../kit';
 import type { RootStackParamList } from '../../navigation/linking';
-import { useRouter } from '../../navigation/router';
+import { routeShowsPath, useRouter } from '../../navigation/router';
 import { WebPage } from '../../platform/WebPage';
 import { useAuth } from '../AuthProvider';
 import { closeAfterPage, useOnce, type PageKind } from './closePage';
@@ -28,7 +28,11 @@ export function ServicePageScreen({ kind, route, navigation }: ServicePageProps 
   const redirect = safeRedirect(route.params?.redirect);
 
   const close = useOnce(() => {
-    void closeAfterPage(kind, { login, back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect });
+    // Sent here from the screen `redirect` names (a signed-out overview): going back is
+    // enough, or that screen would be on the stack twice.
+    const { routes, index } = navigation.getState();
+    const next = redirect && routeShowsPath(routes[index - 1], redirect) ? null : redirect;
+    void closeAfterPage(kind, { login, back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect: next });
   });
 
   const onShouldStartLoad = (url: string) => {

@@ -18,10 +18,12 @@ jest.mock('../../platform/sentry', () => ({ Sentry: { captureException: jest.fn(
 jest.mock('../../navigation/router', () => jest.requireActual('../../testing/renderScreen').mockRouterModule());
 let mockParams: { redirect?: string } | undefined;
 let mockFocused = true;
+// The stack the page was opened over: the screen below it, then the page.
+let mockBelow: { name: string; params?: object } = { name: 'tabs' };
 // The screens' own props, read when the screens read them.
 const pageProps = () => ({
   route: { key: 'login-1', name: 'login' as const, params: mockParams },
-  navigation: { isFocused: () => mockFocused } as never,
+  navigation: { isFocused: () => mockFocused, getState: () => ({ index: 1, routes: [mockBelow, { name: 'login' }] }) } as never,
 });
 const Login = () => <LoginScreen {...pageProps()} />;
 const NewProfile = () => <CreateNewProfileScreen {...pageProps()} />;
@@ -48,6 +50,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockParams = undefined;
   mockFocused = true;
+  mockBelow = { name: 'tabs' };
   get.mockResolvedValue(family);
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -152,6 +155,16 @@ describe('LoginScreen', () => {
       navigate(POST_LOGIN);
       await flush();
       expect(order).toEqual(['back', '/speak/scenarios/42']);
+    });
+
+    it('only goes back to the screen the page was opened from, when that is the one named', async () => {
+      mockParams = { redirect: '/speak/scenarios/42' };
+      mockBelow = { name: 'scenario-overview', params: { id: '42' } };
+      withAuth(<Login />);
+      navigate(POST_LOGIN);
+      await flush();
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      expect(mockRouter.push).not.toHaveBeenCalled();
     });
   });
 
