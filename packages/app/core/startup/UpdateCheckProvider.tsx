@@ -14,7 +14,11 @@ function storeURL(): string {
     : `market://details?id=${encodeURIComponent(id)}`;
 }
 
-/** One update check at start, over the app's update service. */
+// The update service answers a check only after its own start-up, which downloads a new
+// update in full first: on a slow line that holds the gate's loader for minutes.
+export const UPDATE_CHECK_LIMIT_MS = 10_000;
+
+/** One update check at start, over the app's update service; past its time limit it has failed. */
 export function UpdateCheckProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<UpdateCheckState>({
     updateInfo: null,
@@ -25,12 +29,19 @@ export function UpdateCheckProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!Updates.isEnabled) return;
     let live = true;
-    Updates.checkForUpdateAsync().then(
-      (result) => live && setState({ updateInfo: toUpdateInfo(result, storeURL()), isLoading: false, error: null }),
-      (error: unknown) => live && setState({ updateInfo: null, isLoading: false, error: error ?? new Error('Update check failed') }),
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('Update check timed out')), UPDATE_CHECK_LIMIT_MS);
+    });
+    Promise.race([Updates.checkForUpdateAsync(), late])
+      .then(
+        (result) => live && setState({ updateInfo: toUpdateInfo(result, storeURL()), isLoading: false, error: null }),
+        (error: unknown) => live && setState({ updateInfo: null, isLoading: false, error: error ?? new Error('Update check failed') }),
+      )
+      .finally(() => clearTimeout(timer));
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, []);
 

@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Updates from 'expo-updates';
 import { Modal, Text } from 'react-native';
+
+import { UPDATE_CHECK_LIMIT_MS, UpdateCheckProvider } from './UpdateCheckProvider';
 
 import { gateView, openUpdateURL, toUpdateInfo, UpdateCheckContext, useUpdateCheck, type UpdateCheckState } from './updateCheck';
 import { UpdateScreen } from './UpdateScreen';
@@ -91,6 +94,45 @@ describe('UpdateScreen', () => {
     first.unmount();
     show(check({ updateInfo: optional }));
     expect(screen.getByText('New Update Available!')).toBeTruthy();
+  });
+});
+
+describe('the check at start', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Object.defineProperty(Updates, 'isEnabled', { value: true, configurable: true });
+  });
+  afterEach(() => {
+    Object.defineProperty(Updates, 'isEnabled', { value: false, configurable: true });
+    jest.useRealTimers();
+  });
+
+  const gated = () =>
+    render(
+      <UpdateCheckProvider>
+        <UpdateScreen>
+          <Text>the app</Text>
+        </UpdateScreen>
+      </UpdateCheckProvider>,
+    );
+  const after = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('lets the app through once a check that never answers has run out of time', async () => {
+    jest.mocked(Updates.checkForUpdateAsync).mockReturnValueOnce(new Promise(() => {}));
+    gated();
+    await after(UPDATE_CHECK_LIMIT_MS - 1);
+    expect(screen.queryByText('the app')).toBeNull();
+    await after(1);
+    expect(screen.getByText('the app')).toBeTruthy();
+  });
+
+  it('keeps an answer that came in time, however long the app then runs', async () => {
+    const answer = { isAvailable: true, manifest: { extra: { update_url: 'https://u.test', mandatory: true } } };
+    jest.mocked(Updates.checkForUpdateAsync).mockImplementationOnce(() => new Promise((resolve) => setTimeout(() => resolve(answer as never), 5_000)));
+    gated();
+    await after(UPDATE_CHECK_LIMIT_MS * 3);
+    expect(screen.getByText('New Update Available!')).toBeTruthy();
+    expect(screen.queryByText('the app')).toBeNull();
   });
 });
 
