@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { useVideoPlayer } from 'expo-video';
 
 import { FileVideo } from './FileVideo';
@@ -124,5 +125,39 @@ describe('reports', () => {
     playerWith(jest.fn());
     render(<FileVideo url="https://v/a.mp4" aspectRatio={1} controls={false} testID="video" />);
     expect(screen.getByTestId('video').props.nativeControls).toBe(false);
+  });
+});
+
+describe('coming back to the front', () => {
+  function withAppState() {
+    let change: (state: AppStateStatus) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      change = listener as typeof change;
+      return { remove: jest.fn() };
+    });
+    return (state: AppStateStatus) => act(() => change(state));
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('plays on a video the phone paused while the app was away, until it has ended', () => {
+    const appState = withAppState();
+    const player = playerWith(jest.fn(), 'readyToPlay');
+    render(<FileVideo url="https://v/a.mp4" aspectRatio={1} controls={false} resumeOnReturn />);
+    appState('background');
+    appState('active');
+    expect(player.play).toHaveBeenCalledTimes(2);
+    player.emit('playToEnd');
+    appState('background');
+    appState('active');
+    expect(player.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a video with its own controls as the child left it, unless asked', () => {
+    const appState = withAppState();
+    const player = playerWith(jest.fn(), 'readyToPlay');
+    render(<FileVideo url="https://v/a.mp4" aspectRatio={1} />);
+    appState('background');
+    appState('active');
+    expect(player.play).toHaveBeenCalledTimes(1);
   });
 });

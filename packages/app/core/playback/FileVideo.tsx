@@ -1,6 +1,6 @@
 import { VideoView, useVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppState, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePlayerReports, type PlayerReports } from './usePlayerReports';
 
@@ -12,6 +12,12 @@ export type FileVideoProps = {
   testID?: string;
   /** The platform's controls; shown unless false. */
   controls?: boolean;
+  /**
+   * Plays on again when the app comes back to the front, until the video has ended: the
+   * phones pause a video when the app leaves the front, and one without controls could
+   * never be started again.
+   */
+  resumeOnReturn?: boolean;
 } & PlayerReports;
 
 type PlayableElement = { play?: () => Promise<void> | void };
@@ -36,7 +42,7 @@ export function startPlayback(player: VideoPlayer, view: VideoView | null): void
 }
 
 /** One video file filling a box of the given shape by cover, with the platform's controls. */
-export function FileVideo({ url, aspectRatio, style, testID, controls = true, onLoad, onEnd, onError }: FileVideoProps) {
+export function FileVideo({ url, aspectRatio, style, testID, controls = true, resumeOnReturn = false, onLoad, onEnd, onError }: FileVideoProps) {
   const source = typeof url === 'string' ? url.trim() : '';
   const player = useVideoPlayer(source || null, (created) => {
     created.loop = false;
@@ -47,6 +53,21 @@ export function FileVideo({ url, aspectRatio, style, testID, controls = true, on
   useEffect(() => {
     startPlayback(player, viewRef.current);
   }, [player]);
+
+  useEffect(() => {
+    if (!resumeOnReturn) return;
+    let ended = false;
+    const end = player.addListener('playToEnd', () => {
+      ended = true;
+    });
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && !ended) startPlayback(player, viewRef.current);
+    });
+    return () => {
+      end.remove();
+      appState.remove();
+    };
+  }, [player, resumeOnReturn]);
 
   return (
     <View style={[styles.box, { aspectRatio }, style]}>

@@ -44,6 +44,9 @@ function PromoVideo({ url, width, height, round, controls, testID, onEnd, onStuc
         url={url}
         aspectRatio={width / Math.max(height, 1)}
         controls={controls}
+        // Paused by the phone when the app left the front, a video without controls would
+        // hold the child here for good.
+        resumeOnReturn
         style={{ width, height, borderRadius: radius }}
         testID={`${testID}-player`}
         onLoad={() => setLoaded(true)}
