@@ -110,7 +110,11 @@ export function StoryPromo({ onComplete = () => {} }: StoryPromoProps) {
             round
             controls={isWeb}
             testID="story-promo-teaser"
-            onEnd={() => setTeaserFinished(true)}
+            onEnd={() => {
+              setTeaserFinished(true);
+              // A slow teaser that played to its end after all: the story must be seen too.
+              setStuck(false);
+            }}
             onStuck={() => setStuck(true)}
           />
           <View style={styles.gap16} />

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useVideoPlayer } from 'expo-video';
+
+import { StoryPromo } from './StoryPromo';
+import { PROMO_LOAD_TIMEOUT_MS } from './startUpRules';
+
+jest.mock('../../core/kit/Lottie', () => ({ Lottie: () => null }));
+jest.mock('expo-video', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const VideoView = React.forwardRef(function VideoView({ player: _player, ...rest }: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ nativeRef: { current: null } }));
+    return React.createElement(View, rest);
+  });
+  return { VideoView, useVideoPlayer: jest.fn() };
+});
+
+type Listener = (event: Record<string, unknown>) => void;
+type FakePlayer = { emit(event: string): void };
+
+// One player per video address, in the order the card asks for them: the teaser, then the story.
+let players: FakePlayer[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  players = [];
+  const byAddress = new Map<unknown, FakePlayer>();
+  jest.mocked(useVideoPlayer).mockImplementation((source) => {
+    let player = byAddress.get(source);
+    if (!player) {
+      const listeners: { event: string; listener: Listener }[] = [];
+      player = {
+        play: jest.fn(),
+        status: 'loading',
+        addListener: (event: string, listener: Listener) => {
+          const entry = { event, listener };
+          listeners.push(entry);
+          return { remove: () => listeners.splice(listeners.indexOf(entry), 1) };
+        },
+        emit: (event: string) => act(() => listeners.filter((entry) => entry.event === event).forEach(({ listener }) => listener({}))),
+      } as FakePlayer;
+      byAddress.set(source, player);
+      players.push(player);
+    }
+    return player as never;
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+const goButton = () => screen.queryByText('Go to story');
+
+describe('the stories promotion', () => {
+  it('offers the way on at once while the teaser cannot load', () => {
+    render(<StoryPromo />);
+    expect(goButton()).toBeNull();
+    act(() => jest.advanceTimersByTime(PROMO_LOAD_TIMEOUT_MS));
+    expect(goButton()).not.toBeNull();
+  });
+
+  it('waits for the story again once a slow teaser has played to its end after all', () => {
+    render(<StoryPromo />);
+    act(() => jest.advanceTimersByTime(PROMO_LOAD_TIMEOUT_MS));
+    players[0].emit('sourceLoad');
+    players[0].emit('playToEnd');
+    players[1].emit('sourceLoad');
+    expect(screen.getByTestId('story-promo-story')).toBeTruthy();
+    expect(goButton()).toBeNull();
+    players[1].emit('playToEnd');
+    expect(goButton()).not.toBeNull();
+  });
+});
