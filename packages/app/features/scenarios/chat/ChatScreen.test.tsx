@@ -264,6 +264,26 @@ describe('leaving the screen', () => {
     expect(stored()).toHaveLength(3);
   });
 
+  it('an unfinished role-play left while its reply was on its way resumes with that reply', async () => {
+    const { settle } = backend();
+    const view = renderChat({ navigation: away });
+    speak('Hello');
+    view.unmount();
+    await settle(0, { data: { message: 'Hi there!' } });
+    expect(stored()?.map((m) => m.content)).toEqual(['Hi! What is your name?', 'Hello', 'Hi there!']);
+  });
+
+  it('a reply that comes after the child was switched is stored for nobody', async () => {
+    const { settle } = backend();
+    const view = renderChat({ navigation: away });
+    speak('Hello');
+    view.unmount();
+    dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } });
+    await settle(0, { data: { message: 'Hi there!' } });
+    expect(getState().pendingScenarioState.u2).toBeUndefined();
+    expect(stored()).toHaveLength(2);
+  });
+
   it('a recording handed on after the screen went sends no turn', () => {
     backend();
     const view = renderChat({ navigation: away });

@@ -52,6 +52,8 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
   const objectivesRef = useRef(objectives);
   const onboardingDoneRef = useRef(false);
   const aliveRef = useRef(true);
+  // Set when leaving deleted the conversation: nothing may bring it back then.
+  const deletedRef = useRef(false);
   const latest = useRef({ scenario, api, userId, conversation, navigation, generateReport, onCompleteConversation, isOnboarding });
   useLayoutEffect(() => {
     latest.current = { scenario, api, userId, conversation, navigation, generateReport, onCompleteConversation, isOnboarding };
@@ -62,9 +64,13 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
     setObjectives(next);
   }, []);
 
-  /** Writes the whole list; nothing once the screen has gone, so late answers cannot revive it. */
+  /**
+   * Writes the whole list. Once the screen has gone, only into a conversation kept for a
+   * resume, and only while its child is still the one selected (the store writes under the
+   * selected child): a late answer must neither revive a deleted chat nor land in another's.
+   */
   const storeMessages = useCallback((messages: ActivityMessage[]) => {
-    if (!aliveRef.current) return;
+    if (!aliveRef.current && (deletedRef.current || getState().selectedUser?.id !== latest.current.userId)) return;
     dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages, scenarioId: latest.current.scenario.id });
   }, []);
 
@@ -75,6 +81,7 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
       const { navigation: nav, scenario: current } = latest.current;
       // An Ask-AI chat, or a finished mission, leaves nothing to resume.
       if (nav && !nav.isFocused() && (objectivesRef.current.hasCompletedMission || isAskAITabScreen(current))) {
+        deletedRef.current = true;
         dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: current.id });
       }
     };
@@ -112,9 +119,13 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
 
       const { api: client, scenario: current } = latest.current;
       const outcome = await getResponse(client, current.id, start.messages);
-      if (!aliveRef.current) return;
-      setIsWaitingForResponse(false);
       const end = finishTurn(start.messages, outcome);
+      if (!aliveRef.current) {
+        // The backend has answered and counted the turn: a role-play left meanwhile resumes with it.
+        if (!end.blocked && end.messages) storeMessages(end.messages);
+        return;
+      }
+      setIsWaitingForResponse(false);
       if (end.blocked) {
         setIsConversationBlocked(true);
         return;
