@@ -70,6 +70,16 @@ it.each([
   expect(screen.getByText(text)).toBeTruthy();
 });
 
+it('drops the last result when a link opens another in the same screen', () => {
+  const view = show({ data: answer(conversation) });
+  fireEvent.press(screen.getByRole('button', { name: 'Check full report' }));
+  expect(screen.getByText('I want a book')).toBeTruthy();
+  queryState({ error: new Error('x') });
+  view.rerender(<ScenarioReportScreen route={routeOf('scenario-report', { id: '42', report_id: '10' })} />);
+  expect(screen.getByText('Error loading result!')).toBeTruthy();
+  expect(screen.queryByText('I want a book')).toBeNull();
+});
+
 it('a conversation at version 2, with a broken message', () => {
   show({ data: row({ report: { type: 'roleplay' }, version: 2, messages: [null, { role: 'user', content: 'Hi there' }] }) });
   expect(screen.queryByText('Hi there')).toBeNull();

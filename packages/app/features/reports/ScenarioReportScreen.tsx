@@ -47,7 +47,6 @@ function OpenInApp({ scenarioId, resultId }: { scenarioId: string; resultId: str
 
 export function ScenarioReportScreen({ route }: Props) {
   const { id, report_id } = route.params;
-  const result = useScenarioResultQuery(id, report_id);
 
   // Speech players in the transcript play only while this screen is shown.
   const isFocused = useRef(false);
@@ -70,11 +69,19 @@ export function ScenarioReportScreen({ route }: Props) {
     <Container>
       <Image source={SUMMARY_BACKGROUND} style={StyleSheet.absoluteFill} contentFit="fill" />
       {Platform.OS === 'web' ? <OpenInApp scenarioId={id} resultId={report_id} /> : null}
-      {/* The web shows the failure sentence too: a blank screen would look like loading. */}
-      <QueryGate query={result} errorText="Error loading result!" style={styles.center} loaderTestID="report-loader">
-        {(checked) => <LoadedReport checked={checked} />}
-      </QueryGate>
+      {/* A link to another result opens in this same screen: nothing of the last one may stay. */}
+      <ResultReport key={`${id}/${report_id}`} scenarioId={id} resultId={report_id} />
     </Container>
+  );
+}
+
+function ResultReport({ scenarioId, resultId }: { scenarioId: string; resultId: string }) {
+  const result = useScenarioResultQuery(scenarioId, resultId);
+  return (
+    // The web shows the failure sentence too: a blank screen would look like loading.
+    <QueryGate query={result} errorText="Error loading result!" style={styles.center} loaderTestID="report-loader">
+      {(checked) => <LoadedReport checked={checked} />}
+    </QueryGate>
   );
 }
 
