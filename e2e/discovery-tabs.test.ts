@@ -114,6 +114,20 @@ describe('Stories tab', () => {
       await page.getByText('The Thirsty Crow').waitFor();
     }, { signedIn: true }));
 
+  it('"See More" pressed while the first page is being asked again asks for the next page once it is in', () =>
+    withApp(browser, backend, 'stories-more-during-refresh', async ({ page }) => {
+      await waitForAppRoot(page);
+      await openStories(page);
+      await page.getByTestId('story-cell').nth(3).waitFor();
+      // Coming back to the tab asks for the first page again; that answer is slow.
+      await backend.client.fail({ path: '/graphql', operationName: 'IncompleteStories', delayMs: 1500, times: 1 });
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await openStories(page);
+      await page.getByRole('button', { name: 'See More' }).click();
+      await page.getByText('No More Activities').waitFor();
+      assert.equal(await page.getByTestId('story-cell').count(), 4);
+    }, { signedIn: true }));
+
   it('as Ravi: the preview of two with the animation and no footer; nothing to re-watch', () =>
     withApp(browser, backend, 'stories-ravi', async ({ page }) => {
       await waitForAppRoot(page);

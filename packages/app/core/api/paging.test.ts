@@ -7,7 +7,8 @@ const answer = (offset: number | undefined, page: string[], current = true, key:
   answer: { key, offset, rows: page, current },
 });
 const run = (actions: PagingAction<string>[], start: L = emptyList()) => actions.reduce(pagingReducer<string>, start);
-const held = (offset: number, list: string[]): L => ({ offset, rows: list, lastPageSize: 3, seen: 'earlier' });
+const held = (offset: number, list: string[]): L => ({ offset, rows: list, lastPageSize: 3, seen: 'earlier', moreAsked: false });
+const fullPage = (offset: number, page: string[]): PagingAction<string> => ({ ...answer(offset, page), pageSize: 3 } as PagingAction<string>);
 
 describe('taking in a page', () => {
   it.each<[string, L, PagingAction<string>, string[], number]>([
@@ -65,6 +66,21 @@ describe('"See More"', () => {
 
   it('is ignored while a page loads', () => {
     const list = run([answer(0, rows(0, 3)), { type: 'more', fetching: true }]);
+    expect(list.offset).toBe(0);
+  });
+
+  it.each([
+    ['asks for the next page once the first is in again, when it is full', rows(0, 3), 3],
+    ['asks for nothing when the first page came back shorter', rows(0, 2), 0],
+    ['asks for nothing when the first page came back empty', [], 0],
+  ])('pressed while the shown first page is asked again, %s', (_name, refreshed, offset) => {
+    const list = run([fullPage(0, rows(0, 3)), { type: 'more', fetching: true }, fullPage(0, refreshed)]);
+    expect(list.rows).toEqual(refreshed);
+    expect(list.offset).toBe(offset);
+  });
+
+  it('pressed during a refresh that a reset then replaces, asks for nothing more', () => {
+    const list = run([fullPage(0, rows(0, 3)), { type: 'more', fetching: true }, { type: 'reset' }, fullPage(0, rows(0, 3))]);
     expect(list.offset).toBe(0);
   });
 });

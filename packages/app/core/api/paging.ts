@@ -10,6 +10,8 @@ export type PagedList<Row> = {
   lastPageSize: number | null;
   /** The answer last taken in, so a repeated report of it is not taken twice. */
   seen: unknown;
+  /** "See More" was pressed while the first page was asked again: it follows that page. */
+  moreAsked: boolean;
 };
 
 export type PageAnswer<Row> = {
@@ -23,13 +25,13 @@ export type PageAnswer<Row> = {
 };
 
 export type PagingAction<Row> =
-  | { type: 'answer'; answer: PageAnswer<Row> }
+  | { type: 'answer'; answer: PageAnswer<Row>; pageSize?: number }
   | { type: 'more'; fetching: boolean }
   | { type: 'reset' }
   | { type: 'clear' };
 
 export function emptyList<Row>(): PagedList<Row> {
-  return { offset: 0, rows: [], lastPageSize: null, seen: undefined };
+  return { offset: 0, rows: [], lastPageSize: null, seen: undefined, moreAsked: false };
 }
 
 export function pagingReducer<Row>(state: PagedList<Row>, action: PagingAction<Row>): PagedList<Row> {
@@ -38,17 +40,25 @@ export function pagingReducer<Row>(state: PagedList<Row>, action: PagingAction<R
       const { answer } = action;
       if (!answer.current || answer.offset !== state.offset || answer.key === state.seen) return state;
       const taken = { lastPageSize: answer.rows.length, seen: answer.key };
-      if (state.offset === 0) return { ...state, ...taken, rows: answer.rows };
+      if (state.offset === 0) {
+        const first = { ...state, ...taken, rows: answer.rows, moreAsked: false };
+        // A press made while this page was on its way asks for the next one, if there may be one.
+        return state.moreAsked && answer.rows.length > 0 && answer.rows.length === action.pageSize
+          ? { ...first, offset: answer.rows.length }
+          : first;
+      }
       if (state.offset === state.rows.length) return { ...state, ...taken, rows: [...state.rows, ...answer.rows] };
       return state;
     }
     case 'more':
-      // The next page starts after the rows held; a press while a page loads is ignored.
-      if (action.fetching || state.offset === state.rows.length) return state;
+      // The next page starts after the rows held. A press while a further page loads is
+      // ignored; one while the shown first page is asked again waits for that page.
+      if (action.fetching) return state.offset === 0 && state.rows.length > 0 ? { ...state, moreAsked: true } : state;
+      if (state.offset === state.rows.length) return state;
       return { ...state, offset: state.rows.length };
     case 'reset':
       // The rows stay on screen until the first page replaces them.
-      return state.offset === 0 ? state : { ...state, offset: 0 };
+      return state.offset === 0 && !state.moreAsked ? state : { ...state, offset: 0, moreAsked: false };
     case 'clear':
       // A different child: nothing of the previous one stays, and no answer seen before is taken.
       return { ...emptyList<Row>(), seen: state.seen };

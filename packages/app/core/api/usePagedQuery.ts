@@ -64,6 +64,7 @@ export function usePagedQuery<Row, Variables extends AnyVariables>({
     dispatch({
       type: 'answer',
       answer: { key: current, offset: typeof answerOffset === 'number' ? answerOffset : undefined, rows, current: true },
+      pageSize,
     });
     // `rows` follows `current`, which is the answer's identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
