@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Client, makeResult, type Exchange, type Operation } from '@urql/core';
+import { Client, makeErrorResult, makeResult, type Exchange, type Operation } from '@urql/core';
 import { useState, type ReactNode } from 'react';
 import { Provider } from 'urql';
 import { delay, filter, fromValue, mergeMap, onPush, pipe, share, takeUntil } from 'wonka';
@@ -32,7 +32,7 @@ const BACKEND: Record<string, { pending: ReturnType<typeof story>[]; completed: 
 type Asked = { user: string; list: string; offset: number };
 
 /** A client of one child that answers the story queries from BACKEND a moment later; `asked` logs the answers given. */
-function clientFor(user: string, asked: Asked[]) {
+function clientFor(user: string, asked: Asked[], failing: Set<string> = new Set()) {
   const answer: Exchange = () => (ops$) => {
     const shared = pipe(ops$, share);
     return pipe(
@@ -42,8 +42,12 @@ function clientFor(user: string, asked: Asked[]) {
         const { offset = 0, limit = 4, user_id } = op.variables as { offset?: number; limit?: number; user_id: string };
         const pendingList = op.query.definitions.some((d) => 'name' in d && d.name?.value === 'IncompleteStories');
         const rows = user_id === user ? BACKEND[user][pendingList ? 'pending' : 'completed'].slice(offset, offset + limit) : [];
+        const list = pendingList ? 'pending' : 'completed';
+        const result = failing.has(list)
+          ? makeErrorResult(op, new Error('offline'))
+          : makeResult(op, { data: pendingList ? { pendingTabActivities: rows } : { completedTabActivities: rows } });
         return pipe(
-          fromValue(makeResult(op, { data: pendingList ? { pendingTabActivities: rows } : { completedTabActivities: rows } })),
+          fromValue(result),
           delay(1),
           takeUntil(pipe(shared, filter((other: Operation) => other.kind === 'teardown' && other.key === op.key))),
           onPush(() => asked.push({ user: user_id, list: pendingList ? 'pending' : 'completed', offset })),
@@ -152,6 +156,22 @@ describe('Stories tab', () => {
     fireEvent.press(screen.getByText('Re-Watch'));
     await settle();
     screen.getByText('No Activities Yet!');
+  });
+
+  it('counts the child as having done no story while the done list fails, though its rows were shown', async () => {
+    const asked: Asked[] = [];
+    const failing = new Set<string>();
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: ASHA }));
+    renderStories(clientFor('asha', asked, failing));
+    await settle();
+    fireEvent.press(screen.getByText('Re-Watch'));
+    await settle();
+    expect(titles()).toEqual(['Done1']);
+    failing.add('completed');
+    fireEvent.press(screen.getByText('New Stories'));
+    await settle();
+    expect(titles()).toEqual(['A1', 'A2']);
+    screen.getByText('preview animation');
   });
 
   it.each([

@@ -117,6 +117,8 @@ export function StoriesHomeScreen({ navigation }: Props) {
   }
 
   usePagedTabRefresh(navigation, shown);
+  // Rows held from before do not count while the done list's latest answer is a failure.
+  const hasDoneStory = !completed.error && !completed.unreadable && completed.rows.length > 0;
 
   const onSwitch = (next: StoriesList) => {
     shown.reset();
@@ -128,7 +130,7 @@ export function StoriesHomeScreen({ navigation }: Props) {
     <Container>
       <LinearGradient colors={TAB_GRADIENT_COLORS} style={StyleSheet.absoluteFill} />
       <CenterContainer style={styles.fill}>
-        {getStoriesView({ isLoggedIn, offline, activeList, incomplete, completed, hasDoneStory: completed.rows.length > 0, onSwitch })}
+        {getStoriesView({ isLoggedIn, offline, activeList, incomplete, completed, hasDoneStory, onSwitch })}
       </CenterContainer>
     </Container>
   );
