@@ -167,6 +167,11 @@ describe('narration reel', () => {
         await page.getByTestId('verdict-matched').waitFor();
         await page.getByTestId('reel-video').waitFor();
         if (index === 0) {
+          // The take plays back by itself, muted and looping.
+          await eventually(async () => {
+            const paused = await page.locator('[data-testid="reel-video"] video').evaluate((v) => (v as HTMLVideoElement).paused);
+            assert.equal(paused, false, 'the take plays back');
+          });
           await saveScreenshot(page, 'narration-judged');
           assert.ok(await speechButton(page).isEnabled(), 'speech plays again once the recording has ended');
         }

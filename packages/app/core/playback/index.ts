@@ -2,5 +2,5 @@ export { Track, isPlaybackStatusSuccess, type PlaybackStatus, type TrackSource, 
 export { Media, type MediaHandle, type MediaProps } from './Media';
 export { useTrack, type TrackControls } from './useTrack';
 export { EmbeddedVideo, type EmbeddedVideoProps } from './EmbeddedVideo';
-export { FileVideo, type FileVideoProps } from './FileVideo';
+export { FileVideo, startPlayback as startVideo, type FileVideoProps } from './FileVideo';
 export { usePlayerReports, type PlayerReports } from './usePlayerReports';

@@ -65,6 +65,7 @@ jest.mock('../../../core/playback', () => ({
     unload: jest.fn(async () => true),
   })),
   Media: () => null,
+  startVideo: jest.requireActual('../../../core/playback/FileVideo').startPlayback,
 }));
 jest.mock('../tts/TTSPlayer', () => ({ TTSPlayer: () => null }));
 

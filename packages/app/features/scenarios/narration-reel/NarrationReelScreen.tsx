@@ -9,7 +9,7 @@ import { useRouter } from '../../../core/navigation/router';
 import { FrontCamera, useCameraPermissionsState, useHasFrontCamera, type FrontCameraHandle } from '../../../core/platform/FrontCamera';
 import { fileTransfer } from '../../../core/platform/fileTransfer';
 import { Sentry } from '../../../core/platform/sentry';
-import { isPlaybackStatusSuccess, type MediaHandle, type PlaybackStatus } from '../../../core/playback';
+import { isPlaybackStatusSuccess, startVideo, type MediaHandle, type PlaybackStatus } from '../../../core/playback';
 import { useAuth } from '../../../core/session';
 import { dispatch } from '../../../core/store';
 import { OnwardButton, TryAgainButton } from '../ActionButtons';
@@ -163,6 +163,12 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
   useLayoutEffect(() => {
     video.current = player;
   });
+  const videoView = useRef<VideoView>(null);
+  // The web player plays only the video elements shown, so the loop starts once the take's
+  // view is there (on the phones the player's own start has done it already).
+  useEffect(() => {
+    if (videoPath) startVideo(player, videoView.current);
+  }, [player, videoPath]);
   useEffect(() => {
     const subscription = player.addListener('playingChange', ({ isPlaying }) => {
       if (latest.current.soundOn) setVideoPlaying(isPlaying);
@@ -294,7 +300,7 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
     video.current.currentTime = 0;
     video.current.muted = false;
     video.current.loop = false;
-    video.current.play();
+    startVideo(video.current, videoView.current);
     setVideoPlaying(true);
   };
 
@@ -379,7 +385,7 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
         {permissionsGranted && hasFrontCamera ? (
           videoPath ? (
             <View style={styles.fill} testID="reel-video">
-              <VideoView player={player} style={styles.fill} contentFit="cover" nativeControls={false} />
+              <VideoView ref={videoView} player={player} style={styles.fill} contentFit="cover" nativeControls={false} />
             </View>
           ) : (
             <FrontCamera ref={camera} active={focused} style={styles.fill} />
