@@ -1,7 +1,7 @@
 import { ApiError, ApiUnauthorized } from '../../../core/api';
 import { Sentry } from '../../../core/platform/sentry';
 import type { ActivityMessage } from '../../../model/types';
-import { classifyMessage, getResponse, type PostClient } from './requests';
+import { ERROR_BODY_LIMIT_MS, classifyMessage, getResponse, type PostClient } from './requests';
 
 const messages: ActivityMessage[] = [
   { content: 'Hi!', role: 'assistant', isError: false, isLoading: false },
@@ -58,6 +58,20 @@ describe('getResponse', () => {
     const { api } = clientAnswering(async () => Promise.reject(error));
     await expect(getResponse(api, 's1', messages)).resolves.toEqual(outcome);
     expect(captureException).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('ends the turn with no reply when a failed answer’s body never comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const stalled = { status: 502, json: () => new Promise(() => {}) } as unknown as Response;
+      const { api } = clientAnswering(async () => Promise.reject(new ApiError(stalled)));
+      let outcome: unknown;
+      void getResponse(api, 's1', messages).then((result) => (outcome = result));
+      await jest.advanceTimersByTimeAsync(ERROR_BODY_LIMIT_MS);
+      expect(outcome).toEqual({ kind: 'none' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reports a 5xx with the whole entries sent and the response', async () => {

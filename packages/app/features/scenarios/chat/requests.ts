@@ -13,12 +13,21 @@ function dataOf(answer: unknown): Record<string, unknown> {
   return data;
 }
 
+// A browser hands over a failed answer's head before its body, which may never come.
+export const ERROR_BODY_LIMIT_MS = 10_000;
+
 async function readErrorBody(response: Response): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ERROR_BODY_LIMIT_MS);
+  });
   try {
-    return await response.json();
+    return await Promise.race([response.json(), late]);
   } catch {
     // An unreadable body counts as none.
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
