@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ASHA, TEA_SHOP, WRITE_WITH_LIRI } from '../dev/backend/testClient';
+import { ASHA, LIBRARY, TEA_SHOP, WRITE_WITH_LIRI } from '../dev/backend/testClient';
 import {
   backend,
   browser,
@@ -164,6 +164,18 @@ describe('spoken role-play', () => {
 });
 
 describe('role-play overview', () => {
+  it('opens the watch sheet when the instructions player is pressed, not the video inline', () =>
+    withApp(browser, backend, 'overview-instructions-player', async ({ page }) => {
+      const inline = page.locator('iframe[src*="/embed/AbCdEfGhIj0"]').first();
+      await inline.waitFor();
+      await page.getByRole('button', { name: 'Play video' }).click();
+      // The sheet's own player comes up above the page.
+      await page.getByRole('dialog').waitFor();
+      assert.equal(await page.locator('iframe[src*="/embed/AbCdEfGhIj0"]').count(), 2);
+      await page.getByLabel('Close').click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }, { path: `/speak/scenarios/${LIBRARY}`, signedIn: true }));
+
   it('offers "Start Activity", then Resume and Restart for a role-play left mid-way', () =>
     withApp(browser, backend, 'role-play-overview', async ({ page }) => {
       await page.getByRole('button', { name: 'Start Activity' }).click();

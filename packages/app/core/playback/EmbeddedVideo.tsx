@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { YouTubeEmbed } from '../platform/YouTubeEmbed';
@@ -15,11 +16,30 @@ export function playFlagForAppState(state: string): boolean | null {
 /** The video site's embedded player, which pauses while the app is in the background. */
 export function EmbeddedVideo({ videoId, autoPlay = false, height = 230 }: EmbeddedVideoProps) {
   const [playing, setPlaying] = useState(autoPlay);
+  // Under another screen the player is not shown: it pauses there, and coming back to the
+  // app does not start it. Outside a navigator it counts as shown.
+  const navigation = useContext(NavigationContext);
+  const shown = useRef(navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    shown.current = navigation.isFocused();
+    const offBlur = navigation.addListener('blur', () => {
+      shown.current = false;
+      setPlaying(false);
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      shown.current = true;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       const next = playFlagForAppState(state);
-      if (next !== null) setPlaying(next);
+      if (next !== null && (shown.current || !next)) setPlaying(next);
     });
     return () => subscription.remove();
   }, []);

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
@@ -119,14 +120,15 @@ describe('Media, video and others', () => {
 });
 
 describe('EmbeddedVideo', () => {
-  function mount(autoPlay: boolean) {
+  function mount(autoPlay: boolean, navigation?: object) {
     let onChange: (state: AppStateStatus) => void = () => {};
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       onChange = listener as typeof onChange;
       return { remove };
     });
-    const view = render(<EmbeddedVideo videoId="abc" autoPlay={autoPlay} />);
+    const player = <EmbeddedVideo videoId="abc" autoPlay={autoPlay} />;
+    const view = render(navigation ? <NavigationContext.Provider value={navigation as never}>{player}</NavigationContext.Provider> : player);
     const playing = () => screen.UNSAFE_getByProps({ videoId: 'abc', height: 230 }).props.play as boolean;
     return { view, playing, remove, appState: (s: AppStateStatus) => act(() => onChange(s)) };
   }
@@ -150,6 +152,30 @@ describe('EmbeddedVideo', () => {
     expect(playing()).toBe(false);
     view.unmount();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it('pauses under another screen, and a return to the app does not start it there', () => {
+    const listeners: Record<string, () => void> = {};
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => {};
+      },
+    };
+    const { playing, appState } = mount(true, navigation);
+    focused = false;
+    act(() => listeners.blur());
+    expect(playing()).toBe(false);
+    appState('inactive');
+    appState('active');
+    expect(playing()).toBe(false);
+    focused = true;
+    act(() => listeners.focus());
+    appState('background');
+    appState('active');
+    expect(playing()).toBe(true);
   });
 
   it('pauses in the background a video the child started again with the player’s own controls', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AudioMedia, type MediaHandle } from './AudioMedia';
 import { EmbeddedVideo } from './EmbeddedVideo';
@@ -25,10 +25,13 @@ export function Media(props: MediaProps) {
   if (props.type === 'audio') return <AudioMedia {...props} />;
   if (props.type === 'video') {
     if (!props.videoId) return null;
+    // The press is taken above the player: the player's own frame (a web view, a browser
+    // frame) keeps every touch to itself, and would play the video inline instead.
     return (
-      <Pressable style={styles.video} onPress={props.onVideoPlay} testID="media-video">
+      <View style={styles.video}>
         <EmbeddedVideo videoId={props.videoId} height={210} autoPlay={false} />
-      </Pressable>
+        <Pressable style={StyleSheet.absoluteFill} onPress={props.onVideoPlay} testID="media-video" role="button" aria-label="Play video" />
+      </View>
     );
   }
   return null;
