@@ -33,8 +33,15 @@ jest.mock('../../../core/playback', () => {
 });
 
 jest.mock('../video-instructions', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { VideoInstructions: ({ url, shouldPlay }: { url: string; shouldPlay: boolean }) => <Text>{`file ${url} ${shouldPlay ? 'playing' : 'paused'}`}</Text> };
+  const { Pressable, Text } = jest.requireActual('react-native');
+  // A press stands for the child starting the video with its own controls.
+  return {
+    VideoInstructions: ({ url, shouldPlay, onPlayingChange }: { url: string; shouldPlay: boolean; onPlayingChange?: (playing: boolean) => void }) => (
+      <Pressable onPress={() => onPlayingChange?.(true)}>
+        <Text>{`file ${url} ${shouldPlay ? 'playing' : 'paused'}`}</Text>
+      </Pressable>
+    ),
+  };
 });
 
 const mockPush = mockRouter.push;
@@ -130,6 +137,26 @@ it('an instructions video file pauses when the child goes on to the speak screen
   act(() => onBlur?.());
   expect(screen.getByText('file https://r2.test/ta.mp4 paused')).toBeTruthy();
   act(() => void mockFocus.effect!());
+  expect(screen.getByText('file https://r2.test/ta.mp4 paused')).toBeTruthy();
+});
+
+it('opens the activity once for a double tap, and again once the overview is back', () => {
+  showAnswer(rolePlay);
+  act(() => void mockFocus.effect!());
+  fireEvent.press(screen.getByText('Start Activity'));
+  fireEvent.press(screen.getByText('Start Activity'));
+  expect(mockPush).toHaveBeenCalledTimes(1);
+  act(() => void mockFocus.effect!());
+  fireEvent.press(screen.getByText('Start Activity'));
+  expect(mockPush).toHaveBeenCalledTimes(2);
+});
+
+it('pauses again on leaving an instructions video file the child started once more with its controls', () => {
+  showAnswer({ ...rolePlay, instructions_media: { ta: { type: 'video', url: 'https://r2.test/ta.mp4' } } });
+  act(() => mockFocus.effect!()?.());
+  fireEvent.press(screen.getByText('file https://r2.test/ta.mp4 paused'));
+  expect(screen.getByText('file https://r2.test/ta.mp4 playing')).toBeTruthy();
+  act(() => mockFocus.effect!()?.());
   expect(screen.getByText('file https://r2.test/ta.mp4 paused')).toBeTruthy();
 });
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Image, Modal, Platform, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 
 import {
   Button,
@@ -17,6 +17,7 @@ import {
 import type { RootStackParamList } from '../../../core/navigation/linking';
 import { useRouter } from '../../../core/navigation/router';
 import { EmbeddedVideo } from '../../../core/playback';
+import { Image } from '../../../core/startup/ImageProvider';
 import { dispatch, useStoreState } from '../../../core/store';
 import { VideoInstructions } from '../video-instructions';
 import { ChevronRightIcon, CircularArrowsIcon, XMarkIcon } from '../../../core/kit/icons';
@@ -130,8 +131,14 @@ export function ScenarioOverviewScreen({ route }: Props) {
   const insets = useSafeArea();
   const [isWatchSheetVisible, setIsWatchSheetVisible] = useState(false);
   const [shouldPlay, setShouldPlay] = useState(true);
+  // Set by a start press until the overview is shown again: a second tap before the next
+  // screen covers this one would open the activity twice.
+  const leaving = useRef(false);
   // The instructions video must not go on playing under the speak screen (the recorder would hear it).
-  useFocusEffect(() => () => setShouldPlay(false));
+  useFocusEffect(() => {
+    leaving.current = false;
+    return () => setShouldPlay(false);
+  });
 
   const overview = ({ scenario, userId }: ScenarioAnswer) => {
     const isAskAI = isAskAITabScreen(scenario);
@@ -142,6 +149,8 @@ export function ScenarioOverviewScreen({ route }: Props) {
     const image = typeof scenario.image === 'string' && scenario.image !== '' ? scenario.image : null;
 
     const start = (clearConversation: boolean) => {
+      if (leaving.current) return;
+      leaving.current = true;
       if (clearConversation) dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: scenario.id });
       setIsWatchSheetVisible(false);
       router.push(getStartTarget(scenario.id, userId !== null));
@@ -159,14 +168,15 @@ export function ScenarioOverviewScreen({ route }: Props) {
           <View style={styles.spacer} />
           <View style={styles.titleRow}>
             {image && (
-              <Image source={{ uri: image }} style={styles.image} resizeMode="contain" accessibilityLabel={title} alt={title} />
+              <Image source={{ uri: image }} style={styles.image} contentFit="contain" accessibilityLabel={title} alt={title} />
             )}
             <H1 style={styles.title}>{title}</H1>
           </View>
           <View style={styles.spacer} />
           <View style={styles.fill}>
             {isPlainVideoFile(instructionsMedia) ? (
-              <VideoInstructions url={instructionsMedia.url} shouldPlay={shouldPlay} />
+              // The flag follows the video's own controls too, so that leaving always pauses it.
+              <VideoInstructions url={instructionsMedia.url} shouldPlay={shouldPlay} onPlayingChange={setShouldPlay} />
             ) : (
               <Objectives
                 objectives={scenario.objectives}

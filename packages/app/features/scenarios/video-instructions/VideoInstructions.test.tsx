@@ -103,6 +103,15 @@ it('does not play by itself without shouldPlay, and stops when it turns false', 
   expect(player.pause).toHaveBeenCalledTimes(2);
 });
 
+it('tells its user each time the video starts or stops, its own controls included', () => {
+  const player = stablePlayer();
+  const onPlayingChange = jest.fn();
+  render(<VideoInstructions url="https://r2.test/a.mp4" onPlayingChange={onPlayingChange} />);
+  act(() => player.emit('playingChange', { isPlaying: true }));
+  act(() => player.emit('playingChange', { isPlaying: false }));
+  expect(onPlayingChange.mock.calls).toEqual([[true], [false]]);
+});
+
 it('on the web (no video track) takes the shape from the video element', () => {
   const player = stablePlayer();
   render(<VideoInstructions url="https://r2.test/a.mp4" />);

@@ -15,6 +15,8 @@ export type VideoInstructionsProps = {
   onFinishLoading?: () => void;
   /** The video cannot be played. */
   onError?: () => void;
+  /** The video started or stopped, its own controls included. */
+  onPlayingChange?: (playing: boolean) => void;
 };
 
 type Size = { width?: unknown; height?: unknown };
@@ -27,7 +29,7 @@ function naturalSize(player: VideoPlayer, view: VideoView | null): Size | null {
 }
 
 /** One video file, as high as its parent allows and as wide as its own shape. */
-export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinishLoading, onError }: VideoInstructionsProps) {
+export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinishLoading, onError, onPlayingChange }: VideoInstructionsProps) {
   const source = typeof url === 'string' ? url.trim() : '';
   const player = useVideoPlayer(source || null, (created) => {
     created.loop = false;
@@ -51,6 +53,15 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
     if (shouldPlay) player.play();
     else player.pause();
   }, [player, shouldPlay]);
+
+  const playingChange = useRef(onPlayingChange);
+  useEffect(() => {
+    playingChange.current = onPlayingChange;
+  });
+  useEffect(() => {
+    const subscription = player.addListener('playingChange', ({ isPlaying }) => playingChange.current?.(isPlaying));
+    return () => subscription.remove();
+  }, [player]);
 
   const handleFirstFrame = () => {
     setIsFrameReady(true);
