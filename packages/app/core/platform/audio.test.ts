@@ -16,9 +16,9 @@ function recorder(stop: () => Promise<void>, uri: string | null): PlatformRecord
 describe('a recording handle', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('ends a stop the recorder never answers, without a file', async () => {
+  it('ends a stop the recorder never answers, without a file, not even the last take’s', async () => {
     jest.useFakeTimers();
-    const handle = await createRecorderAudio(recorder(() => new Promise(() => {}), null)).startRecording();
+    const handle = await createRecorderAudio(recorder(() => new Promise(() => {}), 'blob:last-take')).startRecording();
     let stopped = false;
     void handle.stop().then(() => (stopped = true));
     await jest.advanceTimersByTimeAsync(10_000);
@@ -43,6 +43,8 @@ describe('the mode a sound loads in', () => {
     await setPlaybackMode();
     expect(modes()).toEqual([expect.objectContaining({ allowsRecording: true, playsInSilentMode: true })]);
     await audio.setIdleMode();
+    // Leaving the recording mode keeps playback through the silent switch.
+    expect(modes()).toEqual([expect.objectContaining({ allowsRecording: true }), { allowsRecording: false, playsInSilentMode: true }]);
     jest.mocked(setAudioModeAsync).mockClear();
     await setPlaybackMode();
     expect(modes()).toEqual([{ playsInSilentMode: true }]);

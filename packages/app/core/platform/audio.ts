@@ -90,7 +90,8 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
     },
     setIdleMode: () => {
       recordingModeOn = false;
-      return setAudioModeAsync({ allowsRecording: false });
+      // Fields left out take iOS's defaults, which would put playback back under the silent switch.
+      return setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
     },
     async startRecording(): Promise<RecordingHandle> {
       const recorder = getRecorder();
@@ -104,7 +105,18 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
       }
       // A recorder the browser already stopped (its microphone went away) never answers a
       // second stop; the take then ends without a file instead of hanging on "Stopping...".
-      return { stop: () => within(recorder.stop(), STOP_LIMIT_MS).then(() => {}), getURI: () => recorder.uri };
+      // A stop that never answered has no file: the web recorder still names the last take's.
+      let stopped = false;
+      return {
+        stop: () =>
+          within(
+            recorder.stop().then(() => {
+              stopped = true;
+            }),
+            STOP_LIMIT_MS,
+          ).then(() => {}),
+        getURI: () => (stopped ? recorder.uri : null),
+      };
     },
   };
 }
