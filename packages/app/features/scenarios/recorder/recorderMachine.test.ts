@@ -223,6 +223,8 @@ describe('starting', () => {
     expect(t.alerts).toEqual(['Error while trying to record! Please try again!']);
     expect(t.flags).toEqual([true, false]);
     expect(t.state()).toBe('start');
+    // The recording mode ends with it.
+    expect(t.audio.setIdleMode).toHaveBeenCalledTimes(1);
     await t.machine.start();
     expect(t.state()).toBe('recording');
   });
@@ -265,6 +267,7 @@ describe('stopping', () => {
     expect(t.props.onStopRecording).toHaveBeenCalledWith(false);
     expect(t.reports).toHaveLength(reportCount);
     if (reportCount) expect(t.reports[0].extra).toEqual({ action: 'unload_recording', error: '{"name":"Error","message":"stop failed"}' });
+    expect(t.audio.setIdleMode).toHaveBeenCalledTimes(1);
   });
 });
 

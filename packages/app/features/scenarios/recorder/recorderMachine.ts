@@ -170,6 +170,8 @@ export class RecorderMachine {
         setRecordingFlag(true);
         handle = await audio.startRecording();
       } catch {
+        // The recording mode must not outlive a start that failed (sounds would load in it).
+        await audio.setIdleMode().catch(() => {});
         this.deps.alert('Error while trying to record! Please try again!');
         setRecordingFlag(false);
         this.send({ type: 'start_failed' });
@@ -204,6 +206,8 @@ export class RecorderMachine {
       if (errorCode(error) !== 'E_AUDIO_NODATA') {
         this.deps.reportException(error, { action: 'unload_recording', error: errorAsJSON(error) });
       }
+      // A failed stop still ends the recording mode.
+      await this.deps.audio.setIdleMode().catch(() => {});
       throw error;
     } finally {
       this.deps.setRecordingFlag(false);
