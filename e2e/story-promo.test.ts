@@ -46,10 +46,18 @@ async function ashaMark(): Promise<unknown> {
 
 const goButton = (page: Page) => page.getByText('Go to story', { exact: true });
 
-/** The card is not there, also after the start-up answers have had time to come. */
+/** The app started again and on Home, where the web shows the card. */
+async function reloadOnHome(page: Page): Promise<void> {
+  await page.reload();
+  await waitForAppRoot(page);
+  await page.getByRole('tab', { name: 'Home' }).click();
+}
+
+/** The card is not there on Home, also after the start-up answers have had time to come. */
 async function noCard(page: Page): Promise<void> {
   await waitForAppRoot(page);
-  await page.getByText('At the Tea Shop').first().waitFor();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByText('Assignments', { exact: true }).waitFor();
   await page.waitForTimeout(1500);
   assert.equal(await page.getByText(INTRO).count(), 0);
   assert.equal(await page.getByTestId('story-promo').count(), 0);
@@ -59,7 +67,7 @@ describe('stories promotion', () => {
   it('plays the teaser, then the story, then leads to the Stories tab and is not shown again', () =>
     withApp('story-promo-main', async ({ page }) => {
       await seedPreferences();
-      await page.reload();
+      await reloadOnHome(page);
       await page.getByText(INTRO).waitFor();
       await page.getByTestId('story-promo-teaser').waitFor({ state: 'attached' });
       await page.waitForTimeout(1200); // the card's entrance
@@ -74,8 +82,8 @@ describe('stories promotion', () => {
       await page.waitForURL((url) => url.pathname === '/speak/stories');
       await page.getByTestId('story-promo').waitFor({ state: 'detached' });
       await eventually(async () => assert.equal(await ashaMark(), true));
-      await page.reload();
-      await page.getByText('At the Tea Shop').first().waitFor({ state: 'attached' }).catch(() => undefined);
+      await reloadOnHome(page);
+      await page.getByText('Assignments', { exact: true }).waitFor();
       await page.waitForTimeout(2000);
       assert.equal(await page.getByTestId('story-promo').count(), 0);
     }));
@@ -84,7 +92,7 @@ describe('stories promotion', () => {
     withApp('story-promo-failure', async ({ page }) => {
       await seedPreferences();
       await backend.client.control('fail', { path: '/media/stories-teaser.mp4', status: 404 });
-      await page.reload();
+      await reloadOnHome(page);
       await page.getByText(INTRO).waitFor();
       await goButton(page).waitFor({ timeout: 5000 });
       await page.waitForTimeout(1200);
@@ -92,6 +100,17 @@ describe('stories promotion', () => {
       await goButton(page).click();
       await page.waitForURL((url) => url.pathname === '/speak/stories');
       await eventually(async () => assert.equal(await ashaMark(), true));
+    }));
+
+  it('shows the card on Home, never over the tutor tab a fresh visit opens on', () =>
+    withApp('story-promo-home-only', async ({ page }) => {
+      await seedPreferences();
+      await page.goto('/');
+      await page.getByText('At the Tea Shop').first().waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByText(INTRO).count(), 0);
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByText(INTRO).waitFor();
     }));
 
   it('shows no card with the mark set, nor for Ravi who has completed nothing', () =>
@@ -114,7 +133,7 @@ describe('stories promotion', () => {
       'story-promo-wide',
       async ({ page }) => {
         await seedPreferences();
-        await page.reload();
+        await reloadOnHome(page);
         await goButton(page).waitFor({ timeout: 15_000 });
         await saveScreenshot(page, 'story-promo-wide');
         const card = await page.getByTestId('story-promo').boundingBox();

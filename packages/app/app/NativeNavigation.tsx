@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HEADER_TITLE_COLOR, TINT_COLOR } from '../core/kit';
 import { ROOT_ROUTES, type RootStackParamList } from '../core/navigation/linking';
 import { NetworkCheck } from '../core/navigation/NetworkCheck';
-import { StartUpOverlay } from '../features/onboarding/StartUpOverlay';
-import { StoryPromo } from './later';
+import { NavigatorOverlay } from './NavigatorOverlay';
 import { stackScreens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,7 +13,7 @@ export function NativeNavigation() {
   return (
     <View style={styles.fill}>
       <NetworkCheck />
-      <StartUpOverlay promoCard={StoryPromo} />
+      <NavigatorOverlay />
       <Stack.Navigator
         initialRouteName="tabs"
         screenOptions={{ headerTintColor: TINT_COLOR, headerTitleStyle: { color: HEADER_TITLE_COLOR } }}

@@ -15,6 +15,8 @@ import { AssignmentsListing } from './AssignmentsListing';
 import { EventCards } from './EventCards';
 import { listsCanRun, listState, windowEnd, type Segment } from './homeFeed';
 import { useAssignmentsQuery, useHomeFeedQuery } from './queries';
+import { StartUpOverlay } from '../onboarding/StartUpOverlay';
+import { StoryPromo } from '../onboarding/StoryPromo';
 import { ReminderSchedule } from './ReminderSchedule';
 import { Streak } from './Streak';
 
@@ -151,6 +153,8 @@ export function HomeScreen({ navigation }: Props) {
           <ProfilesList onClose={() => setShowProfiles(false)} />
         </View>
       </Modal>
+      {/* The phones' navigator shows it above every screen; on the web, Home does. */}
+      {Platform.OS === 'web' ? <StartUpOverlay promoCard={StoryPromo} /> : null}
     </Container>
   );
 }
