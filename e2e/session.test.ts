@@ -38,6 +38,16 @@ async function openProfiles(page: Page, current: string): Promise<void> {
   await page.getByText('Manage Profiles').waitFor();
 }
 
+/** Adds a child through the new-profile page from the profile sheet; the app then shows her on Home. */
+async function addProfile(page: Page, name: string): Promise<void> {
+  await openProfiles(page, 'Asha');
+  await page.getByText('Add New Profile').click();
+  const frame = page.frameLocator('iframe[src*="/users/new_profile"]');
+  await frame.getByLabel("Child's name").fill(name);
+  await frame.getByRole('button', { name: 'Create Profile' }).click();
+  await showHome(page, name);
+}
+
 async function sessionCookie(app: AppPage) {
   return (await app.context.cookies()).find((c) => c.name === 'qm_session');
 }
@@ -72,13 +82,7 @@ describe('session', () => {
 
   it('adds a profile through the new-profile page and selects it', () =>
     withApp('session-new-profile', async (app) => {
-      const { page } = app;
-      await openProfiles(page, 'Asha');
-      await page.getByText('Add New Profile').click();
-      const frame = page.frameLocator('iframe[src*="/users/new_profile"]');
-      await frame.getByLabel("Child's name").fill('Kavya');
-      await frame.getByRole('button', { name: 'Create Profile' }).click();
-      await showHome(page, 'Kavya');
+      await addProfile(app.page, 'Kavya');
     }, { signedIn: true }));
 
   it('signs out through the logout page', () =>
@@ -98,12 +102,7 @@ describe('session', () => {
       await showHome(page, 'Asha');
       const second = await app.context.newPage();
       await second.goto('/');
-      await openProfiles(second, 'Asha');
-      await second.getByText('Add New Profile').click();
-      const frame = second.frameLocator('iframe[src*="/users/new_profile"]');
-      await frame.getByLabel("Child's name").fill('Kavya');
-      await frame.getByRole('button', { name: 'Create Profile' }).click();
-      await showHome(second, 'Kavya');
+      await addProfile(second, 'Kavya');
       // The first tab knew no Kavya: it takes the family the second one saved, and her.
       await profileSwitcher(page).getByText('Kavya', { exact: true }).waitFor();
 
