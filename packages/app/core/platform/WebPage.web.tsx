@@ -10,7 +10,7 @@ type Bridge = { postMessage(data: unknown): void };
 // The part of the browser's Navigation API used here (not in TypeScript's DOM types yet).
 type NavigateEventLike = {
   cancelable: boolean;
-  destination: { url: string };
+  destination: { url: string; sameDocument?: boolean };
   navigationType?: string;
   formData?: unknown;
   hashChange?: boolean;
@@ -91,7 +91,9 @@ export function WebPage({ url, onShouldStartLoad, onMessage, onLoaded, style, te
       }
       // A frame's own page moves would add entries to the app's history, so the app's back
       // (and the address bar) would walk through the frame's pages: each move replaces instead.
-      if (event.navigationType === 'push' && !event.formData && !event.hashChange) {
+      // A page that moves within itself (its own history) is left alone: replacing would
+      // reload it, and what the child typed there would be lost.
+      if (event.navigationType === 'push' && !event.formData && !event.hashChange && !event.destination.sameDocument) {
         event.preventDefault();
         win.location.replace(event.destination.url);
       }

@@ -104,6 +104,7 @@ describe('WebPage (web)', () => {
     ['a reload', { navigationType: 'reload' }, false],
     ['a form sent by POST', { navigationType: 'push', formData: {} }, false],
     ['a move within the page', { navigationType: 'push', hashChange: true }, false],
+    ['a page that moves within its own history', { navigationType: 'push', destination: { url: 'https://login.test/help', sameDocument: true } }, false],
   ])('keeps the app’s history to itself: %s', (_name, kind, replaced) => {
     const onLoaded = jest.fn();
     show({ onShouldStartLoad: () => true, onLoaded });
