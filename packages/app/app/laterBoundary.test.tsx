@@ -1,0 +1,64 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { renderScreen } from '../core/testing/renderScreen';
+import { createLaterBoundary } from './laterBoundary';
+
+// The test renderer itself: unlike the screen helper it can render outside act, where effects
+// run after their commit as they do in the app.
+type Node = { props: Record<string, unknown>; findAllByType(type: unknown): Node[] };
+type View = { root: Node };
+const TestRenderer = jest.requireActual('react-test-renderer') as { create(element: ReactElement): View };
+
+const screens = {
+  Home: () => <Text>home screen</Text>,
+  Reports: () => <Text>reports screen</Text>,
+};
+
+const texts = (view: View) =>
+  view.root
+    .findAllByType(Text)
+    .map((node) => node.props.children)
+    .flat()
+    .join('|');
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+describe('the later screens’ stand-ins', () => {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  afterEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  it('shows a stand-in’s screen when the module arrived between its render and its effect', async () => {
+    // Outside act, as in the app: effects run after their commit, in a later task.
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    const later = createLaterBoundary(async () => screens);
+    const Home = later('Home');
+    const Reports = later('Reports');
+    const first = TestRenderer.create(<Home />);
+    // This mount runs the first one's effect, which starts the import; its own effect runs
+    // only after the module is in.
+    const second = TestRenderer.create(<Reports />);
+    await settle();
+    expect(texts(first)).toContain('home screen');
+    expect(texts(second)).toContain('reports screen');
+  });
+
+  it('offers Retry when the module could not be fetched, and fetches it again', async () => {
+    let calls = 0;
+    const later = createLaterBoundary(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return screens;
+    });
+    const Home = later('Home');
+    renderScreen(<Home />);
+    await screen.findByText('Could not load this screen.');
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('home screen');
+    expect(calls).toBe(2);
+  });
+});
