@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import type { BrowserSdk } from './sentrySdk.web';
-import { createWebSentry } from './sentry.web';
+import { SDK_RETRY_MS, createWebSentry } from './sentry.web';
 
 jest.mock('../env', () => ({ Env: { SENTRY_DSN: 'http://key@127.0.0.1:8765/1' } }));
 
@@ -94,4 +94,27 @@ it('keeps the queue when the SDK cannot be fetched, and fetches it again once on
   await settle();
   expect(load).toHaveBeenCalledTimes(2);
   expect(sdk.captureMessage).toHaveBeenCalledWith('offline start');
+});
+
+it('fetches the SDK again after a pause when its fetch failed while online, and sends the queue', async () => {
+  const failed = () => Promise.reject(new Error('503'));
+  const { Sentry, paint, load, settle } = setUp([failed, failed]);
+  Sentry.init();
+  Sentry.captureMessage('before');
+  await paint();
+  jest.advanceTimersByTime(SDK_RETRY_MS);
+  await settle();
+  expect(load).toHaveBeenCalledTimes(2);
+  // The pause doubles.
+  jest.advanceTimersByTime(SDK_RETRY_MS);
+  await settle();
+  expect(load).toHaveBeenCalledTimes(2);
+  jest.advanceTimersByTime(SDK_RETRY_MS);
+  await settle();
+  expect(load).toHaveBeenCalledTimes(3);
+  expect(sdk.captureMessage).toHaveBeenCalledWith('before');
+  // A later "online" fetches nothing more.
+  window.dispatchEvent(new Event('online'));
+  await settle();
+  expect(load).toHaveBeenCalledTimes(3);
 });

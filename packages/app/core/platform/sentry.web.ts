@@ -8,6 +8,9 @@ import type { BrowserSdk } from './sentrySdk.web';
 
 export type { Extra } from './crashReporterTypes';
 
+export const SDK_RETRY_MS = 30_000;
+const SDK_RETRIES = 5;
+
 function afterFirstPaint(run: () => void): void {
   const idle = (callback: () => void) =>
     typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(callback, { timeout: 3000 }) : setTimeout(callback, 200);
@@ -39,10 +42,21 @@ export function createWebSentry(load: () => Promise<BrowserSdk>): CrashReporter 
     queue.attach(sdk);
   };
 
+  // The queue keeps everything until the SDK is in. A failed fetch is tried again when the
+  // connection comes back (offline at start), or after a pause that doubles each time (a
+  // fetch that failed while online: no "online" event would ever come).
+  let failures = 0;
   const fetchSdk = () => {
     load().then(start, () => {
-      // Offline at start: the queue keeps everything until the connection is back.
-      window.addEventListener('online', fetchSdk, { once: true });
+      failures += 1;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const again = () => {
+        window.removeEventListener('online', again);
+        clearTimeout(timer);
+        fetchSdk();
+      };
+      window.addEventListener('online', again, { once: true });
+      if (failures <= SDK_RETRIES) timer = setTimeout(again, SDK_RETRY_MS * 2 ** (failures - 1));
     });
   };
 
