@@ -34,10 +34,11 @@ jest.mock('../../../core/playback', () => {
 
 jest.mock('../video-instructions', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  // A press stands for the child starting the video with its own controls.
+  // A press stands for the child starting the video with its own controls; a long press for
+  // the player reporting a stop (a stall to refill, on the phones).
   return {
     VideoInstructions: ({ url, shouldPlay, onPlayingChange }: { url: string; shouldPlay: boolean; onPlayingChange?: (playing: boolean) => void }) => (
-      <Pressable onPress={() => onPlayingChange?.(true)}>
+      <Pressable onPress={() => onPlayingChange?.(true)} onLongPress={() => onPlayingChange?.(false)}>
         <Text>{`file ${url} ${shouldPlay ? 'playing' : 'paused'}`}</Text>
       </Pressable>
     ),
@@ -149,6 +150,12 @@ it('opens the activity once for a double tap, and again once the overview is bac
   act(() => void mockFocus.effect!());
   fireEvent.press(screen.getByText('Start Activity'));
   expect(mockPush).toHaveBeenCalledTimes(2);
+});
+
+it('keeps an instructions video file playing through a stall the player reports as a stop', () => {
+  showAnswer({ ...rolePlay, instructions_media: { ta: { type: 'video', url: 'https://r2.test/ta.mp4' } } });
+  fireEvent(screen.getByText('file https://r2.test/ta.mp4 playing'), 'longPress');
+  expect(screen.getByText('file https://r2.test/ta.mp4 playing')).toBeTruthy();
 });
 
 it('pauses again on leaving an instructions video file the child started once more with its controls', () => {

@@ -175,8 +175,15 @@ export function ScenarioOverviewScreen({ route }: Props) {
           <View style={styles.spacer} />
           <View style={styles.fill}>
             {isPlainVideoFile(instructionsMedia) ? (
-              // The flag follows the video's own controls too, so that leaving always pauses it.
-              <VideoInstructions url={instructionsMedia.url} shouldPlay={shouldPlay} onPlayingChange={setShouldPlay} />
+              // A start by the video's own controls raises the flag, so that leaving pauses it
+              // again. Stops are not followed: the phones report a stall to refill as one.
+              <VideoInstructions
+                url={instructionsMedia.url}
+                shouldPlay={shouldPlay}
+                onPlayingChange={(playing) => {
+                  if (playing) setShouldPlay(true);
+                }}
+              />
             ) : (
               <Objectives
                 objectives={scenario.objectives}
