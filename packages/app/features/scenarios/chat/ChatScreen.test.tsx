@@ -273,6 +273,16 @@ describe('leaving the screen', () => {
     expect(stored()?.map((m) => m.content)).toEqual(['Hi! What is your name?', 'Hello', 'Hi there!']);
   });
 
+  it('a reply that comes after the left role-play was restarted does not bring it back', async () => {
+    const { settle } = backend();
+    const view = renderChat({ navigation: away });
+    speak('Hello');
+    view.unmount();
+    dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: 's1' });
+    await settle(0, { data: { message: 'Hi there!' } });
+    expect(stored()).toBeUndefined();
+  });
+
   it('a reply that comes after the child was switched is stored for nobody', async () => {
     const { settle } = backend();
     const view = renderChat({ navigation: away });

@@ -121,8 +121,10 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
       const outcome = await getResponse(client, current.id, start.messages);
       const end = finishTurn(start.messages, outcome);
       if (!aliveRef.current) {
-        // The backend has answered and counted the turn: a role-play left meanwhile resumes with it.
-        if (!end.blocked && end.messages) storeMessages(end.messages);
+        // The backend has answered and counted the turn: a role-play left meanwhile resumes
+        // with it, unless the stored conversation has changed since (a restart, a newer turn).
+        const stored = getState().pendingScenarioState[latest.current.userId ?? '']?.[current.id]?.messages;
+        if (!end.blocked && end.messages && stored === start.messages) storeMessages(end.messages);
         return;
       }
       setIsWaitingForResponse(false);
