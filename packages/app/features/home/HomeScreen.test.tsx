@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Client, CombinedError, type Exchange, type Operation, type OperationResult } from '@urql/core';
 import { fromPromise, filter, mergeMap, pipe } from 'wonka';
 import { Provider } from 'urql';
@@ -14,6 +15,10 @@ jest.mock('../../core/session', () => ({
   ProfilesList: () => null,
 }));
 jest.mock('./ReminderSchedule', () => ({ ReminderSchedule: () => null }));
+jest.mock('../onboarding/StartUpOverlay', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { StartUpOverlay: () => <Text>start-up overlay</Text> };
+});
 
 type Reply = { data?: unknown; error?: string };
 
@@ -82,6 +87,33 @@ function renderHome(client: Client) {
 
 beforeEach(() => {
   act(() => dispatch({ type: 'SELECT_USER', selectedUser: asha }));
+});
+
+describe('the start-up overlay on the web', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is shown by Home while Home is shown, and not under the other tabs', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const listeners: Record<string, () => void> = {};
+    const tab = {
+      setOptions: jest.fn(),
+      isFocused: () => true,
+      addListener: jest.fn((event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => {};
+      }),
+    };
+    renderScreen(
+      <Provider value={heldClient().client}>
+        <HomeScreen navigation={tab as never} route={{ key: 'home', name: 'home' } as never} />
+      </Provider>,
+    );
+    expect(screen.getByText('start-up overlay')).toBeTruthy();
+    act(() => listeners.blur());
+    expect(screen.queryByText('start-up overlay')).toBeNull();
+    act(() => listeners.focus());
+    expect(screen.getByText('start-up overlay')).toBeTruthy();
+  });
 });
 
 describe('HomeScreen', () => {

@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { CenterContainer, Container, Loader, PaddedScrollView, Text, TINT_COLOR, colors } from '../../core/kit';
@@ -75,6 +75,16 @@ export function HomeScreen({ navigation }: Props) {
 
   // Each focus asks for the feed and the shown list again.
   usePagedTabRefresh(navigation, shown, reloadFeed);
+
+  const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 
   const profileName = selectedUser?.name ?? '';
   useLayoutEffect(() => {
@@ -153,8 +163,9 @@ export function HomeScreen({ navigation }: Props) {
           <ProfilesList onClose={() => setShowProfiles(false)} />
         </View>
       </Modal>
-      {/* The phones' navigator shows it above every screen; on the web, Home does. */}
-      {Platform.OS === 'web' ? <StartUpOverlay promoCard={StoryPromo} /> : null}
+      {/* The phones' navigator shows it above every screen; on the web, Home does, while shown
+          (the web draws a modal over the whole page, and Home stays mounted under other tabs). */}
+      {Platform.OS === 'web' && focused ? <StartUpOverlay promoCard={StoryPromo} /> : null}
     </Container>
   );
 }
