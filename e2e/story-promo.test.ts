@@ -109,8 +109,13 @@ describe('stories promotion', () => {
       await page.getByText('At the Tea Shop').first().waitFor();
       await page.waitForTimeout(1500);
       assert.equal(await page.getByText(INTRO).count(), 0);
+      // Nothing on the tutor tab even asks whether the card is due.
+      const asked = async () =>
+        ((await backend.client.state()).graphqlRequests as { operationName: string }[]).filter((r) => r.operationName === 'CompletedAssignments').length;
+      const before = await asked();
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.getByText(INTRO).waitFor();
+      assert.ok((await asked()) > before, 'Home asks whether the card is due');
     }));
 
   it('shows no card with the mark set, nor for Ravi who has completed nothing', () =>
