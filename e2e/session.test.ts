@@ -105,6 +105,10 @@ describe('session', () => {
       await addProfile(second, 'Kavya');
       // The first tab knew no Kavya: it takes the family the second one saved, and her.
       await profileSwitcher(page).getByText('Kavya', { exact: true }).waitFor();
+      // Following saves nothing over the second tab's choice: it keeps Kavya.
+      await page.waitForTimeout(1000);
+      await profileSwitcher(second).getByText('Kavya', { exact: true }).waitFor({ timeout: 1000 });
+      await profileSwitcher(page).getByText('Kavya', { exact: true }).waitFor({ timeout: 1000 });
 
       await profileSwitcher(second).click();
       await second.getByText('Logout', { exact: true }).click();

@@ -2,3 +2,8 @@
 export function onSavedByOtherTab(_key: string, _listener: (value: string | null) => void): () => void {
   return () => {};
 }
+
+/** Only the web's tabs share what is saved; the phones read it through the store. */
+export function savedOnDevice(_key: string): string | null {
+  return null;
+}

@@ -10,3 +10,13 @@ export function onSavedByOtherTab(key: string, listener: (value: string | null) 
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);
 }
+
+/** What is saved on the device under `key` now, whichever tab saved it. */
+export function savedOnDevice(key: string): string | null {
+  if (typeof window === 'undefined') return null;
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}

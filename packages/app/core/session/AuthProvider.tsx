@@ -4,7 +4,7 @@ import type { Client } from 'urql';
 
 import { getAnonymousClient, getUserAPIClient, getUserClient, type ApiClient } from '../api';
 import { isProfile, parseUserData } from '../guards';
-import { onSavedByOtherTab } from '../platform/otherTabs';
+import { onSavedByOtherTab, savedOnDevice } from '../platform/otherTabs';
 import { PushNotifications } from '../platform/push';
 import { Sentry } from '../platform/sentry';
 import { dispatch, getState, useStoreState } from '../store';
@@ -50,6 +50,17 @@ export function followedProfile(text: string | null, family: UserData | null, sh
   }
   if (!isProfile(value) || value.id === shown?.id) return null;
   return family.users.find((user) => user.id === value.id) ?? null;
+}
+
+/** The id of a saved profile text, if it is one. */
+export function profileIdIn(text: string | null): string | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isProfile(value) ? value.id : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export type FollowedSession = { kind: 'none' } | { kind: 'logout' } | { kind: 'login'; userData: UserData };
@@ -161,7 +172,9 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
       onSavedByOtherTab('userData', (text) => {
         const next = followedSession(text, getState().userData);
         if (next.kind === 'logout') logout();
-        else if (next.kind === 'login') login(next.userData, getState().selectedUser?.id);
+        // The other tab saves its child right after the family: taking this tab's own child
+        // instead would save it over theirs, and the two tabs would swap children back and forth.
+        else if (next.kind === 'login') login(next.userData, profileIdIn(savedOnDevice('selectedUser')) ?? getState().selectedUser?.id);
       }),
     [login, logout],
   );

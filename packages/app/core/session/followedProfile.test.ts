@@ -1,4 +1,4 @@
-import { followedProfile, followedSession } from './AuthProvider';
+import { followedProfile, followedSession, profileIdIn } from './AuthProvider';
 
 const ana = { id: 'ana', name: 'Ana' };
 const bo = { id: 'bo', name: 'Bo' };
@@ -34,5 +34,17 @@ describe('following another tab’s family', () => {
     ['a record that is no family', JSON.stringify({ users: [] }), family, { kind: 'none' }],
   ])('%s', (_name, text, shown, expected) => {
     expect(followedSession(text, shown)).toEqual(expected);
+  });
+});
+
+describe('the child another tab saved', () => {
+  it.each([
+    ['a saved profile', JSON.stringify(bo), 'bo'],
+    ['nothing saved', null, undefined],
+    ['"null"', 'null', undefined],
+    ['text that is not JSON', '{', undefined],
+    ['a record that is no profile', JSON.stringify({ name: 'Bo' }), undefined],
+  ])('%s', (_name, text, expected) => {
+    expect(profileIdIn(text)).toBe(expected);
   });
 });
