@@ -112,6 +112,43 @@ describe('saving settings', () => {
     expect(fake.upserts).toEqual([]);
   });
 
+  it('keeps a change made after a failed read, asks for the record again, and saves the change onto it', async () => {
+    fake.answer('ana', { error: new Error('offline') });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    fake.rowFor('ana', { ...kannada, reminderTime: '03:30:00' });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, isOnboarded: true } });
+    await settle();
+    expect(fake.queries).toEqual(['ana:network-only', 'ana:network-only']);
+    expect(store.getState().settings).toEqual({ ...kannada, reminderTime: '03:30:00', isOnboarded: true });
+    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([
+      ['ana', { ...kannada, reminderTime: '03:30:00', isOnboarded: true }],
+    ]);
+  });
+
+  it("saves nothing of one child's changes into another's row after switching back", async () => {
+    fake.rowFor('ana', { ...kannada, isOnboarded: true });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    fake.answer('bo', { error: new Error('offline') });
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    await settle();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
+    await settle();
+    fake.hold();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, reminderTime: '09:00:00' } });
+    await settle();
+    expect(fake.upserts).toEqual([]);
+    fake.release('ana');
+    await settle();
+    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([
+      ['ana', { ...kannada, isOnboarded: true, reminderTime: '09:00:00' }],
+    ]);
+  });
+
   it('keeps the legacy settings when start-up selects the profile twice and both reads find no row', async () => {
     await AsyncStorage.setItem('settings', JSON.stringify(kannada));
     const store = createStore();

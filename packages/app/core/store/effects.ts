@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Profile, Settings } from '../../model/types';
-import { loadPreferencesInto, settingsAreOf, upsertPreferences } from './preferences';
+import { holdUntilLoaded, loadPreferencesInto, settingsAreOf, upsertPreferences } from './preferences';
 import type { StoreAction, StoreApi, StoreState } from './state';
 
 export type StoreEffect =
   | { kind: 'save'; key: 'userData' | 'selectedUser'; value: string }
   | { kind: 'loadPreferences'; previous: StoreState; profile: Profile }
-  | { kind: 'upsertPreferences'; profile: Profile; settings: Settings };
+  | { kind: 'upsertPreferences'; profile: Profile; settings: Settings; changes: Partial<Settings> };
 
 /**
  * Pure: the side effects that one action starts, given the state before it.
@@ -18,7 +18,7 @@ export function effectsOf(action: StoreAction, previous: StoreState, next: Store
     case 'UPDATE_SETTINGS': {
       const profile = previous.selectedUser;
       if (!profile || action.saveToServer === false) return [];
-      return [{ kind: 'upsertPreferences', profile, settings: next.settings }];
+      return [{ kind: 'upsertPreferences', profile, settings: next.settings, changes: changedSettings(previous.settings, next.settings) }];
     }
     case 'SET_USER_DATA':
       return [{ kind: 'save', key: 'userData', value: JSON.stringify(action.userData) }];
@@ -34,6 +34,15 @@ export function effectsOf(action: StoreAction, previous: StoreState, next: Store
   }
 }
 
+/** The fields an update gave a new value. */
+function changedSettings(before: Settings, after: Settings): Partial<Settings> {
+  const changes: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(after)) {
+    if (JSON.stringify(value) !== JSON.stringify((before as Record<string, unknown>)[key])) changes[key] = value;
+  }
+  return changes as Partial<Settings>;
+}
+
 /** Starts one effect without awaiting it; failures are dropped on purpose (nothing to tell the child). */
 export function runEffect(effect: StoreEffect, store: StoreApi): void {
   switch (effect.kind) {
@@ -46,8 +55,12 @@ export function runEffect(effect: StoreEffect, store: StoreApi): void {
     case 'upsertPreferences':
       // Only the profile's own record is saved as its row. Settings still held from another
       // profile, or the defaults, while its read is on its way or after it failed, would
-      // replace the row's voice, reminder and marks with someone else's.
-      if (!settingsAreOf(store, effect.profile.id)) return;
+      // replace the row's voice, reminder and marks with someone else's: the change waits
+      // for the record instead.
+      if (!settingsAreOf(store, effect.profile.id)) {
+        holdUntilLoaded(store, effect.profile, effect.changes);
+        return;
+      }
       unobserved(() => upsertPreferences(effect.profile, effect.settings));
       return;
   }

@@ -54,10 +54,29 @@ export function settingsAreOf(store: StoreApi, profileId: string): boolean {
   return recordOwners.get(store) === profileId;
 }
 
+// Changes made while the selected profile's record was not in memory: they wait for it,
+// and go onto it (and to its row) once a load brings it.
+const unsavedChanges = new WeakMap<StoreApi, { profileId: string; changes: Partial<Settings> }>();
+const loadsRunning = new WeakMap<StoreApi, Set<string>>();
+
+/**
+ * Keeps `changes` of `profile` for its record, and asks for that record again if no read of it
+ * is on its way (the last one failed): otherwise the changes would wait for ever.
+ */
+export function holdUntilLoaded(store: StoreApi, profile: Profile, changes: Partial<Settings>): void {
+  const held = unsavedChanges.get(store);
+  const before = held?.profileId === profile.id ? held.changes : {};
+  unsavedChanges.set(store, { profileId: profile.id, changes: { ...before, ...changes } });
+  if (!loadsRunning.get(store)?.has(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
+}
+
 // The owner is known before the dispatch, whose save asks for it.
 function applyRecord(store: StoreApi, profile: Profile, settings: Settings, saveToServer: boolean): void {
+  const held = unsavedChanges.get(store);
+  const changes = held?.profileId === profile.id ? held.changes : null;
+  if (changes) unsavedChanges.delete(store);
   recordOwners.set(store, profile.id);
-  store.dispatch({ type: 'UPDATE_SETTINGS', settings, saveToServer });
+  store.dispatch({ type: 'UPDATE_SETTINGS', settings: changes ? { ...settings, ...changes } : settings, saveToServer: saveToServer || changes !== null });
 }
 
 /**
@@ -65,6 +84,19 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
  * selected one, so a late answer never lands in another profile's settings or row.
  */
 export async function loadPreferencesInto(store: StoreApi, previous: StoreState, profile: Profile): Promise<void> {
+  // Settings held from another profile are not this one's, even once this one is selected again.
+  if (recordOwners.get(store) !== profile.id) recordOwners.delete(store);
+  const running = loadsRunning.get(store) ?? new Set<string>();
+  loadsRunning.set(store, running);
+  running.add(profile.id);
+  try {
+    await loadInto(store, previous, profile);
+  } finally {
+    running.delete(profile.id);
+  }
+}
+
+async function loadInto(store: StoreApi, previous: StoreState, profile: Profile): Promise<void> {
   const stillSelected = () => store.getState().selectedUser?.id === profile.id;
 
   let answer: QueryAnswer | undefined;
