@@ -26,10 +26,11 @@ describe('a recording handle', () => {
     expect(handle.getURI()).toBeNull();
   });
 
-  it('passes on a failed stop', async () => {
+  it('passes on a failed stop, and names the file it left so that it can be deleted', async () => {
     const failure = Object.assign(new Error('No data'), { code: 'E_AUDIO_NODATA' });
-    const handle = await createRecorderAudio(recorder(() => Promise.reject(failure), null)).startRecording();
+    const handle = await createRecorderAudio(recorder(() => Promise.reject(failure), 'file:///take.m4a')).startRecording();
     await expect(handle.stop()).rejects.toBe(failure);
+    expect(handle.getURI()).toBe('file:///take.m4a');
   });
 });
 

@@ -106,16 +106,17 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
       // A recorder the browser already stopped (its microphone went away) never answers a
       // second stop; the take then ends without a file instead of hanging on "Stopping...".
       // A stop that never answered has no file: the web recorder still names the last take's.
-      let stopped = false;
+      // One that failed has answered, and the file it leaves is the caller's to delete.
+      let answered = false;
       return {
         stop: () =>
           within(
-            recorder.stop().then(() => {
-              stopped = true;
+            recorder.stop().finally(() => {
+              answered = true;
             }),
             STOP_LIMIT_MS,
           ).then(() => {}),
-        getURI: () => (stopped ? recorder.uri : null),
+        getURI: () => (answered ? recorder.uri : null),
       };
     },
   };
