@@ -4,7 +4,13 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { YouTubeEmbed } from '../platform/YouTubeEmbed';
 
-export type EmbeddedVideoProps = { videoId: string; autoPlay?: boolean; height?: number };
+export type EmbeddedVideoProps = {
+  videoId: string;
+  autoPlay?: boolean;
+  height?: number;
+  /** False: a return to the app does not start it (a player that never plays on its own). */
+  playsOnReturn?: boolean;
+};
 
 /** Whether a change of the app's state pauses (false), resumes (true) or leaves the video. */
 export function playFlagForAppState(state: string): boolean | null {
@@ -14,7 +20,7 @@ export function playFlagForAppState(state: string): boolean | null {
 }
 
 /** The video site's embedded player, which pauses while the app is in the background. */
-export function EmbeddedVideo({ videoId, autoPlay = false, height = 230 }: EmbeddedVideoProps) {
+export function EmbeddedVideo({ videoId, autoPlay = false, height = 230, playsOnReturn = true }: EmbeddedVideoProps) {
   const [playing, setPlaying] = useState(autoPlay);
   // Under another screen the player is not shown: it pauses there, and coming back to the
   // app does not start it. Outside a navigator it counts as shown.
@@ -39,10 +45,11 @@ export function EmbeddedVideo({ videoId, autoPlay = false, height = 230 }: Embed
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       const next = playFlagForAppState(state);
-      if (next !== null && (shown.current || !next)) setPlaying(next);
+      if (next === null || (next && (!shown.current || !playsOnReturn))) return;
+      setPlaying(next);
     });
     return () => subscription.remove();
-  }, []);
+  }, [playsOnReturn]);
 
   if (!videoId) return null;
   return (

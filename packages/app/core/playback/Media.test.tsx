@@ -117,6 +117,19 @@ describe('Media, video and others', () => {
     fireEvent.press(screen.getByTestId('media-video'));
     expect(onVideoPlay).toHaveBeenCalled();
   });
+
+  it('never starts its video on its own, not even on a return to the app', () => {
+    let change: (state: AppStateStatus) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      change = listener as typeof change;
+      return { remove: jest.fn() };
+    });
+    render(<Media type="video" videoId="abc" onVideoPlay={jest.fn()} />);
+    act(() => change('background'));
+    act(() => change('active'));
+    const player = screen.UNSAFE_getAllByProps({ videoId: 'abc', height: 210 }).find((node) => 'play' in node.props);
+    expect(player?.props.play).toBe(false);
+  });
 });
 
 describe('EmbeddedVideo', () => {

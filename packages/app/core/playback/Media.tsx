@@ -29,7 +29,8 @@ export function Media(props: MediaProps) {
     // frame) keeps every touch to itself, and would play the video inline instead.
     return (
       <View style={styles.video}>
-        <EmbeddedVideo videoId={props.videoId} height={210} autoPlay={false} />
+        {/* Never playing on its own: under the press layer nothing could pause it. */}
+        <EmbeddedVideo videoId={props.videoId} height={210} autoPlay={false} playsOnReturn={false} />
         <Pressable style={StyleSheet.absoluteFill} onPress={props.onVideoPlay} testID="media-video" role="button" aria-label="Play video" />
       </View>
     );
