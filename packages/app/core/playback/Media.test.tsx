@@ -24,6 +24,17 @@ async function loadAndPlay() {
   act(() => players[players.length - 1].emit({ playing: true }));
 }
 
+/** The app's foreground reports, under the test's hand. */
+function watchAppState() {
+  let onChange: (state: AppStateStatus) => void = () => {};
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onChange = listener as typeof onChange;
+    return { remove };
+  });
+  return { remove, appState: (state: AppStateStatus) => act(() => onChange(state)) };
+}
+
 describe('Media, audio', () => {
   it('plays on press, shows the playing label, and stops on the next press', async () => {
     render(<Media type="audio" recordingURL="https://r2.test/a.m4a" />);
@@ -119,14 +130,10 @@ describe('Media, video and others', () => {
   });
 
   it('never starts its video on its own, not even on a return to the app', () => {
-    let change: (state: AppStateStatus) => void = () => {};
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      change = listener as typeof change;
-      return { remove: jest.fn() };
-    });
+    const { appState } = watchAppState();
     render(<Media type="video" videoId="abc" onVideoPlay={jest.fn()} />);
-    act(() => change('background'));
-    act(() => change('active'));
+    appState('background');
+    appState('active');
     const player = screen.UNSAFE_getAllByProps({ videoId: 'abc', height: 210 }).find((node) => 'play' in node.props);
     expect(player?.props.play).toBe(false);
   });
@@ -134,16 +141,11 @@ describe('Media, video and others', () => {
 
 describe('EmbeddedVideo', () => {
   function mount(autoPlay: boolean, navigation?: object) {
-    let onChange: (state: AppStateStatus) => void = () => {};
-    const remove = jest.fn();
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      onChange = listener as typeof onChange;
-      return { remove };
-    });
+    const { appState, remove } = watchAppState();
     const player = <EmbeddedVideo videoId="abc" autoPlay={autoPlay} />;
     const view = render(navigation ? <NavigationContext.Provider value={navigation as never}>{player}</NavigationContext.Provider> : player);
     const playing = () => screen.UNSAFE_getByProps({ videoId: 'abc', height: 230 }).props.play as boolean;
-    return { view, playing, remove, appState: (s: AppStateStatus) => act(() => onChange(s)) };
+    return { view, playing, remove, appState };
   }
 
   it('follows the app into the background and back', () => {

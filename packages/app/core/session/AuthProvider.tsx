@@ -39,19 +39,6 @@ export function chooseProfile(userData: UserData, profileId?: string): Profile |
   return asked ?? userData.users[0] ?? null;
 }
 
-/** The profile another tab selected, when it is one of this family's and not the one shown. */
-export function followedProfile(text: string | null, family: UserData | null, shown: Profile | null): Profile | null {
-  if (!text || !family) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isProfile(value) || value.id === shown?.id) return null;
-  return family.users.find((user) => user.id === value.id) ?? null;
-}
-
 /** The id of a saved profile text, if it is one. */
 export function profileIdIn(text: string | null): string | undefined {
   if (!text) return undefined;
@@ -61,6 +48,13 @@ export function profileIdIn(text: string | null): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The profile another tab selected, when it is one of this family's and not the one shown. */
+export function followedProfile(text: string | null, family: UserData | null, shown: Profile | null): Profile | null {
+  const id = profileIdIn(text);
+  if (!id || !family || id === shown?.id) return null;
+  return family.users.find((user) => user.id === id) ?? null;
 }
 
 export type FollowedSession = { kind: 'none' } | { kind: 'logout' } | { kind: 'login'; userData: UserData };

@@ -123,7 +123,7 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
       if (!aliveRef.current) {
         // The backend has answered and counted the turn: a role-play left meanwhile resumes
         // with it, unless the stored conversation has changed since (a restart, a newer turn).
-        const stored = getState().pendingScenarioState[latest.current.userId ?? '']?.[current.id]?.messages;
+        const stored = getConversation(getState().pendingScenarioState, latest.current.userId, current);
         if (!end.blocked && end.messages && stored === start.messages) storeMessages(end.messages);
         return;
       }
