@@ -1,4 +1,9 @@
-import { checkBudget, chunkName, startupScripts, type Chunk } from './bundle';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { checkBudget, chunkName, readChunks, startupScripts, type Chunk } from './bundle';
 
 const KiB = 1024;
 const chunk = (name: string, gzipKiB: number, startup = true): Chunk => ({
@@ -32,4 +37,29 @@ it('reads the start-up scripts from index.html, and names chunks without their h
     '<script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script><script>inline()</script></head>';
   expect(startupScripts(html).map(chunkName)).toEqual(['__common', 'index']);
   expect(startupScripts(html)[1]).toBe('_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js');
+});
+
+describe('an entry script cut into parts', () => {
+  const hash = '0123456789abcdef0123456789abcdef';
+  let dist: string;
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('counts its parts as the one chunk they were cut from', () => {
+    dist = mkdtempSync(path.join(os.tmpdir(), 'bundle-'));
+    const web = path.join(dist, '_expo/static/js/web');
+    mkdirSync(web, { recursive: true });
+    const files = { [`index-0-${hash}.js`]: 'a'.repeat(3000), [`index-1-${hash}.js`]: 'b'.repeat(2000), [`laterScreens-${hash}.js`]: 'c'.repeat(5000) };
+    Object.entries(files).forEach(([name, text]) => writeFileSync(path.join(web, name), text));
+    const scripts = [0, 1].map((i) => `<script src="/_expo/static/js/web/index-${i}-${hash}.js" defer></script>`).join('');
+    writeFileSync(path.join(dist, 'index.html'), `<body>${scripts}</body>`);
+
+    const chunks = readChunks(dist);
+    expect(chunks.map((c) => [c.name, c.raw, c.startup]).sort()).toEqual([
+      ['index', 5000, true],
+      ['laterScreens', 5000, false],
+    ]);
+    expect(chunks.find((c) => c.name === 'index')!.gzip).toBe(
+      gzipSync('a'.repeat(3000), { level: 9 }).length + gzipSync('b'.repeat(2000), { level: 9 }).length,
+    );
+  });
 });

@@ -5,9 +5,12 @@ import { gzipSync } from 'node:zlib';
 
 export type Chunk = { file: string; name: string; raw: number; gzip: number; startup: boolean };
 
-/** A chunk's name without its content hash: "index-0a1b….js" -> "index". */
+/**
+ * A chunk's name without its content hash, or part number and hash for a script cut into
+ * parts: "index-0a1b….js" and "index-2-0a1b….js" -> "index".
+ */
 export function chunkName(file: string): string {
-  return path.basename(file).replace(/\.js$/, '').replace(/-[0-9a-f]{16,}$/, '');
+  return path.basename(file).replace(/\.js$/, '').replace(/(-\d+)?-[0-9a-f]{16,}$/, '');
 }
 
 /** The script paths index.html loads, relative to the export's root. */
@@ -30,11 +33,20 @@ export function readChunks(dist: string): Chunk[] {
   const indexFile = path.join(dist, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`${dist} has no index.html`);
   const startup = new Set(startupScripts(readFileSync(indexFile, 'utf8')));
-  return jsFiles(path.join(dist, '_expo')).map((full) => {
+  const files = jsFiles(path.join(dist, '_expo')).map((full): Chunk => {
     const bytes = readFileSync(full);
     const file = path.relative(dist, full).split(path.sep).join('/');
     return { file, name: chunkName(file), raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, startup: startup.has(file) };
   });
+  // The parts of a cut script count as the one chunk they were cut from (each part is sent
+  // and compressed on its own, so its sizes add up).
+  const chunks = new Map<string, Chunk>();
+  for (const chunk of files) {
+    const key = `${chunk.name}:${chunk.startup}`;
+    const seen = chunks.get(key);
+    chunks.set(key, seen ? { ...seen, raw: seen.raw + chunk.raw, gzip: seen.gzip + chunk.gzip } : chunk);
+  }
+  return [...chunks.values()];
 }
 
 export const sum = (chunks: Chunk[], key: 'raw' | 'gzip') => chunks.reduce((total, c) => total + c[key], 0);

@@ -26,7 +26,7 @@ stamp_file=".expo/stamps/$(printf '%s' "$out" | tr '/' '_').sha256"
 inputs_stamp() {
   {
     find packages index.ts app.json app.config.ts babel.config.js tsconfig.json package.json package-lock.json \
-      node_modules/.package-lock.json public scripts/export-web.sh scripts/dev-env.sh metro.config.js \
+      node_modules/.package-lock.json public scripts/export-web.sh scripts/dev-env.sh scripts/split-entry.ts scripts/entryParts.ts metro.config.js \
       -type f ! -name '*.test.ts' ! -name '*.test.tsx' ! -path '*/__tests__/*' ! -path '*/__fixtures__/*' \
       -print0 2>/dev/null | sort -z | xargs -0 sha256sum || true
     env | grep -E '^(NEXT_PUBLIC_[A-Z0-9_]*|EXPO_[A-Z0-9_]*|DEV_PORT|API_URL|LOGIN_URL|GRAPHQL_URL|BASE_URL|SENTRY_APP_DSN|ONE_SIGNAL_APP_ID|WEB_ORIGIN|WA_REDIRECT_BASE_URL|RECORDINGS_PUBLIC_URL|STORY_TEASER_VIDEO_URL|STORY_VIDEO_URL)=' | sort || true
@@ -52,4 +52,5 @@ log=".expo/logs/export-$(date +%Y%m%d-%H%M%S)-$$.log"
 echo "==> exporting the web build into $out/ (log: $log)"
 npx expo export --platform web --clear --output-dir "$out" >"$log" 2>&1 || { cat "$log"; exit 1; }
 tail -n 3 "$log"
+npx tsx scripts/split-entry.ts "$out"
 printf '%s\n' "$stamp" >"$stamp_file"
