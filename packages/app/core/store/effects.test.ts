@@ -305,6 +305,33 @@ describe('loading preferences on selection', () => {
       expect(await AsyncStorage.getItem('settings')).toBe(JSON.stringify(kannada));
     });
 
+    it.each([
+      ['null', null],
+      ['a list', ['x']],
+      ['a text', 'ta'],
+    ])('a row whose preferences is %s still lets a later change be saved to it', async (_name, preferences) => {
+      fake.rowFor('ana', preferences);
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
+      await settle();
+      expect(fake.upserts.map((upsert) => [upsert.profileId, upsert.preferences.motherTongue])).toEqual([['ana', 'hi']]);
+    });
+
+    it("keeps another child's reminder and marks out of a row with nothing usable", async () => {
+      fake.rowFor('ana', { ...kannada, isOnboarded: true, reminderTime: '03:30:00' });
+      fake.rowFor('bo', null);
+      const store = signedIn();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+      await settle();
+      store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+      await settle();
+      store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
+      await settle();
+      expect(fake.upserts).toEqual([{ profileId: 'bo', id: expect.stringMatching(UUID), preferences: { ...kannada, motherTongue: 'hi' } }]);
+    });
+
     it('a client that throws', async () => {
       (getUserClient as jest.Mock).mockImplementation(() => ({
         query: () => ({ toPromise: () => Promise.reject(new Error('boom')) }),

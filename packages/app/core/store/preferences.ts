@@ -76,6 +76,8 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
   const changes = held?.profileId === profile.id ? held.changes : null;
   if (changes) unsavedChanges.delete(store);
   recordOwners.set(store, profile.id);
+  // The settings in memory kept as they are (the defaults marker with them).
+  if (!changes && settings === store.getState().settings) return;
   store.dispatch({ type: 'UPDATE_SETTINGS', settings: changes ? { ...settings, ...changes } : settings, saveToServer: saveToServer || changes !== null });
 }
 
@@ -114,7 +116,15 @@ async function loadInto(store: StoreApi, previous: StoreState, profile: Profile)
   if (rows.length > 0) {
     const first = rows[0];
     const settings = parseSettings(isPlainObject(first) ? first.preferences : null);
-    if (!settings) return;
+    if (!settings) {
+      // A row with nothing usable leaves the settings in memory as they are, less another
+      // child's own, and makes them this profile's record: otherwise no change would ever be
+      // saved to its row.
+      const current = store.getState().settings;
+      const otherChilds = previous.selectedUser != null && previous.selectedUser.id !== profile.id;
+      applyRecord(store, profile, otherChilds ? newProfileSettings(current) : current, false);
+      return;
+    }
     applyRecord(store, profile, settings, false);
     if (settings.reminderTime) askReminderPermission(store, stillSelected);
     return;
