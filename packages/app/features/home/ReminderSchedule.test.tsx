@@ -119,4 +119,16 @@ describe('the reminder card on iOS', () => {
     renderScreen(<ReminderSchedule />);
     expect(screen.getByTestId('inline-picker')).toBeTruthy();
   });
+
+  it('shows "Set Time" again once the stored time is cleared, and asks for the permission before the next one', async () => {
+    storeReminder('03:30:00');
+    renderScreen(<ReminderSchedule />);
+    push.getDeviceState.mockResolvedValue({ hasNotificationPermission: false });
+    act(() => storeReminder(undefined));
+    expect(screen.queryByTestId('inline-picker')).toBeNull();
+    await pressControl('Set Time');
+    expect(push.promptForPushNotificationsWithUserResponse).toHaveBeenCalled();
+    expect(screen.queryByTestId('inline-picker')).toBeNull();
+    expect(getState().settings.reminderTime).toBeUndefined();
+  });
 });

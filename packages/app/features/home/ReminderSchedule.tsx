@@ -37,6 +37,13 @@ export function ReminderSchedule() {
   const settings = useStoreState('settings');
   const { time, isSet } = shownTime(settings.reminderTime);
   const [pickerShown, setPickerShown] = useState(isSet);
+  // A time cleared while the card is shown (a refused permission) brings "Set Time" back, so
+  // the next time asks for the permission first.
+  const [wasSet, setWasSet] = useState(isSet);
+  if (wasSet !== isSet) {
+    setWasSet(isSet);
+    if (!isSet) setPickerShown(false);
+  }
 
   let control = null;
   if (Platform.OS === 'android') {
