@@ -316,7 +316,7 @@ describe('loading preferences on selection', () => {
       await settle();
       store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
       await settle();
-      expect(fake.upserts.map((upsert) => [upsert.profileId, upsert.preferences.motherTongue])).toEqual([['ana', 'hi']]);
+      expect(fake.upserts.map((upsert) => [upsert.profileId, (upsert.preferences as Settings).motherTongue])).toEqual([['ana', 'hi']]);
     });
 
     it("keeps another child's reminder and marks out of a row with nothing usable", async () => {

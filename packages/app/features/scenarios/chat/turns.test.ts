@@ -1,5 +1,5 @@
 import type { ActivityMessage } from '../../../model/types';
-import { finishTurn, startTurn, toRequestMessages } from './turns';
+import { finishTurn, reportedConversation, startTurn, toRequestMessages } from './turns';
 
 const opening: ActivityMessage = { content: 'Hi! What is your name?', role: 'assistant', isError: false, isLoading: false };
 const conversation = [opening];
@@ -91,4 +91,21 @@ it('request bodies carry role and content only, silent and error entries include
     { role: 'user', content: '' },
     { role: 'assistant', content: 'Error' },
   ]);
+});
+
+describe('reportedConversation', () => {
+  const line = (content: string, role: 'user' | 'assistant'): ActivityMessage => ({ content, role, isError: false, isLoading: false });
+  const hi = line('Hi', 'user');
+  const hello = line('Hello!', 'assistant');
+  const name = line('My name is Asha', 'user');
+  const lovely = line('Lovely name!', 'assistant');
+  const classified = [opening, hi, hello];
+  it.each<[string, ActivityMessage[], ActivityMessage[]]>([
+    ['nothing further', classified, classified],
+    ['a further turn answered', [...classified, name, lovely], [...classified, name, lovely]],
+    ['a further turn still waiting for its reply', [...classified, name], classified],
+    ['a restart since', [opening, line('Hi', 'user')], classified],
+  ])('%s', (_name, stored, reported) => {
+    expect(reportedConversation(classified, stored)).toEqual(reported);
+  });
 });

@@ -43,3 +43,15 @@ export function finishTurn(sent: ActivityMessage[], outcome: ReplyOutcome): Turn
 export function toRequestMessages(messages: ActivityMessage[]): { role: string; content: string }[] {
   return messages.map(({ role, content }) => ({ role, content }));
 }
+
+/**
+ * What a mission's report is made from when a turn's classification completes it: the stored
+ * conversation, which may hold further turns, as long as it still holds the classified one
+ * (a restart since leaves the classified list); a further line of the child's whose reply is
+ * still awaited is left out, so the report ends on the tutor's line.
+ */
+export function reportedConversation(classified: ActivityMessage[], stored: ActivityMessage[]): ActivityMessage[] {
+  const holdsClassified = stored.length >= classified.length && classified.every((message, i) => stored[i] === message);
+  if (!holdsClassified || stored.length === classified.length) return classified;
+  return stored[stored.length - 1].role === 'user' ? stored.slice(0, -1) : stored;
+}

@@ -8,7 +8,7 @@ import { isAskAITabScreen } from '../overview/scenarioData';
 import { getConversation, getOpeningMessage } from './conversation';
 import { applyClassification, getObjectiveText, initialObjectiveState, type ObjectiveState } from './objectives';
 import { classifyMessage, getResponse } from './requests';
-import { finishTurn, startTurn, type TurnInput } from './turns';
+import { finishTurn, reportedConversation, startTurn, type TurnInput } from './turns';
 
 const RESTART_DELAY_MS = 1000;
 
@@ -97,8 +97,8 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
       updateObjectives(result.state);
       if (!result.completesMission) return;
       // A late answer may complete the mission after further turns: the report gets them all.
-      const whole = getConversation(getState().pendingScenarioState, latest.current.userId, current);
-      (latest.current.generateReport ?? noReport)(whole);
+      const stored = getConversation(getState().pendingScenarioState, latest.current.userId, current);
+      (latest.current.generateReport ?? noReport)(reportedConversation(messages, stored));
     },
     [updateObjectives],
   );
