@@ -81,6 +81,14 @@ describe('uploadAndTranscribeVideo', () => {
     if (stage !== 'transcribe') expect(posts.some((p) => p.path === '/speak/transcribe_video')).toBe(false);
   });
 
+  it.each([
+    ['missing', { text: 'hi' }],
+    ['empty', { text: 'hi', recording_name: '' }],
+  ])('names the uploaded file when the stored name is %s', async (_case, transcribe) => {
+    const { deps } = setUp({ transcribe });
+    expect((await uploadAndTranscribeVideo(UPLOAD, deps)).recordingName).toBe('recordings/v-1.mov');
+  });
+
   it('hands on a stored video whose transcription has no text as nothing heard, which never matches', async () => {
     const { deps, reports } = setUp({ transcribe: { text: 4, recording_name: 'r' } });
     const result = await uploadAndTranscribeVideo(UPLOAD, deps);

@@ -310,6 +310,14 @@ describe('transcribe road', () => {
     expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: '', recordingName: 'rec-78.m4a', isError: false });
   });
 
+  it('hands on a text whose stored name is empty without a name', async () => {
+    const t = setup();
+    t.answers['/transcribe'] = { text: 'I like mangoes', recording_name: '' };
+    await t.toReview();
+    await t.machine.submitRecording();
+    expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: 'I like mangoes', isError: false });
+  });
+
   it.each([
     ['a failed request', (t: ReturnType<typeof setup>) => (t.answers['/transcribe'] = new Error('Request failed'))],
     ['an answer without text', (t: ReturnType<typeof setup>) => (t.answers['/transcribe'] = { data: {} })],

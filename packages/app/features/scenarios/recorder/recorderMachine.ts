@@ -79,7 +79,8 @@ function withScenario(body: Record<string, string>, scenarioId: string | undefin
 export function parseRecordingAnswer(answer: unknown): RecordingResult | null {
   if (!isPlainObject(answer)) return null;
   const text = typeof answer.text === 'string' ? answer.text : undefined;
-  const recordingName = typeof answer.recording_name === 'string' ? answer.recording_name : undefined;
+  // An empty name names no stored file.
+  const recordingName = typeof answer.recording_name === 'string' && answer.recording_name !== '' ? answer.recording_name : undefined;
   if (text === undefined && recordingName === undefined) return null;
   const result: RecordingResult = { text: text ?? '', isError: false };
   if (recordingName !== undefined) result.recordingName = recordingName;
