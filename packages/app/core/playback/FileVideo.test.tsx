@@ -85,6 +85,11 @@ describe('reports', () => {
     ['a failure, once', [['statusChange', { status: 'error' }], ['statusChange', { status: 'error' }]], ['error']],
     ['each end', [['sourceLoad', {}], ['playToEnd', {}], ['playToEnd', {}]], ['load', 'end', 'end']],
     ['nothing while loading', [['statusChange', { status: 'loading' }]], []],
+    [
+      'a stall after the load, once, and its end',
+      [['sourceLoad', {}], ['statusChange', { status: 'loading' }], ['statusChange', { status: 'loading' }], ['statusChange', { status: 'readyToPlay' }]],
+      ['load', 'stall', 'go on'],
+    ],
   ];
 
   it.each(events)('tells of %s', (_label, emitted, expected) => {
@@ -97,6 +102,7 @@ describe('reports', () => {
         onLoad={() => told.push('load')}
         onEnd={() => told.push('end')}
         onError={() => told.push('error')}
+        onStall={(stalled) => told.push(stalled ? 'stall' : 'go on')}
       />,
     );
     emitted.forEach(([event, payload]) => player.emit(event, payload));

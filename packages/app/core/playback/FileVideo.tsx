@@ -42,13 +42,13 @@ export function startPlayback(player: VideoPlayer, view: VideoView | null): void
 }
 
 /** One video file filling a box of the given shape by cover, with the platform's controls. */
-export function FileVideo({ url, aspectRatio, style, testID, controls = true, resumeOnReturn = false, onLoad, onEnd, onError }: FileVideoProps) {
+export function FileVideo({ url, aspectRatio, style, testID, controls = true, resumeOnReturn = false, onLoad, onEnd, onError, onStall }: FileVideoProps) {
   const source = typeof url === 'string' ? url.trim() : '';
   const player = useVideoPlayer(source || null, (created) => {
     created.loop = false;
   });
   const viewRef = useRef<VideoView>(null);
-  usePlayerReports(player, { onLoad, onEnd, onError });
+  usePlayerReports(player, { onLoad, onEnd, onError, onStall });
 
   useEffect(() => {
     startPlayback(player, viewRef.current);

@@ -8,6 +8,8 @@ export type PlayerReports = {
   onEnd?: () => void;
   /** The source cannot be played (once per player). */
   onError?: () => void;
+  /** Playback of a loaded source stalled waiting for data (true), or can go on again (false). */
+  onStall?: (stalled: boolean) => void;
 };
 
 /**
@@ -24,6 +26,7 @@ export function usePlayerReports(player: VideoPlayer, reports: PlayerReports): v
   useEffect(() => {
     let loaded = false;
     let failed = false;
+    let stalled = false;
     const reportLoaded = () => {
       if (loaded) return;
       loaded = true;
@@ -37,8 +40,17 @@ export function usePlayerReports(player: VideoPlayer, reports: PlayerReports): v
     const subscriptions = [
       player.addListener('sourceLoad', reportLoaded),
       player.addListener('statusChange', ({ status }) => {
-        if (status === 'readyToPlay') reportLoaded();
-        else if (status === 'error') reportFailed();
+        if (status === 'readyToPlay') {
+          reportLoaded();
+          if (stalled) {
+            stalled = false;
+            latest.current.onStall?.(false);
+          }
+        } else if (status === 'error') reportFailed();
+        else if (status === 'loading' && loaded && !failed && !stalled) {
+          stalled = true;
+          latest.current.onStall?.(true);
+        }
       }),
       player.addListener('playToEnd', () => latest.current.onEnd?.()),
     ];

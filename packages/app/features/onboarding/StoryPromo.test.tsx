@@ -16,7 +16,7 @@ jest.mock('expo-video', () => {
 });
 
 type Listener = (event: Record<string, unknown>) => void;
-type FakePlayer = { emit(event: string): void };
+type FakePlayer = { emit(event: string, payload?: Record<string, unknown>): void };
 
 // One player per video address, in the order the card asks for them: the teaser, then the story.
 let players: FakePlayer[];
@@ -36,7 +36,8 @@ beforeEach(() => {
           listeners.push(entry);
           return { remove: () => listeners.splice(listeners.indexOf(entry), 1) };
         },
-        emit: (event: string) => act(() => listeners.filter((entry) => entry.event === event).forEach(({ listener }) => listener({}))),
+        emit: (event: string, payload: Record<string, unknown> = {}) =>
+          act(() => listeners.filter((entry) => entry.event === event).forEach(({ listener }) => listener(payload))),
       } as FakePlayer;
       byAddress.set(source, player);
       players.push(player);
@@ -54,6 +55,21 @@ describe('the stories promotion', () => {
     expect(goButton()).toBeNull();
     act(() => jest.advanceTimersByTime(PROMO_LOAD_TIMEOUT_MS));
     expect(goButton()).not.toBeNull();
+  });
+
+  it.each([
+    ['offers the way on when it lasts', PROMO_LOAD_TIMEOUT_MS, false, true],
+    ['waits again once it plays on', PROMO_LOAD_TIMEOUT_MS - 1, true, false],
+  ])('a teaser that stalls after its load %s', (_name, waited, playsOn, offered) => {
+    render(<StoryPromo />);
+    players[0].emit('sourceLoad');
+    act(() => jest.advanceTimersByTime(PROMO_LOAD_TIMEOUT_MS));
+    expect(goButton()).toBeNull();
+    players[0].emit('statusChange', { status: 'loading' });
+    act(() => jest.advanceTimersByTime(waited));
+    if (playsOn) players[0].emit('statusChange', { status: 'readyToPlay' });
+    act(() => jest.advanceTimersByTime(1));
+    expect(goButton() !== null).toBe(offered);
   });
 
   it('waits for the story again once a slow teaser has played to its end after all', () => {

@@ -36,7 +36,9 @@ type StageProps = {
 /** One promotion video with its loading stand-in and its own load timer. */
 function PromoVideo({ url, width, height, round, controls, testID, onEnd, onStuck }: StageProps) {
   const [loaded, setLoaded] = useState(false);
-  useTimeout(onStuck, loaded ? null : PROMO_LOAD_TIMEOUT_MS);
+  // A stall after the load gets the same time: the phones show no controls to start it again.
+  const [stalled, setStalled] = useState(false);
+  useTimeout(onStuck, loaded && !stalled ? null : PROMO_LOAD_TIMEOUT_MS);
   const radius = round ? (isWeb ? 16 : width / 2) : 12;
   return (
     <View testID={testID} style={{ width, height, borderRadius: radius, overflow: 'hidden' }}>
@@ -52,6 +54,7 @@ function PromoVideo({ url, width, height, round, controls, testID, onEnd, onStuc
         onLoad={() => setLoaded(true)}
         onEnd={onEnd}
         onError={onStuck}
+        onStall={setStalled}
       />
       {!loaded && !isWeb ? (
         <View style={styles.standIn} pointerEvents="none">
