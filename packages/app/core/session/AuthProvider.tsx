@@ -9,7 +9,7 @@ import { PushNotifications } from '../platform/push';
 import { Sentry } from '../platform/sentry';
 import { dispatch, getState, useStoreState } from '../store';
 import type { Profile, UserData } from '../../model/types';
-import { Logout } from './pages/Logout';
+import { LOGOUT_PAGE_LIMIT_MS, Logout } from './pages/Logout';
 import { loadSavedDataAndRefreshSession, notificationUserId } from './refresh';
 
 export type AuthContextValue = {
@@ -211,7 +211,7 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
     <AuthContext.Provider value={value}>
       {shouldLogout && userData ? (
         <View style={{ flex: 1 }}>
-          <Logout onSuccess={onLogoutPageDone} />
+          <Logout onSuccess={onLogoutPageDone} giveWayAfterMs={LOGOUT_PAGE_LIMIT_MS} />
         </View>
       ) : (
         children

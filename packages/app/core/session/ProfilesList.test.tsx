@@ -91,3 +91,16 @@ it('"Logout" shows the logout page; its close message signs out, then closes', (
   act(() => page.props.onMessage({ nativeEvent: { data: '{"action":"close"}', url: 'https://login.test/users/otp_logout' } }));
   expect(order).toEqual(['logout', 'close']);
 });
+
+it('"Logout" signs nobody out while its page has not posted, however long it takes', () => {
+  jest.useFakeTimers();
+  try {
+    mount();
+    fireEvent.press(screen.getByText('Logout'));
+    act(() => jest.advanceTimersByTime(10 * 60_000));
+    expect(auth.logout).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});

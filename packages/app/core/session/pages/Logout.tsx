@@ -7,24 +7,32 @@ import { WebPage } from '../../platform/WebPage';
 import { useOnce } from './closePage';
 import { closeOnMessage, LOGOUT_PAGE_URL, pageOriginWhitelist } from './pageRules';
 
-export type LogoutProps = { onSuccess(): void };
+export type LogoutProps = {
+  onSuccess(): void;
+  /**
+   * Gives way after this long without the page's close message. Only for a session the
+   * backend refused already, where the page just tidies up after it: a family's own logout
+   * has not happened until the page says so.
+   */
+  giveWayAfterMs?: number;
+};
 
-// The session was refused already, so the page only tidies up after it. A page that never
-// posts (it did not load, or a browser frame of another origin has no bridge to post through)
-// must not cover the app for good, and again at every start.
+// A page that never posts (it did not load, or a browser frame of another origin has no
+// bridge to post through) must not cover the app for good, and again at every start.
 export const LOGOUT_PAGE_LIMIT_MS = 20_000;
 
 /**
  * The service's logout page; `onSuccess` runs once, when the page posts its close message
- * or when it has not within the time limit.
+ * or, given a time limit, when it has not within it.
  */
-export function Logout({ onSuccess }: LogoutProps) {
+export function Logout({ onSuccess, giveWayAfterMs }: LogoutProps) {
   const succeed = useOnce(onSuccess);
   const onMessage = closeOnMessage(succeed);
   useEffect(() => {
-    const timer = setTimeout(succeed, LOGOUT_PAGE_LIMIT_MS);
+    if (giveWayAfterMs === undefined) return;
+    const timer = setTimeout(succeed, giveWayAfterMs);
     return () => clearTimeout(timer);
-  }, [succeed]);
+  }, [succeed, giveWayAfterMs]);
   // Until the page has loaded, the app's background and a loader rather than a blank page.
   const [loaded, setLoaded] = useState(false);
   return (

@@ -235,11 +235,11 @@ describe('Logout', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('succeeds once, all the same, when the page has not posted within its time limit', () => {
+  it('succeeds once, all the same, when the page has not posted within a time limit it was given', () => {
     jest.useFakeTimers();
     try {
       const onSuccess = jest.fn();
-      withAuth(<Logout onSuccess={onSuccess} />);
+      withAuth(<Logout onSuccess={onSuccess} giveWayAfterMs={LOGOUT_PAGE_LIMIT_MS} />);
       act(() => jest.advanceTimersByTime(LOGOUT_PAGE_LIMIT_MS - 1));
       expect(onSuccess).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
