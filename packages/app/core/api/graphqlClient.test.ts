@@ -1,6 +1,7 @@
 import { gql } from '@urql/core';
 
 import { getAnonymousClient, getUserClient } from './graphqlClient';
+import { REQUEST_TIME_LIMIT_MS } from './timeLimit';
 
 const query = gql`
   query Probe {
@@ -54,5 +55,24 @@ describe('GraphQL clients', () => {
     await getUserClient('b').query(query, {}).toPromise();
     expect(sent).toHaveLength(2);
     expect(sent[1].headers['x-qm-user-id']).toBe('b');
+  });
+
+  it('fails a query whose answer stops after its head, once the time limit has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      global.fetch = jest.fn(async () => {
+        const response = new Response(null, { status: 200, headers: { 'Content-Type': 'application/json' } });
+        // The head has come; the body never does.
+        Object.defineProperty(response, 'text', { value: () => new Promise<string>(() => {}) });
+        return response;
+      }) as unknown as typeof fetch;
+      const answer = getUserClient('p').query(query, {}).toPromise();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      const result = await answer;
+      expect(result.data).toBeUndefined();
+      expect(result.error?.networkError?.message).toBe('Request timed out');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
