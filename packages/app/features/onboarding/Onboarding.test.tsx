@@ -239,6 +239,25 @@ describe('OnboardingScreen', () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it("closes without a write when another child is selected mid-way, so nothing lands in that child's row", () => {
+    dispatch({ type: 'SELECT_USER', selectedUser: { id: 'ana', name: 'Ana' } });
+    dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [video(1), accents] });
+    const nav = navigation();
+    renderScreen(
+      <NavigationContainer>
+        <OnboardingScreen navigation={nav as never} route={{ key: 'onboarding', name: 'onboarding' } as never} />
+      </NavigationContainer>,
+    );
+    fireEvent.press(screen.getByTestId('video-ended'));
+    fireEvent.press(screen.getByText('Continue 1'));
+    fireEvent.press(screen.getByTestId('accent-en-GB'));
+    const before = getState().settings;
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'bo', name: 'Bo' } }));
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(getState().settings).toBe(before);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back at once with no phases stored', () => {
     dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [] });
     const nav = navigation();

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useFocusEffect } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
@@ -10,10 +10,18 @@ type Props = NativeStackScreenProps<RootStackParamList, 'onboarding'>;
 
 export function OnboardingScreen({ navigation }: Props) {
   const phases = useStoreState('onboardingPhases');
+  // The answers are saved with the selected child's settings: once another child is selected
+  // (a notification can do that), the flow closes before it writes into that child's row.
+  const selectedId = useStoreState('selectedUser')?.id ?? null;
+  const [openedFor] = useState(selectedId);
+  const closing = phases.length === 0 || selectedId !== openedFor;
 
+  const wentBack = useRef(false);
   useEffect(() => {
-    if (phases.length === 0) navigation.goBack();
-  }, [phases.length, navigation]);
+    if (!closing || wentBack.current) return;
+    wentBack.current = true;
+    navigation.goBack();
+  }, [closing, navigation]);
 
   // Speech players of the conversation phase play only while the onboarding is shown.
   useFocusEffect(() => {
@@ -21,7 +29,7 @@ export function OnboardingScreen({ navigation }: Props) {
     return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
   });
 
-  if (phases.length === 0) return null;
+  if (closing) return null;
   return (
     <Onboarding
       isFetching={false}
