@@ -1,9 +1,9 @@
-import { useMemo, type ComponentType, type ReactElement } from 'react';
+import { useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { Button, ErrorText, Loader, Row, Text, View } from '../../core/kit';
 import { ChevronDownIcon, CircularArrowsIcon } from '../../core/kit/startIcons';
-import { gridView, transformedActivities, type ActivityItem, type TabActivity } from './activities';
+import { gridView, masonryBands, masonryLayout, transformedActivities, type ActivityItem, type TabActivity } from './activities';
 
 export type CellProps = { assignment: ActivityItem; showGradientButton?: boolean };
 
@@ -52,7 +52,7 @@ export function GridListing({
   footer = null,
   testID,
 }: GridListingProps) {
-  const items = useMemo(() => transformedActivities(assignments, showOnlyPreviewStories), [assignments, showOnlyPreviewStories]);
+  const bands = useMemo(() => masonryBands(transformedActivities(assignments, showOnlyPreviewStories)), [assignments, showOnlyPreviewStories]);
   const view = gridView({
     rowCount: assignments.length,
     isLoadingFirstPage,
@@ -90,15 +90,9 @@ export function GridListing({
   return (
     <FlatList
       testID={testID}
-      data={view.body === 'grid' ? items : []}
-      numColumns={2}
-      keyExtractor={(item, index) => `${index}-${item.key}`}
-      renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <Cell assignment={item} showGradientButton={showGradientButton} />
-        </View>
-      )}
-      columnWrapperStyle={styles.columns}
+      data={view.body === 'grid' ? bands : []}
+      keyExtractor={(band, index) => `${index}-${band[0]?.key}`}
+      renderItem={({ item: band }) => <MasonryBand cards={band} Cell={Cell} showGradientButton={showGradientButton} />}
       ListHeaderComponent={
         <>
           {header}
@@ -114,6 +108,33 @@ export function GridListing({
       }
       contentContainerStyle={styles.content}
     />
+  );
+}
+
+/**
+ * One band of cards over two columns of free height. The cards stay in their order in the
+ * tree (the order a screen reader follows); each is placed under the shorter column, first
+ * at an estimated height, then at its measured one.
+ */
+function MasonryBand({ cards, Cell, showGradientButton }: { cards: ActivityItem[]; Cell: ComponentType<CellProps>; showGradientButton?: boolean }) {
+  const [measured, setMeasured] = useState<Record<string, number>>({});
+  const keys = cards.map((card, index) => `${index}-${card.key}`);
+  const { places, height } = masonryLayout(keys.map((key) => measured[key]));
+  return (
+    <View style={{ height }}>
+      {cards.map((card, index) => (
+        <View
+          key={keys[index]}
+          style={[styles.cell, { top: places[index].top, left: places[index].column === 0 ? 0 : '50%' }]}
+          onLayout={({ nativeEvent }) => {
+            const cardHeight = nativeEvent.layout.height;
+            setMeasured((known) => (known[keys[index]] === cardHeight ? known : { ...known, [keys[index]]: cardHeight }));
+          }}
+        >
+          <Cell assignment={card} showGradientButton={showGradientButton} />
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -135,8 +156,7 @@ function GridFooter({ kind, onFetchMore }: { kind: ReturnType<typeof gridView>['
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 8, paddingBottom: 24 },
-  columns: { alignItems: 'flex-start' },
-  cell: { flex: 1, maxWidth: '50%', padding: 8 },
+  cell: { position: 'absolute', width: '50%', padding: 8 },
   state: { alignItems: 'center', gap: 12, paddingVertical: 32 },
   stateText: { textAlign: 'center' },
   retry: { alignItems: 'center', gap: 6 },

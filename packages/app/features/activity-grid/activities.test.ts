@@ -1,4 +1,4 @@
-import { gridView, readTabActivities, readTabActivityPage, transformedActivities, type GridViewInput } from './activities';
+import { gridView, masonryBands, masonryLayout, readTabActivities, readTabActivityPage, transformedActivities, type GridViewInput } from './activities';
 
 const tutorRow = { id: 't1', scenario_id: 's1', worksheet_id: null, preview_image_url: 'p.png', scenario: { id: 's1', data: { title: 'At the Tea Shop', id: 'other' } }, data: { title: 'Tea' } };
 const storyRow = { id: 't2', scenario_id: 's2', worksheet_id: null, preview_image_url: null, scenario_data: { title: 'The Thirsty Crow' } };
@@ -48,5 +48,23 @@ describe('the grid view', () => {
     ['paging switched off has no footer', { disablePagination: true, canFetchMore: false }, { body: 'grid', spinnerAbove: false, footer: 'none' }],
   ])('%s', (_label, over, view) => {
     expect(gridView({ ...base, ...over })).toEqual(view);
+  });
+});
+
+describe('the masonry', () => {
+  it('cuts the cards into bands, in order', () => {
+    expect(masonryBands([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
+  });
+
+  it.each<[string, (number | undefined)[], [0 | 1, number][], number]>([
+    ['alternates while nothing is measured', [undefined, undefined, undefined], [[0, 0], [1, 0], [0, 200]], 400],
+    ['puts each card under the shorter column', [300, 100, 120, 50], [[0, 0], [1, 0], [1, 100], [1, 220]], 300],
+    ['takes the left column on a tie', [100, 100, 80], [[0, 0], [1, 0], [0, 100]], 180],
+    ['mixes measured heights with the estimate', [120, undefined, 90], [[0, 0], [1, 0], [0, 120]], 210],
+    ['has no height without cards', [], [], 0],
+  ])('%s', (_name, heights, places, height) => {
+    const layout = masonryLayout(heights);
+    expect(layout.places.map(({ column, top }) => [column, top])).toEqual(places);
+    expect(layout.height).toBe(height);
   });
 });

@@ -47,6 +47,35 @@ export function readTabActivityPage(list: unknown): TabActivity[] | null {
   return list.map((row): TabActivity => (isPlainObject(row) && typeof row.id === 'string' ? (row as TabActivity) : { id: '' }));
 }
 
+/** Cards per band of the masonry: each band is one row of the list, drawn and dropped whole. */
+export const MASONRY_BAND_SIZE = 8;
+/** A card's height for the layout until it has been measured. */
+export const ESTIMATED_CARD_HEIGHT = 200;
+
+/** The cards in bands of `bandSize`, in order. */
+export function masonryBands<T>(items: readonly T[], bandSize: number = MASONRY_BAND_SIZE): T[][] {
+  const bands: T[][] = [];
+  for (let i = 0; i < items.length; i += bandSize) bands.push(items.slice(i, i + bandSize));
+  return bands;
+}
+
+export type MasonryPlace = { column: 0 | 1; top: number };
+
+/**
+ * Two columns of cards of free height: each card, in order, goes under the column that ends
+ * higher (the left one on a tie), at the height it was measured at, or the estimate before.
+ */
+export function masonryLayout(heights: readonly (number | undefined)[]): { places: MasonryPlace[]; height: number } {
+  const ends = [0, 0];
+  const places = heights.map((measured): MasonryPlace => {
+    const column = ends[1] < ends[0] ? 1 : 0;
+    const place = { column, top: ends[column] } as MasonryPlace;
+    ends[column] += measured ?? ESTIMATED_CARD_HEIGHT;
+    return place;
+  });
+  return { places, height: Math.max(ends[0], ends[1]) };
+}
+
 /**
  * Rows into cards: a worksheet first (also when a scenario is there too), else a scenario,
  * else no card. Preview mode keeps the first two cards.
