@@ -158,6 +158,19 @@ describe('Stories tab', () => {
     screen.getByText('No Activities Yet!');
   });
 
+  it('keeps the list shown when the same child is selected again by a new record', async () => {
+    const asked: Asked[] = [];
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: ASHA }));
+    renderStories(clientFor('asha', asked));
+    await settle();
+    fireEvent.press(screen.getByText('Re-Watch'));
+    await settle();
+    expect(titles()).toEqual(['Done1']);
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { ...ASHA } }));
+    await settle();
+    expect(titles()).toEqual(['Done1']);
+  });
+
   it('counts the child as having done no story while the done list fails, though its rows were shown', async () => {
     const asked: Asked[] = [];
     const failing = new Set<string>();

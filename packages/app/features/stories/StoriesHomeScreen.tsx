@@ -108,9 +108,10 @@ export function StoriesHomeScreen({ navigation }: Props) {
   const shown = activeList === 'incomplete' ? incomplete : completed;
 
   // Another child: nothing of the previous one stays, and both lists start from their first page.
-  const [seenUser, setSeenUser] = useState(selectedUser);
-  if (seenUser !== selectedUser) {
-    setSeenUser(selectedUser);
+  // The same child selected again (a refreshed record) keeps the tab as it is.
+  const [seenUserId, setSeenUserId] = useState(userId);
+  if (seenUserId !== userId) {
+    setSeenUserId(userId);
     setActiveList('incomplete');
     incomplete.clear();
     completed.clear();
