@@ -11,9 +11,9 @@ export type RequestOptions = {
 
 type Method = 'GET' | 'POST';
 
-// A recording's transcription, a retelling's upload, a video's transcription, a run's report
-// and a certificate's render answer only once the backend's work is done.
-const WORK_PATHS: readonly string[] = [PATHS.transcribe, PATHS.upload, PATHS.transcribeVideo, PATHS.report, PATHS.renderAudiogram];
+// A recording's transcription, a retelling's upload, a video's transcription and a
+// certificate's render answer only once the backend's work is done.
+const WORK_PATHS: readonly string[] = [PATHS.transcribe, PATHS.upload, PATHS.transcribeVideo, PATHS.renderAudiogram];
 
 /** A REST answer outside 200-299. The body is left unread for the caller. */
 export class ApiError extends Error {

@@ -30,7 +30,6 @@ describe('the time limit of a request', () => {
     ['a GraphQL operation', () => getUserClient('kid-1').query('query Q { x }', {}).toPromise().then((r) => Promise.reject(r.error)), REQUEST_TIME_LIMIT_MS],
     // The backend's own work comes on top, and a second for each 16 KiB of body to send.
     ['a certificate render', () => client.post('/render_audiogram', { data: { id: 'r1' } }), WORK_TIME_LIMIT_MS],
-    ['a run’s report', () => client.post('/speak/report', { data: { messages: [] } }), WORK_TIME_LIMIT_MS],
     ['a long recording’s transcription', () => client.post('/transcribe', { data: { audio: recording } }), WORK_TIME_LIMIT_MS + 64_000],
   ])('fails %s that gets no answer in time, and gives the request up', async (_name, start, limit) => {
     const held = heldFetch();
