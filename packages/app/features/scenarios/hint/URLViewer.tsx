@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
 import { WebPage } from '../../../core/platform/WebPage';
@@ -6,12 +7,30 @@ import { hintNavigation } from './rules';
 export type URLViewerProps = { url: string };
 
 export function URLViewer({ url }: URLViewerProps) {
+  // A new address is a new page, with its own redirects to follow.
+  return <HintPage key={url} url={url} />;
+}
+
+function HintPage({ url }: URLViewerProps) {
+  // The page the viewer is on: the address, then each redirect it followed before the load.
+  const page = useRef({ url, loaded: false });
   const onShouldStartLoad = (requestURL: string) => {
-    const decision = hintNavigation(url, requestURL);
+    const decision = hintNavigation(page.current.url, requestURL, page.current.loaded);
     if (decision === 'open_in_browser') Linking.openURL(requestURL).catch(() => {});
+    if (decision === 'load' && !page.current.loaded && !requestURL.startsWith('about:')) page.current.url = requestURL;
     return decision === 'load';
   };
-  return <WebPage testID="url-viewer" url={url} onShouldStartLoad={onShouldStartLoad} style={styles.page} />;
+  return (
+    <WebPage
+      testID="url-viewer"
+      url={url}
+      onShouldStartLoad={onShouldStartLoad}
+      onLoaded={() => {
+        page.current.loaded = true;
+      }}
+      style={styles.page}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -93,11 +93,31 @@ describe('URLViewer', () => {
     expect(hintNavigation('https://hints.test/scenario/7', url)).toBe(decision);
   });
 
-  it('opens another origin in the device browser instead of the view', () => {
+  it.each([
+    ['http://hints.test/plain', 'load'],
+    ['https://short.example/x', 'load'],
+    ['javascript:alert(1)', 'block'],
+  ])('before the page has loaded (its redirects): %s -> %s', (url, decision) => {
+    expect(hintNavigation('https://hints.test/scenario/7', url, false)).toBe(decision);
+  });
+
+  it('follows the redirects of its address, then stays on the origin they led to', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    render(<URLViewer url="http://hints.test/scenario/7" />);
+    const webview = screen.getByTestId('url-viewer');
+    expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://www.hints.test/scenario/7' })).toBe(true);
+    act(() => webview.props.onLoadEnd());
+    expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://www.hints.test/next' })).toBe(true);
+    expect(webview.props.onShouldStartLoadWithRequest({ url: 'http://hints.test/scenario/8' })).toBe(false);
+    expect(openURL).toHaveBeenCalledWith('http://hints.test/scenario/8');
+  });
+
+  it('opens another origin in the device browser instead of the view, once its page has loaded', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<URLViewer url="https://hints.test/scenario/7" />);
     const webview = screen.getByTestId('url-viewer');
     expect(webview.props.source).toEqual({ uri: 'https://hints.test/scenario/7' });
+    act(() => webview.props.onLoadEnd());
     expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://ads.example/x' })).toBe(false);
     expect(openURL).toHaveBeenCalledWith('https://ads.example/x');
     expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://hints.test/next' })).toBe(true);

@@ -39,10 +39,14 @@ function originOf(url: string): string | null {
 
 export type NavigationDecision = 'load' | 'open_in_browser' | 'block';
 
-/** The hint viewer stays on its page's origin; other web addresses go to the device's browser. */
-export function hintNavigation(pageURL: string, requestURL: string): NavigationDecision {
+/**
+ * The hint viewer follows its address's redirects wherever they lead (until the page has
+ * loaded only its server moves it: an http address moved to https, a short link); once loaded
+ * it stays on its page's origin, and other web addresses go to the device's browser.
+ */
+export function hintNavigation(pageURL: string, requestURL: string, loaded = true): NavigationDecision {
   if (/^(about:blank|about:srcdoc)$/i.test(requestURL)) return 'load';
   const target = originOf(requestURL);
   if (target === null) return 'block';
-  return target === originOf(pageURL) ? 'load' : 'open_in_browser';
+  return !loaded || target === originOf(pageURL) ? 'load' : 'open_in_browser';
 }
