@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { BackHandler, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -20,6 +20,11 @@ export type WebPageProps = {
   onMessage?(data: string, sender: string): void;
   /** The first page has loaded (whatever its answer). */
   onLoaded?(): void;
+  /**
+   * Android's back button goes back through the page's own history before it leaves the
+   * screen, so a page of several steps is not closed, with what was typed in it, in one press.
+   */
+  backGoesBack?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -33,13 +38,34 @@ export function WebPage({
   onShouldStartLoad,
   onMessage,
   onLoaded,
+  backGoesBack = false,
   style,
   testID,
 }: WebPageProps) {
   const source = useMemo(() => (headers ? { uri: url, headers: { ...headers } } : { uri: url }), [url, headers]);
+  const view = useRef<WebView>(null);
+  const canGoBack = useRef(false);
+  useEffect(() => {
+    if (!backGoesBack || Platform.OS !== 'android') return;
+    // Added after the navigator's own handler, so asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack.current) return false;
+      view.current?.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [backGoesBack]);
   return (
     <WebView
+      ref={view}
       testID={testID}
+      onNavigationStateChange={
+        backGoesBack
+          ? (state) => {
+              canGoBack.current = state.canGoBack;
+            }
+          : undefined
+      }
       style={style}
       source={source}
       originWhitelist={originWhitelist}

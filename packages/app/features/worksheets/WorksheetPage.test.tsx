@@ -36,6 +36,8 @@ describe('worksheet page', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderScreen(<WorksheetPage id="7" kind={kind} onClose={jest.fn()} testID="page" />);
     expect(Boolean(mockPage?.onShouldStartLoad)).toBe(hasRule);
+    // A worksheet of several pages steps back through them before it closes.
+    expect(mockPage?.backGoesBack).toBe(true);
     if (hasRule) {
       expect(mockPage?.onShouldStartLoad?.('https://app.quillmere.com/app/wa_redirect?user_id=x&from=worksheet')).toBe(false);
       expect(open).toHaveBeenCalledWith('https://app.quillmere.com/app/wa_redirect?user_id=');

@@ -48,6 +48,7 @@ export function WorksheetPage({ id, kind, onClose, testID }: WorksheetPageProps)
         sharedCookies
         onMessage={(data, sender) => handleWorksheetMessage(data, sender, Env.WORKSHEET_URL, close)}
         onShouldStartLoad={onShouldStartLoad}
+        backGoesBack
         style={styles.page}
         testID={testID}
       />
