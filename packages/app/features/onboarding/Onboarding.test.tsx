@@ -221,16 +221,19 @@ it('shows nothing and no button for a phase of another type', () => {
 });
 
 describe('OnboardingScreen', () => {
-  const navigation = () => ({ goBack: jest.fn(), addListener: jest.fn(() => () => {}), isFocused: () => true });
-
-  it('a last accent phase saves both the voice and the onboarding mark, then goes back', () => {
-    dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [video(1), accents] });
-    const nav = navigation();
+  function showScreen() {
+    const nav = { goBack: jest.fn(), addListener: jest.fn(() => () => {}), isFocused: () => true };
     renderScreen(
       <NavigationContainer>
         <OnboardingScreen navigation={nav as never} route={{ key: 'onboarding', name: 'onboarding' } as never} />
       </NavigationContainer>,
     );
+    return nav;
+  }
+
+  it('a last accent phase saves both the voice and the onboarding mark, then goes back', () => {
+    dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [video(1), accents] });
+    const nav = showScreen();
     fireEvent.press(screen.getByTestId('video-ended'));
     fireEvent.press(screen.getByText('Continue 1'));
     fireEvent.press(screen.getByTestId('accent-en-GB'));
@@ -242,12 +245,7 @@ describe('OnboardingScreen', () => {
   it("closes without a write when another child is selected mid-way, so nothing lands in that child's row", () => {
     dispatch({ type: 'SELECT_USER', selectedUser: { id: 'ana', name: 'Ana' } });
     dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [video(1), accents] });
-    const nav = navigation();
-    renderScreen(
-      <NavigationContainer>
-        <OnboardingScreen navigation={nav as never} route={{ key: 'onboarding', name: 'onboarding' } as never} />
-      </NavigationContainer>,
-    );
+    const nav = showScreen();
     fireEvent.press(screen.getByTestId('video-ended'));
     fireEvent.press(screen.getByText('Continue 1'));
     fireEvent.press(screen.getByTestId('accent-en-GB'));
@@ -260,12 +258,7 @@ describe('OnboardingScreen', () => {
 
   it('goes back at once with no phases stored', () => {
     dispatch({ type: 'UPDATE_ONBOARDING_PHASES', onboardingPhases: [] });
-    const nav = navigation();
-    renderScreen(
-      <NavigationContainer>
-        <OnboardingScreen navigation={nav as never} route={{ key: 'onboarding', name: 'onboarding' } as never} />
-      </NavigationContainer>,
-    );
+    const nav = showScreen();
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Confirm')).toBeNull();
   });
