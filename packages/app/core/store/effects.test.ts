@@ -319,13 +319,24 @@ describe('loading preferences on selection', () => {
       expect(fake.upserts.map((upsert) => [upsert.profileId, (upsert.preferences as Settings).motherTongue])).toEqual([['ana', 'hi']]);
     });
 
-    it("keeps another child's reminder and marks out of a row with nothing usable", async () => {
+    it.each([
+      ['a switch', (store: ReturnType<typeof signedIn>) => store.dispatch({ type: 'SELECT_USER', selectedUser: bo })],
+      [
+        'a sign-out and a sign-in',
+        (store: ReturnType<typeof signedIn>) => {
+          store.dispatch({ type: 'SET_USER_DATA', userData: null });
+          store.dispatch({ type: 'SELECT_USER', selectedUser: null });
+          store.dispatch({ type: 'SET_USER_DATA', userData: family });
+          store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+        },
+      ],
+    ])("keeps another child's reminder and marks out of a row with nothing usable, after %s", async (_name, toBo) => {
       fake.rowFor('ana', { ...kannada, isOnboarded: true, reminderTime: '03:30:00' });
       fake.rowFor('bo', null);
       const store = signedIn();
       store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
       await settle();
-      store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+      toBo(store);
       await settle();
       store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
       await settle();

@@ -87,18 +87,19 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
  */
 export async function loadPreferencesInto(store: StoreApi, previous: StoreState, profile: Profile): Promise<void> {
   // Settings held from another profile are not this one's, even once this one is selected again.
-  if (recordOwners.get(store) !== profile.id) recordOwners.delete(store);
+  const ownBefore = recordOwners.get(store) === profile.id;
+  if (!ownBefore) recordOwners.delete(store);
   const running = loadsRunning.get(store) ?? new Set<string>();
   loadsRunning.set(store, running);
   running.add(profile.id);
   try {
-    await loadInto(store, previous, profile);
+    await loadInto(store, previous, profile, ownBefore);
   } finally {
     running.delete(profile.id);
   }
 }
 
-async function loadInto(store: StoreApi, previous: StoreState, profile: Profile): Promise<void> {
+async function loadInto(store: StoreApi, previous: StoreState, profile: Profile, ownBefore: boolean): Promise<void> {
   const stillSelected = () => store.getState().selectedUser?.id === profile.id;
 
   let answer: QueryAnswer | undefined;
@@ -117,12 +118,13 @@ async function loadInto(store: StoreApi, previous: StoreState, profile: Profile)
     const first = rows[0];
     const settings = parseSettings(isPlainObject(first) ? first.preferences : null);
     if (!settings) {
-      // A row with nothing usable leaves the settings in memory as they are, less another
-      // child's own, and makes them this profile's record: otherwise no change would ever be
-      // saved to its row.
+      // A row with nothing usable leaves the settings in memory as they are, less what is
+      // another child's own (they were not this profile's before the load, a sign-out and
+      // sign-in included), and makes them this profile's record: otherwise no change would
+      // ever be saved to its row.
       const current = store.getState().settings;
-      const otherChilds = previous.selectedUser != null && previous.selectedUser.id !== profile.id;
-      applyRecord(store, profile, otherChilds ? newProfileSettings(current) : current, false);
+      const othersMarks = !ownBefore && OWN_KEYS.some((key) => key in current);
+      applyRecord(store, profile, othersMarks ? newProfileSettings(current) : current, false);
       return;
     }
     applyRecord(store, profile, settings, false);
@@ -161,9 +163,12 @@ function askReminderPermission(store: StoreApi, stillSelected: () => boolean): v
   }
 }
 
+// What of the settings is a child's own, and never carried to another child.
+const OWN_KEYS = ['reminderTime', 'isOnboarded', 'hasViewedStoryPromo'] as const;
+
 /** The settings a profile without a preferences row starts from: the previous ones less what is the other child's own. */
 export function newProfileSettings(previous: Settings): Settings {
-  return withoutKey(withoutKey(withoutKey(previous, 'reminderTime'), 'isOnboarded'), 'hasViewedStoryPromo');
+  return OWN_KEYS.reduce((settings, key) => withoutKey(settings, key), previous);
 }
 
 /** Saves the whole record as the profile's preferences; the answer is not read. */
