@@ -120,6 +120,13 @@ describe('the reminder card on iOS', () => {
     expect(screen.getByTestId('inline-picker')).toBeTruthy();
   });
 
+  it('shows the picker once a time is stored after the card was shown', () => {
+    renderScreen(<ReminderSchedule />);
+    act(() => storeReminder('03:30:00'));
+    expect(screen.getByTestId('inline-picker')).toBeTruthy();
+    expect(screen.queryByText('Set Time')).toBeNull();
+  });
+
   it('shows "Set Time" again once the stored time is cleared, and asks for the permission before the next one', async () => {
     storeReminder('03:30:00');
     renderScreen(<ReminderSchedule />);

@@ -37,12 +37,13 @@ export function ReminderSchedule() {
   const settings = useStoreState('settings');
   const { time, isSet } = shownTime(settings.reminderTime);
   const [pickerShown, setPickerShown] = useState(isSet);
-  // A time cleared while the card is shown (a refused permission) brings "Set Time" back, so
-  // the next time asks for the permission first.
+  // The stored time decides again when it changes while the card is shown: a time cleared (a
+  // refused permission) brings "Set Time" back, so the next one asks first; a time that came
+  // later (the settings loaded after the card) shows in the picker.
   const [wasSet, setWasSet] = useState(isSet);
   if (wasSet !== isSet) {
     setWasSet(isSet);
-    if (!isSet) setPickerShown(false);
+    setPickerShown(isSet);
   }
 
   let control = null;
