@@ -100,6 +100,10 @@ it('"Logout" signs nobody out while its page has not posted, however long it tak
     act(() => jest.advanceTimersByTime(10 * 60_000));
     expect(auth.logout).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
+    // The sheet can still be closed, the family signed in.
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(auth.logout).not.toHaveBeenCalled();
   } finally {
     jest.useRealTimers();
   }

@@ -25,9 +25,21 @@ export function ProfilesList({ onClose }: ProfilesListProps) {
   const [showLogout, setShowLogout] = useState(false);
   const bottomSpace = { paddingBottom: insets.bottom === 0 ? 16 : insets.bottom };
 
+  const header = (title: string) => (
+    <Row style={styles.header}>
+      <View style={styles.headerSide} />
+      <Text style={styles.title}>{title}</Text>
+      <TouchableOpacity style={styles.headerSide} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
+        <CloseCrossIcon color={colors['base-100']} />
+      </TouchableOpacity>
+    </Row>
+  );
+
   if (showLogout) {
+    // The close stays: a page that never answers must not hold the sheet (the family stays signed in).
     return (
       <View style={[styles.sheet, bottomSpace]}>
+        {header('')}
         <Logout
           onSuccess={() => {
             logout();
@@ -46,13 +58,7 @@ export function ProfilesList({ onClose }: ProfilesListProps) {
 
   return (
     <View style={[styles.sheet, bottomSpace]}>
-      <Row style={styles.header}>
-        <View style={styles.headerSide} />
-        <Text style={styles.title}>Manage Profiles</Text>
-        <TouchableOpacity style={styles.headerSide} accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-          <CloseCrossIcon color={colors['base-100']} />
-        </TouchableOpacity>
-      </Row>
+      {header('Manage Profiles')}
       <ScrollView style={styles.list}>
         {(userData?.users ?? []).map((profile) => (
           <TouchableOpacity
