@@ -44,4 +44,9 @@ describe('worksheet page', () => {
     }
     open.mockRestore();
   });
+
+  it('leaves the back button to a screen over it', () => {
+    renderScreen(<WorksheetPage id="7" kind="worksheet" onClose={jest.fn()} focused={false} testID="page" />);
+    expect(mockPage?.backGoesBack).toBe(false);
+  });
 });

@@ -22,11 +22,13 @@ export type WorksheetPageProps = {
   kind: WorksheetPageKind;
   /** Goes back one step; runs once, however often the page asks. */
   onClose: () => void;
+  /** Shown on top: only then does the back button step back through the pages. */
+  focused?: boolean;
   testID: string;
 };
 
 /** A worksheet page of the service for the selected profile, filling the screen. */
-export function WorksheetPage({ id, kind, onClose, testID }: WorksheetPageProps) {
+export function WorksheetPage({ id, kind, onClose, focused = true, testID }: WorksheetPageProps) {
   const selectedUser = useStoreState('selectedUser');
   const url = worksheetPageURL(Env.WORKSHEET_URL, id, selectedUser?.id, kind);
   // A page posting "close" twice must not pop the screen under this one as well.
@@ -48,7 +50,7 @@ export function WorksheetPage({ id, kind, onClose, testID }: WorksheetPageProps)
         sharedCookies
         onMessage={(data, sender) => handleWorksheetMessage(data, sender, Env.WORKSHEET_URL, close)}
         onShouldStartLoad={onShouldStartLoad}
-        backGoesBack
+        backGoesBack={focused}
         style={styles.page}
         testID={testID}
       />

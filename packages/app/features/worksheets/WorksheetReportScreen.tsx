@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../core/navigation/linking';
@@ -6,5 +7,7 @@ import { WorksheetPage } from './WorksheetPage';
 type Props = NativeStackScreenProps<RootStackParamList, 'worksheet-report'>;
 
 export function WorksheetReportScreen({ route, navigation }: Props) {
-  return <WorksheetPage id={route.params.id} kind="report" onClose={() => navigation.goBack()} testID="worksheet-report-page" />;
+  // Under another screen, the back button is that screen's.
+  const focused = useIsFocused();
+  return <WorksheetPage id={route.params.id} kind="report" focused={focused} onClose={() => navigation.goBack()} testID="worksheet-report-page" />;
 }

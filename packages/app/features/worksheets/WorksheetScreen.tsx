@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../core/navigation/linking';
@@ -6,5 +7,7 @@ import { WorksheetPage } from './WorksheetPage';
 type Props = NativeStackScreenProps<RootStackParamList, 'worksheet'>;
 
 export function WorksheetScreen({ route, navigation }: Props) {
-  return <WorksheetPage id={route.params.id} kind="worksheet" onClose={() => navigation.goBack()} testID="worksheet-page" />;
+  // Under another screen, the back button is that screen's.
+  const focused = useIsFocused();
+  return <WorksheetPage id={route.params.id} kind="worksheet" focused={focused} onClose={() => navigation.goBack()} testID="worksheet-page" />;
 }
