@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -60,9 +61,10 @@ describe('the export', () => {
     splitEntry(dist, 3);
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
     const srcs = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-    expect(srcs).toEqual([0, 1, 2].map((i) => `/_expo/static/js/web/index-${i}-${hash}.js`));
-    expect(readdirSync(web()).sort()).toEqual([0, 1, 2].map((i) => `index-${i}-${hash}.js`));
     const scripts = srcs.map((src) => readFileSync(path.join(dist, src), 'utf8'));
+    // Each part is named by its place and its own content, as the scripts are cached for good.
+    expect(srcs).toEqual(scripts.map((script, i) => `/_expo/static/js/web/index-${i}-${createHash('md5').update(script).digest('hex')}.js`));
+    expect(readdirSync(web()).sort()).toEqual(srcs.map((src) => path.basename(src)).sort());
     scripts.forEach((script) => expect(script.startsWith(`${COMPILE_HINT}\n`)).toBe(true));
     expect(run(scripts)).toEqual(run([bundle]));
   });

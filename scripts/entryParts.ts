@@ -3,6 +3,7 @@
 // the start-up run calls most of them. A script that opens with the compile hint below is
 // compiled whole, off the main thread, while it streams in; cut into parts, that work is
 // shared among threads. Other browsers read the hint as a comment and run the parts in order.
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Script } from 'node:vm';
@@ -10,7 +11,7 @@ import { Script } from 'node:vm';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export const ENTRY_PARTS = 4;
 
-const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/)(index-([0-9a-f]{16,}))\.js" defer><\/script>/g;
+const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]{16,})\.js" defer><\/script>/g;
 
 function parses(code: string): boolean {
   try {
@@ -58,14 +59,17 @@ export function splitEntry(dist: string, count = ENTRY_PARTS): string {
   const html = readFileSync(indexFile, 'utf8');
   const tags = [...html.matchAll(ENTRY_TAG)];
   if (tags.length !== 1) return 'entry script left whole: index.html does not load one entry script';
-  const [tag, dir, name, hash] = tags[0];
+  const [tag, dir, name] = tags[0];
   const file = path.join(dist, dir, `${name}.js`);
   if (!existsSync(file)) return `entry script left whole: ${name}.js is missing`;
   const parts = splitBundle(readFileSync(file, 'utf8'), count);
   if (!parts) return `entry script left whole: ${name}.js could not be cut between its modules`;
   const names = parts.map((part, i) => {
-    const partName = `index-${i}-${hash}.js`;
-    writeFileSync(path.join(dist, dir, partName), `${COMPILE_HINT}\n${part}`);
+    // Named by its own content: the scripts are cached for good, and another cut of the same
+    // bundle must not reuse a name for other content.
+    const text = `${COMPILE_HINT}\n${part}`;
+    const partName = `index-${i}-${createHash('md5').update(text).digest('hex')}.js`;
+    writeFileSync(path.join(dist, dir, partName), text);
     return partName;
   });
   unlinkSync(file);
