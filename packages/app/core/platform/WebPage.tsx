@@ -11,8 +11,11 @@ export type WebPageProps = {
   originWhitelist?: string[];
   /** Share the device's cookie store with the app's HTTP clients. */
   sharedCookies?: boolean;
-  /** Return false to refuse a navigation of the page itself to `url` (frames inside it are not asked). */
-  onShouldStartLoad?(url: string): boolean;
+  /**
+   * Return false to refuse a navigation of the page itself to `url` (frames inside it are not
+   * asked). `byTap`: the child tapped a link (known on iOS only; false elsewhere).
+   */
+  onShouldStartLoad?(url: string, byTap: boolean): boolean;
   /**
    * A text the page posted, with the address of the page that posted it: its URL, or its
    * origin on the web ("" when unknown). The receiver decides whom to trust.
@@ -74,7 +77,7 @@ export function WebPage({
       onShouldStartLoadWithRequest={
         // iOS also asks for frames inside the page (an embedded video); only the page's own moves count.
         onShouldStartLoad
-          ? (request: ShouldStartLoadRequest) => request.isTopFrame === false || onShouldStartLoad(request.url)
+          ? (request: ShouldStartLoadRequest) => request.isTopFrame === false || onShouldStartLoad(request.url, request.navigationType === 'click')
           : undefined
       }
       onMessage={

@@ -14,6 +14,8 @@ type NavigateEventLike = {
   navigationType?: string;
   formData?: unknown;
   hashChange?: boolean;
+  userInitiated?: boolean;
+  downloadRequest?: string | null;
   preventDefault(): void;
 };
 type NavigationLike = { addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void };
@@ -65,7 +67,7 @@ export function WebPage({ url, onShouldStartLoad, onMessage, onLoaded, style, te
     const href = addressOf(win);
     if (!href) return;
     const { onShouldStartLoad: shouldLoad } = handlers.current;
-    if (shouldLoad && href !== 'about:blank' && !shouldLoad(href)) {
+    if (shouldLoad && href !== 'about:blank' && !shouldLoad(href, false)) {
       try {
         win.stop();
       } catch {
@@ -85,15 +87,22 @@ export function WebPage({ url, onShouldStartLoad, onMessage, onLoaded, style, te
     navigation?.addEventListener('navigate', (event) => {
       if (!event.cancelable) return;
       const { onShouldStartLoad: shouldLoadNext } = handlers.current;
-      if (shouldLoadNext && !shouldLoadNext(event.destination.url)) {
+      if (shouldLoadNext && !shouldLoadNext(event.destination.url, event.userInitiated === true)) {
         event.preventDefault();
         return;
       }
       // A frame's own page moves would add entries to the app's history, so the app's back
       // (and the address bar) would walk through the frame's pages: each move replaces instead.
       // A page that moves within itself (its own history) is left alone: replacing would
-      // reload it, and what the child typed there would be lost.
-      if (event.navigationType === 'push' && !event.formData && !event.hashChange && !event.destination.sameDocument) {
+      // reload it, and what the child typed there would be lost. So is a download link, which
+      // does not leave the page.
+      if (
+        event.navigationType === 'push' &&
+        !event.formData &&
+        !event.hashChange &&
+        !event.destination.sameDocument &&
+        event.downloadRequest == null
+      ) {
         event.preventDefault();
         win.location.replace(event.destination.url);
       }

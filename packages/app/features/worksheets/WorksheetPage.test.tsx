@@ -39,7 +39,7 @@ describe('worksheet page', () => {
     // A worksheet of several pages steps back through them before it closes.
     expect(mockPage?.backGoesBack).toBe(true);
     if (hasRule) {
-      expect(mockPage?.onShouldStartLoad?.('https://app.quillmere.com/app/wa_redirect?user_id=x&from=worksheet')).toBe(false);
+      expect(mockPage?.onShouldStartLoad?.('https://app.quillmere.com/app/wa_redirect?user_id=x&from=worksheet', true)).toBe(false);
       expect(open).toHaveBeenCalledWith('https://app.quillmere.com/app/wa_redirect?user_id=');
     }
     open.mockRestore();

@@ -70,7 +70,7 @@ describe('WebPage (web)', () => {
     expect(reach('https://login.test/users/app_login')).not.toHaveBeenCalled();
     expect(frame()).not.toBeNull();
     const stop = reach('https://login.test/users/post_app_login?x=1');
-    expect(onShouldStartLoad).toHaveBeenLastCalledWith('https://login.test/users/post_app_login?x=1');
+    expect(onShouldStartLoad).toHaveBeenLastCalledWith('https://login.test/users/post_app_login?x=1', false);
     expect(stop).toHaveBeenCalled();
     expect(frame()).toBeNull();
   });
@@ -93,9 +93,12 @@ describe('WebPage (web)', () => {
     };
     expect(attempt('https://login.test/users/app_login?step=otp')).toBe(false);
     expect(attempt('https://login.test/users/post_app_login', false)).toBe(false);
-    expect(onShouldStartLoad.mock.calls).toEqual([['https://login.test/users/app_login?step=otp']]);
+    expect(onShouldStartLoad.mock.calls).toEqual([['https://login.test/users/app_login?step=otp', false]]);
     expect(attempt('https://login.test/users/post_app_login')).toBe(true);
-    expect(onShouldStartLoad).toHaveBeenLastCalledWith('https://login.test/users/post_app_login');
+    expect(onShouldStartLoad).toHaveBeenLastCalledWith('https://login.test/users/post_app_login', false);
+    // A link the child tapped says so.
+    navigate!({ cancelable: true, userInitiated: true, destination: { url: 'https://login.test/help' }, preventDefault: jest.fn() });
+    expect(onShouldStartLoad).toHaveBeenLastCalledWith('https://login.test/help', true);
   });
 
   it.each([
@@ -105,6 +108,7 @@ describe('WebPage (web)', () => {
     ['a form sent by POST', { navigationType: 'push', formData: {} }, false],
     ['a move within the page', { navigationType: 'push', hashChange: true }, false],
     ['a page that moves within its own history', { navigationType: 'push', destination: { url: 'https://login.test/help', sameDocument: true } }, false],
+    ['a download link', { navigationType: 'push', downloadRequest: 'worksheet.pdf' }, false],
   ])('keeps the app’s history to itself: %s', (_name, kind, replaced) => {
     const onLoaded = jest.fn();
     show({ onShouldStartLoad: () => true, onLoaded });

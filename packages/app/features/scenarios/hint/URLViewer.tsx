@@ -14,10 +14,10 @@ export function URLViewer({ url }: URLViewerProps) {
 function HintPage({ url }: URLViewerProps) {
   // The page the viewer is on: the address, then each redirect it followed before the load.
   const page = useRef({ url, loaded: false });
-  const onShouldStartLoad = (requestURL: string) => {
-    const decision = hintNavigation(page.current.url, requestURL, page.current.loaded);
+  const onShouldStartLoad = (requestURL: string, byTap: boolean) => {
+    const decision = hintNavigation(page.current.url, requestURL, { loaded: page.current.loaded, byTap });
     if (decision === 'open_in_browser') Linking.openURL(requestURL).catch(() => {});
-    if (decision === 'load' && !page.current.loaded && !requestURL.startsWith('about:')) page.current.url = requestURL;
+    if (decision === 'load' && !page.current.loaded && !byTap && !requestURL.startsWith('about:')) page.current.url = requestURL;
     return decision === 'load';
   };
   return (

@@ -94,11 +94,12 @@ describe('URLViewer', () => {
   });
 
   it.each([
-    ['http://hints.test/plain', 'load'],
-    ['https://short.example/x', 'load'],
-    ['javascript:alert(1)', 'block'],
-  ])('before the page has loaded (its redirects): %s -> %s', (url, decision) => {
-    expect(hintNavigation('https://hints.test/scenario/7', url, false)).toBe(decision);
+    ['http://hints.test/plain', false, 'load'],
+    ['https://short.example/x', false, 'load'],
+    ['javascript:alert(1)', false, 'block'],
+    ['https://ads.example/landing', true, 'open_in_browser'],
+  ])('before the page has loaded (its redirects): %s, tapped %s -> %s', (url, byTap, decision) => {
+    expect(hintNavigation('https://hints.test/scenario/7', url, { loaded: false, byTap })).toBe(decision);
   });
 
   it('follows the redirects of its address, then stays on the origin they led to', () => {

@@ -40,13 +40,13 @@ function originOf(url: string): string | null {
 export type NavigationDecision = 'load' | 'open_in_browser' | 'block';
 
 /**
- * The hint viewer follows its address's redirects wherever they lead (until the page has
- * loaded only its server moves it: an http address moved to https, a short link); once loaded
- * it stays on its page's origin, and other web addresses go to the device's browser.
+ * The hint viewer follows its address's redirects wherever they lead (an http address moved
+ * to https, a short link): until its page has loaded, a move the child did not tap is one.
+ * Otherwise it stays on its page's origin, and other web addresses go to the device's browser.
  */
-export function hintNavigation(pageURL: string, requestURL: string, loaded = true): NavigationDecision {
+export function hintNavigation(pageURL: string, requestURL: string, { loaded = true, byTap = false } = {}): NavigationDecision {
   if (/^(about:blank|about:srcdoc)$/i.test(requestURL)) return 'load';
   const target = originOf(requestURL);
   if (target === null) return 'block';
-  return !loaded || target === originOf(pageURL) ? 'load' : 'open_in_browser';
+  return (!loaded && !byTap) || target === originOf(pageURL) ? 'load' : 'open_in_browser';
 }
