@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { act, createRef } from 'react';
 
-import { FrontCamera, useCameraPermissionsState, type CameraPermissions, type FrontCameraHandle } from './FrontCamera.web';
+import { FrontCamera, STOP_WAIT_MS, useCameraPermissionsState, type CameraPermissions, type FrontCameraHandle } from './FrontCamera.web';
 
 type FakeTrack = { stop: jest.Mock };
 type FakeStream = { tracks: FakeTrack[]; getTracks: () => FakeTrack[] };
@@ -164,6 +164,35 @@ describe('the web front camera', () => {
     expect(second.onError).not.toHaveBeenCalled();
     await act(() => ref.current!.stopRecording());
     expect(second.onFinished).toHaveBeenCalledWith('blob:http://app.test/v-1');
+  });
+
+  it('fails a take let go while the camera does not open, and lets the next one run', async () => {
+    jest.useFakeTimers();
+    try {
+      const { ref } = renderCamera(true);
+      const first = take(ref);
+      await act(() => ref.current!.stopRecording());
+      act(() => jest.advanceTimersByTime(STOP_WAIT_MS));
+      expect(first.onError).toHaveBeenCalledTimes(1);
+      const second = take(ref);
+      expect(second.onError).not.toHaveBeenCalled();
+      await grantNext();
+      await act(() => ref.current!.stopRecording());
+      expect(second.onFinished).toHaveBeenCalledWith('blob:http://app.test/v-1');
+      expect(first.onFinished).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('fails a take still waiting when the camera goes inactive, so the next opening does not start it', async () => {
+    const { ref, rerender } = renderCamera(true);
+    const waiting = take(ref);
+    rerender(false);
+    expect(waiting.onError).toHaveBeenCalledTimes(1);
+    rerender(true);
+    await grantNext();
+    expect(FakeRecorder.made).toHaveLength(0);
   });
 
   it('reports a camera that fails to open to the waiting take', async () => {

@@ -100,6 +100,9 @@ type Take = {
 
 type TakeRef = { current: Take | null };
 
+/** How long a take let go before the camera opened waits for it. */
+export const STOP_WAIT_MS = 3_000;
+
 function finish(take: TakeRef, current: Take, outcome: { path: string } | { error: unknown }) {
   if (current.done) return;
   current.done = true;
@@ -181,6 +184,14 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
     };
   }, [active, openings]);
 
+  // A take still waiting for the stream when the camera goes inactive would otherwise start
+  // with the next opening, asked or not.
+  useEffect(() => {
+    if (active) return;
+    const waiting = take.current;
+    if (waiting && !waiting.recorder) finish(take, waiting, { error: new Error('The camera closed before the take began') });
+  }, [active]);
+
   useEffect(() => {
     if (video.current) video.current.srcObject = stream;
   }, [stream]);
@@ -207,6 +218,13 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
         if (!current) return;
         current.stopAsked = true;
         if (current.recorder && current.recorder.state !== 'inactive') current.recorder.stop();
+        // Let go while the camera is still opening: the take waits for it a while, then fails,
+        // or every later take would be refused as one already running.
+        else if (!current.recorder) {
+          setTimeout(() => {
+            if (!current.recorder) finish(take, current, { error: new Error('The camera did not open') });
+          }, STOP_WAIT_MS);
+        }
       },
     }),
     [],
