@@ -96,6 +96,19 @@ describe('session', () => {
       assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
     }, { signedIn: true }));
 
+  it('lets the profile sheet close over a logout page that never finishes, the family still signed in', () =>
+    withApp('session-logout-stuck', async (app) => {
+      const { page } = app;
+      await backend.client.fail({ path: '/users/otp_logout', method: 'POST', drop: true });
+      await openProfiles(page, 'Asha');
+      await page.getByText('Logout', { exact: true }).click();
+      await page.frameLocator('iframe').getByText('No connection. Please try again.').waitFor();
+      await page.getByRole('button', { name: 'Close' }).click();
+      await profileSwitcher(page).getByText('Asha', { exact: true }).waitFor();
+      assert.notEqual(await sessionCookie(app), undefined);
+      assert.notEqual(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
+    }, { signedIn: true }));
+
   it('follows a second tab’s new profile and its sign-out', () =>
     withApp('session-second-tab', async (app) => {
       const { page } = app;
