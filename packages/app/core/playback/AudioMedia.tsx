@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../kit/colors';
@@ -20,6 +21,8 @@ export type AudioMediaProps = {
   autoPlay?: boolean;
   customPlayIcon?: ReactNode;
   customPauseIcon?: ReactNode;
+  /** Stops when its screen is left: another tab chosen, or a screen opened over it. */
+  stopsOnLeave?: boolean;
   ref?: Ref<MediaHandle>;
 };
 
@@ -32,6 +35,7 @@ export function AudioMedia({
   autoPlay = false,
   customPlayIcon,
   customPauseIcon,
+  stopsOnLeave = false,
   ref,
 }: AudioMediaProps) {
   const isRecording = useStoreState('isRecording');
@@ -60,6 +64,14 @@ export function AudioMedia({
   useEffect(() => {
     if (playing && isRecording) void stop();
   }, [playing, isRecording, stop]);
+
+  // A tab stays mounted under the others: its sound would play on over them. Outside a
+  // navigator there is nothing to leave.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!stopsOnLeave || !navigation) return;
+    return navigation.addListener('blur', () => void stop());
+  }, [stopsOnLeave, navigation, stop]);
 
   useImperativeHandle(ref, () => ({ playAudio: play, stopAudio: stop, isPlaying: playing }), [play, stop, playing]);
 

@@ -107,6 +107,33 @@ describe('Media, audio', () => {
     expect(ref.current!.isPlaying).toBe(false);
   });
 
+  it.each([
+    ['stops when its screen is left, if asked', true, true],
+    ['plays on under another screen otherwise', false, false],
+  ])('%s', async (_name, stopsOnLeave, stopped) => {
+    let blur: () => void = () => {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'blur') blur = listener;
+        return () => {};
+      },
+    };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Media type="audio" recordingURL="https://r2.test/a.m4a" stopsOnLeave={stopsOnLeave} />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByText('Play audio'));
+    await loadAndPlay();
+    await act(async () => {
+      blur();
+      await flush();
+    });
+    expect(players[0].removed).toBe(stopped);
+    expect(screen.getByText(stopped ? 'Play audio' : 'Playing..')).toBeTruthy();
+  });
+
   it('shows only the custom glyph when both labels are empty', () => {
     render(<Media type="audio" playText="" playingText="" customPlayIcon={<Text>GLYPH</Text>} />);
     expect(screen.getByTestId('media-audio')).toHaveTextContent('GLYPH', { exact: true });

@@ -17,6 +17,8 @@ export type MediaProps = {
   onVideoPlay?: () => void;
   customPlayIcon?: ReactNode;
   customPauseIcon?: ReactNode;
+  /** The audio stops when its screen is left. */
+  stopsOnLeave?: boolean;
   ref?: Ref<MediaHandle>;
 };
 

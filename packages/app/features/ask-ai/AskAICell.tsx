@@ -43,7 +43,7 @@ export function AskAICell({ assignment }: CellProps) {
           {instructionsText(data, motherTongue)}
         </Text>
         {audio ? (
-          <AudioMedia recordingURL={audio} size="small" playText="" playingText="" customPlayIcon={SPEAKER_PILL} />
+          <AudioMedia recordingURL={audio} size="small" playText="" playingText="" customPlayIcon={SPEAKER_PILL} stopsOnLeave />
         ) : null}
         <ButtonLink
           // Signed out, the login page comes back to this activity once the family is in.

@@ -20,7 +20,7 @@ export function FeedbackBlock({ feedback }: { feedback: TeacherFeedback | null |
       {block.audioUrl ? (
         <View style={styles.body}>
           <Text style={styles.label}>Teacher&apos;s Feedback</Text>
-          <Media type="audio" recordingURL={block.audioUrl} size="small" playText="Play audio feedback" playingText="Playing feedback.." />
+          <Media type="audio" recordingURL={block.audioUrl} size="small" playText="Play audio feedback" playingText="Playing feedback.." stopsOnLeave />
         </View>
       ) : block.text ? (
         <View style={styles.body}>

@@ -27,6 +27,7 @@ function TeacherRecording({ url }: { url: string }) {
       size="small"
       playText=""
       playingText=""
+      stopsOnLeave
       customPlayIcon={
         <LinearGradient colors={BUTTON_GRADIENT_COLORS} style={styles.speakerPill} testID="teacher-recording-play">
           <SpeakerWaveIcon size={16} />
