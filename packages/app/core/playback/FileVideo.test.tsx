@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useVideoPlayer } from 'expo-video';
 
+import { makeFakeVideoPlayer } from '../testing/fakeVideoPlayer';
 import { FileVideo } from './FileVideo';
 
 // The <video> element behind the web player's view; native views have none.
@@ -16,23 +17,8 @@ jest.mock('expo-video', () => {
   return { VideoView, useVideoPlayer: jest.fn() };
 });
 
-type Listener = (event: Record<string, unknown>) => void;
-
 function playerWith(play: jest.Mock, status = 'loading') {
-  const listeners: { event: string; listener: Listener }[] = [];
-  const player = {
-    play,
-    loop: true,
-    status,
-    addListener: (event: string, listener: Listener) => {
-      const entry = { event, listener };
-      listeners.push(entry);
-      return { remove: () => listeners.splice(listeners.indexOf(entry), 1) };
-    },
-    emit: (event: string, payload: Record<string, unknown> = {}) =>
-      act(() => listeners.filter((entry) => entry.event === event).forEach(({ listener }) => listener(payload))),
-    listenerCount: () => listeners.length,
-  };
+  const player = makeFakeVideoPlayer({ play, status });
   jest.mocked(useVideoPlayer).mockImplementation((_source, setup) => {
     setup?.(player as never);
     return player as never;

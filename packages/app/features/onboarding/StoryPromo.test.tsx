@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useVideoPlayer } from 'expo-video';
 
+import { makeFakeVideoPlayer, type FakeVideoPlayer } from '../../core/testing/fakeVideoPlayer';
 import { StoryPromo } from './StoryPromo';
 import { PROMO_LOAD_TIMEOUT_MS } from './startUpRules';
 
@@ -15,30 +16,16 @@ jest.mock('expo-video', () => {
   return { VideoView, useVideoPlayer: jest.fn() };
 });
 
-type Listener = (event: Record<string, unknown>) => void;
-type FakePlayer = { emit(event: string, payload?: Record<string, unknown>): void };
-
 // One player per video address, in the order the card asks for them: the teaser, then the story.
-let players: FakePlayer[];
+let players: FakeVideoPlayer[];
 beforeEach(() => {
   jest.useFakeTimers();
   players = [];
-  const byAddress = new Map<unknown, FakePlayer>();
+  const byAddress = new Map<unknown, FakeVideoPlayer>();
   jest.mocked(useVideoPlayer).mockImplementation((source) => {
     let player = byAddress.get(source);
     if (!player) {
-      const listeners: { event: string; listener: Listener }[] = [];
-      player = {
-        play: jest.fn(),
-        status: 'loading',
-        addListener: (event: string, listener: Listener) => {
-          const entry = { event, listener };
-          listeners.push(entry);
-          return { remove: () => listeners.splice(listeners.indexOf(entry), 1) };
-        },
-        emit: (event: string, payload: Record<string, unknown> = {}) =>
-          act(() => listeners.filter((entry) => entry.event === event).forEach(({ listener }) => listener(payload))),
-      } as FakePlayer;
+      player = makeFakeVideoPlayer();
       byAddress.set(source, player);
       players.push(player);
     }
