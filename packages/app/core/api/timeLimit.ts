@@ -11,6 +11,24 @@ export function timeLimitFor(bodyBytes: number, base: number = REQUEST_TIME_LIMI
   return base + Math.floor(bodyBytes / BODY_BYTES_PER_SECOND) * 1000;
 }
 
+/**
+ * `promise`, or after `ms` what `late` gives instead (a `late` that throws fails it). The
+ * timer never outlives the race.
+ */
+export function within<T, L>(promise: Promise<T>, ms: number, late: () => L): Promise<T | L> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<L>((resolve, reject) => {
+    timer = setTimeout(() => {
+      try {
+        resolve(late());
+      } catch (error) {
+        reject(error);
+      }
+    }, ms);
+  });
+  return Promise.race([promise, expiry]).finally(() => clearTimeout(timer));
+}
+
 export const TIMEOUT_MESSAGE = 'Request timed out';
 
 export class RequestTimeout extends Error {
@@ -36,24 +54,20 @@ export async function fetchWithTimeLimit<T = Response>(
   if (outer?.aborted) forward();
   else outer?.addEventListener('abort', forward);
   let timedOut = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-      reject(new RequestTimeout());
-    }, limitMs);
-  });
+  const expire = (): never => {
+    timedOut = true;
+    controller.abort();
+    throw new RequestTimeout();
+  };
   try {
     const work = fetch(input, { ...init, signal: controller.signal }).then((response) =>
       read ? read(response) : (response as unknown as T),
     );
-    return await Promise.race([work, expiry]);
+    return await within(work, limitMs, expire);
   } catch (error) {
     if (timedOut) throw new RequestTimeout();
     throw error;
   } finally {
-    clearTimeout(timer);
     outer?.removeEventListener('abort', forward);
   }
 }

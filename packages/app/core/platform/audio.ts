@@ -6,6 +6,7 @@ import {
   type RecordingOptions,
 } from 'expo-audio';
 
+import { within } from '../api/timeLimit';
 import { isRunningInSafariBrowser } from './browser';
 
 export type PermissionAnswer = { granted: boolean; status: string; canAskAgain: boolean };
@@ -39,14 +40,6 @@ export type PlatformRecorder = {
   readonly uri: string | null;
 };
 
-// A stop of a recorder that never started can wait forever on the web (no data event).
-function within<T>(promise: Promise<T>, ms: number): Promise<T | void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
 
 const STOP_LIMIT_MS = 10_000;
 
@@ -100,7 +93,8 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
         recorder.record();
       } catch (error) {
         // Release what was prepared, so the next start is not refused.
-        await within(recorder.stop(), 1000).catch(() => {});
+        // A stop of a recorder that never started can wait forever on the web (no data event).
+        await within(recorder.stop(), 1000, () => undefined).catch(() => {});
         throw error;
       }
       // A recorder the browser already stopped (its microphone went away) never answers a
@@ -115,6 +109,7 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
               answered = true;
             }),
             STOP_LIMIT_MS,
+            () => undefined,
           ).then(() => {}),
         getURI: () => (answered ? recorder.uri : null),
       };

@@ -3,6 +3,7 @@ import * as Updates from 'expo-updates';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { within } from '../api/timeLimit';
 import { UpdateCheckContext, toUpdateInfo, type UpdateCheckState } from './updateCheck';
 
 export { useUpdateCheck } from './updateCheck';
@@ -29,19 +30,15 @@ export function UpdateCheckProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!Updates.isEnabled) return;
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('Update check timed out')), UPDATE_CHECK_LIMIT_MS);
-    });
-    Promise.race([Updates.checkForUpdateAsync(), late])
-      .then(
-        (result) => live && setState({ updateInfo: toUpdateInfo(result, storeURL()), isLoading: false, error: null }),
-        (error: unknown) => live && setState({ updateInfo: null, isLoading: false, error: error ?? new Error('Update check failed') }),
-      )
-      .finally(() => clearTimeout(timer));
+    const timedOut = (): never => {
+      throw new Error('Update check timed out');
+    };
+    within(Updates.checkForUpdateAsync(), UPDATE_CHECK_LIMIT_MS, timedOut).then(
+      (result) => live && setState({ updateInfo: toUpdateInfo(result, storeURL()), isLoading: false, error: null }),
+      (error: unknown) => live && setState({ updateInfo: null, isLoading: false, error: error ?? new Error('Update check failed') }),
+    );
     return () => {
       live = false;
-      clearTimeout(timer);
     };
   }, []);
 

@@ -1,4 +1,5 @@
 import { ApiError, PATHS, type RequestOptions } from '../../../core/api';
+import { within } from '../../../core/api/timeLimit';
 import { Sentry } from '../../../core/platform/sentry';
 import { isPlainObject } from '../../../core/guards';
 import type { ActivityMessage } from '../../../model/types';
@@ -17,17 +18,11 @@ function dataOf(answer: unknown): Record<string, unknown> {
 export const ERROR_BODY_LIMIT_MS = 10_000;
 
 async function readErrorBody(response: Response): Promise<unknown> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ERROR_BODY_LIMIT_MS);
-  });
   try {
-    return await Promise.race([response.json(), late]);
+    return await within(response.json(), ERROR_BODY_LIMIT_MS, () => null);
   } catch {
     // An unreadable body counts as none.
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 
