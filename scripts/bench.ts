@@ -2,8 +2,8 @@
 // (--export rebuilds dist/ first; without a build it is built anyway).
 // Beside a trivial Expo web app exported in the same run (the yardstick), it measures in
 // headless Chromium: the start-up JS (the scripts index.html loads) and all JS, gzipped; the
-// median time from navigation to the tutor tab's first card (the yardstick's only text) and
-// to first paint, over interleaved runs; and the cost of one keystroke in the conversation
+// median time from navigation to the tutor tab's first card (the yardstick's only text), as
+// Playwright finds it and as the page's DOM gets it, and to first paint, over interleaved runs; and the cost of one keystroke in the conversation
 // box at 25 messages (message views rendered, and ms until React has settled), read through
 // React's devtools hook. The ratios come last, one line per figure.
 import { execFileSync } from 'node:child_process';
@@ -42,13 +42,37 @@ function median(list: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-type Start = { content: number; paint: number };
+/** A function of this file, run in the page with the given arguments. */
+function pageScript(fn: (...args: never[]) => void, ...args: unknown[]): string {
+  // tsx names functions through a helper of its own, which the page lacks.
+  return `var __name = (f) => f; (${fn.toString()})(${args.map((a) => JSON.stringify(a)).join(', ')});`;
+}
+
+type Start = { content: number; paint: number; inPage: number };
+
+/**
+ * Records, inside the page, when the text first enters the DOM. Playwright's locator polls
+ * from outside, 0, 20, 50 and then 100 ms apart and only between the page's tasks, so its
+ * figure moves in steps; this one shows what those steps hide.
+ */
+function watchForText(text: string): void {
+  const w = window as unknown as { __benchTextAt?: number };
+  const observer = new MutationObserver(() => {
+    // textContent, not innerText: reading it forces no layout.
+    if (w.__benchTextAt === undefined && document.body?.textContent?.includes(text)) {
+      w.__benchTextAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
 
 /** One cold start in a fresh context (nothing from the HTTP cache): to the text, and to first paint. */
 async function coldStart(browser: Browser, url: string, text: string, prepare?: (ctx: BrowserContext) => Promise<void>): Promise<Start> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     if (prepare) await prepare(context);
+    await context.addInitScript({ content: pageScript(watchForText, text) });
     const page = await context.newPage();
     const started = performance.now();
     await page.goto(url);
@@ -56,11 +80,14 @@ async function coldStart(browser: Browser, url: string, text: string, prepare?: 
     const content = performance.now() - started;
     // The text can be found before the frame that shows it has been painted.
     await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, undefined, { timeout: 5_000 }).catch(() => {});
-    const paint = await page.evaluate(() => {
+    const { paint, inPage } = await page.evaluate(() => {
       const entries = performance.getEntriesByType('paint');
-      return (entries.find((e) => e.name === 'first-paint') ?? entries[0])?.startTime ?? Number.NaN;
+      return {
+        paint: (entries.find((e) => e.name === 'first-paint') ?? entries[0])?.startTime ?? Number.NaN,
+        inPage: (window as unknown as { __benchTextAt?: number }).__benchTextAt ?? Number.NaN,
+      };
     });
-    return { content, paint };
+    return { content, paint, inPage };
   } finally {
     await context.close();
   }
@@ -124,8 +151,7 @@ async function typingCost(browser: Browser, url: string, prepare: (ctx: BrowserC
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await prepare(context);
-    // tsx names functions through a helper of its own, which the page lacks.
-    await context.addInitScript({ content: `var __name = (f) => f; (${installCommitProbe.toString()})();` });
+    await context.addInitScript({ content: pageScript(installCommitProbe) });
     const page = await context.newPage();
     page.setDefaultTimeout(20_000);
     await page.goto(`${url}/speak/scenarios/${TYPED_SCENARIO}/speak`);
@@ -225,6 +251,8 @@ async function main(): Promise<void> {
     const yardstickAll = sum(yardstickChunks, 'gzip');
     const appContent = median(app.map((s) => s.content));
     const yardstickContent = median(yardstick.map((s) => s.content));
+    const appInPage = median(app.map((s) => s.inPage));
+    const yardstickInPage = median(yardstick.map((s) => s.inPage));
     const appPaint = median(app.map((s) => s.paint));
     const yardstickPaint = median(yardstick.map((s) => s.paint));
 
@@ -233,6 +261,7 @@ async function main(): Promise<void> {
       ['start-up JS gzip', kib(appStartup), kib(yardstickStartup)],
       ['all JS gzip', kib(appAll), kib(yardstickAll)],
       [`first card / content, median of ${RUNS}`, ms(appContent), ms(yardstickContent)],
+      [`first card / content in the page's DOM, median`, ms(appInPage), ms(yardstickInPage)],
       [`first paint, median of ${RUNS}`, ms(appPaint), ms(yardstickPaint)],
       [`message views rendered per keystroke (${MESSAGES} messages)`, String(typing.renders), '-'],
       ['keystroke to settled', ms(typing.settledMs), '-'],
@@ -246,6 +275,7 @@ async function main(): Promise<void> {
     console.log(`ratio start-up JS gzip: ${(appStartup / yardstickStartup).toFixed(2)}`);
     console.log(`ratio all JS gzip: ${(appAll / yardstickAll).toFixed(2)}`);
     console.log(`ratio first card / content: ${(appContent / yardstickContent).toFixed(2)}`);
+    console.log(`ratio first card / content in the page's DOM: ${(appInPage / yardstickInPage).toFixed(2)}`);
     console.log(`ratio first paint: ${(appPaint / yardstickPaint).toFixed(2)}`);
   } finally {
     await browser.close();
