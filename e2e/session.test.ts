@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ASHA, RAVI } from '../dev/backend/testClient';
+import { ASHA, RAVI, TEA_SHOP } from '../dev/backend/testClient';
+import { OPENING } from './teaShop';
 import {
   backend,
   browser,
@@ -144,6 +145,15 @@ describe('session', () => {
       assert.deepEqual((await backend.client.state()).crashReports, []);
       assert.notEqual(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
     }, { signedIn: true }));
+
+  // A shared link opened in a browser that holds the session cookie but nothing of the app's.
+  it('opens a speak link once a slow start-up refresh has signed the family in, not the sign-in page', async () => {
+    await backend.client.fail({ path: '/api/users/me', delayMs: 1500, times: 1 });
+    await withApp('session-slow-refresh-link', async ({ page }) => {
+      await page.getByText(OPENING).waitFor();
+      assert.match(page.url(), new RegExp(`/speak/scenarios/${TEA_SHOP}/speak$`));
+    }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
+  });
 
   // The device still holds the family, but the backend no longer knows the session: its
   // cookie is gone, or the backend answers the start-up refresh with a 401.

@@ -9,7 +9,7 @@ import type { SpeakScreenContainerProps } from './SpeakScreenContainer';
 
 jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
 jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing/renderScreen').mockStoreModule());
-const mockSession = { sessionRead: false };
+const mockSession = { sessionRead: false, loadingInitial: false };
 jest.mock('../../../core/session', () => ({ useAuth: () => mockSession }));
 
 const mockMounts = { count: 0 };
@@ -54,6 +54,7 @@ const answerWith = (rewards: unknown[], feedback: unknown[] = []) => ({
 
 beforeEach(() => {
   mockSession.sessionRead = false;
+  mockSession.loadingInitial = false;
   dispatch({ type: 'SELECT_USER', selectedUser: null });
   mockMounts.count = 0;
   mockLastProps.current = null;
@@ -102,11 +103,13 @@ describe('ScenarioSpeakScreen', () => {
   });
 
   it.each([
-    ['signed out once the saved session is read: the sign-in page, coming back here', true, null, true],
-    ['while the saved session is still being read', false, null, false],
-    ['with a profile', true, { id: 'u-1', name: 'Asha' }, false],
-  ])('%s', (_name, sessionRead, profile, redirects) => {
+    ['signed out once the saved session is read: the sign-in page, coming back here', true, false, null, true],
+    ['while the saved session is still being read', false, false, null, false],
+    ['nothing saved, while "/users/me" is still being asked', true, true, null, false],
+    ['with a profile', true, false, { id: 'u-1', name: 'Asha' }, false],
+  ])('%s', (_name, sessionRead, loadingInitial, profile, redirects) => {
     mockSession.sessionRead = sessionRead;
+    mockSession.loadingInitial = loadingInitial;
     dispatch({ type: 'SELECT_USER', selectedUser: profile });
     showScreen().answer(answerWith([]));
     if (redirects) {

@@ -28,11 +28,12 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
   const shown = answer ?? (kept?.scenarioId === scenarioId ? kept.data : null);
 
   // With no profile a turn would be taken and silently dropped: sign in first, then come back here.
-  const { sessionRead } = useAuth();
+  // Not while "/users/me" is being asked: a family can be signed in with nothing saved yet.
+  const { sessionRead, loadingInitial } = useAuth();
   const selectedUser = useStoreState('selectedUser');
   const hasProfile = selectedUser !== null;
   const router = useRouter();
-  const signInFirst = sessionRead === true && !hasProfile;
+  const signInFirst = sessionRead === true && !loadingInitial && !hasProfile;
   useEffect(() => {
     if (signInFirst) router.replace(loginPath(speakPath(scenarioId)));
   }, [signInFirst, router, scenarioId]);
