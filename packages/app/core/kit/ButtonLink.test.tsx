@@ -67,6 +67,13 @@ describe('ButtonLink', () => {
     expect(ref.getCurrentRoute()?.name).toBe('login');
   });
 
+  it('stacks the screen once for a second press before it covers the button', async () => {
+    const ref = renderTabs('/login');
+    fireEvent.press(await screen.findByText('Go'));
+    fireEvent.press(screen.getByText('Go', { includeHiddenElements: true }));
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['tabs', 'login']);
+  });
+
   it('opens a tab on the one tab bar, without stacking another', async () => {
     const ref = renderTabs('/');
     fireEvent.press(await screen.findByText('Go'));

@@ -1,8 +1,8 @@
-import { useLinkProps } from '@react-navigation/native';
-import { useMemo, type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContainerRefContext, useLinkProps } from '@react-navigation/native';
+import { useContext, useMemo, type ReactNode } from 'react';
+import { Pressable, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { actionForPath } from '../navigation/router';
+import { actionForPath, routeShowsPath } from '../navigation/router';
 import { Button, GradientButton, type ButtonProps } from './buttons';
 
 export type ButtonLinkProps = {
@@ -24,9 +24,15 @@ export type ButtonLinkProps = {
 export function ButtonLink({ href, gradient, style, buttonStyle, testID, children }: ButtonLinkProps) {
   const action = useMemo(() => actionForPath(href, 'push'), [href]);
   const linkProps = useLinkProps({ href, action: action ?? { type: 'NOOP' } });
+  const navigation = useContext(NavigationContainerRefContext);
+  const onPress = (event: GestureResponderEvent) => {
+    // A second tap before the new screen covers this one would stack that screen twice.
+    if (routeShowsPath(navigation?.getCurrentRoute(), href)) event?.preventDefault?.();
+    else linkProps.onPress(event);
+  };
   const Inner = gradient ? GradientButton : Button;
   return (
-    <Pressable {...linkProps} testID={testID} onPress={action ? linkProps.onPress : undefined} style={style}>
+    <Pressable {...linkProps} testID={testID} onPress={action ? onPress : undefined} style={style}>
       {/* Not a second control: a disabled "button" on the web swallows the link's click. */}
       <Inner disabled role="none" style={buttonStyle} testID={testID ? `${testID}-button` : undefined}>
         {children}

@@ -2,10 +2,11 @@ import { NavigationContainerRefContext } from '@react-navigation/native';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { reportPath } from './paths';
 import { routeShowsPath, useRouter } from './router';
 
-function routerOver(canGoBack: boolean) {
-  const navigation = { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn(), dispatch: jest.fn() };
+function routerOver(canGoBack: boolean, current?: { name: string; params?: object }) {
+  const navigation = { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn(), dispatch: jest.fn(), getCurrentRoute: jest.fn(() => current) };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <NavigationContainerRefContext.Provider value={navigation as never}>{children}</NavigationContainerRefContext.Provider>
   );
@@ -29,6 +30,17 @@ describe('useRouter', () => {
     expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'NAVIGATE', payload: expect.objectContaining({ name: 'tabs', params: { screen: 'ai-chat' } }) }),
     );
+  });
+
+  // A second tap before the new screen covers the button.
+  it.each([
+    ['the screen shown', { name: 'scenario-report', params: { id: 's1', report_id: 'r1' } }, 0],
+    ['another screen of the route', { name: 'scenario-report', params: { id: 's1', report_id: 'r2' } }, 1],
+    ['a tab', { name: 'reports' }, 1],
+  ])('pushes a path over %s: %p actions', (_name, current, actions) => {
+    const { router, navigation } = routerOver(true, current);
+    router.push(reportPath('s1', 'r1'));
+    expect(navigation.dispatch).toHaveBeenCalledTimes(actions);
   });
 
   it('warns and stays put on a path outside the table', () => {

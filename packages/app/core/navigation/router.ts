@@ -53,6 +53,8 @@ export function useRouter(): Router {
   const navigation = useContext(NavigationContainerRefContext);
   return useMemo<Router>(() => {
     const go = (path: string, mode: 'push' | 'replace') => {
+      // A second tap before the new screen covers the button would stack the screen twice.
+      if (mode === 'push' && routeShowsPath(navigation?.getCurrentRoute(), path)) return;
       const action = actionForPath(path, mode);
       if (!action) {
         console.warn('No screen for path:', path);
