@@ -115,14 +115,16 @@ describe('Track', () => {
     expect(statuses).toEqual([{ isPlaying: true, didJustFinish: false }]);
   });
 
-  it('leaves no player behind when unloaded during its load', async () => {
+  // A screen left while its sound still loads stops it: the sound must not start afterwards.
+  it.each(['unload', 'stop'] as const)('leaves no player behind, and plays nothing, after %s during the load of a play', async (how) => {
     const { track } = makeTrack();
-    const done = track.load();
+    const done = track.play();
     await flush();
-    await track.unload();
+    await expect(track[how]()).resolves.toBe(true);
     players[0].loaded();
     await done;
     expect(players[0].removed).toBe(true);
+    expect(players[0].play).not.toHaveBeenCalled();
     expect(track.loaded).toBe(false);
   });
 

@@ -139,7 +139,8 @@ export class Track {
   }
 
   async stop(): Promise<boolean> {
-    if (!this.loaded || !this.player) return true;
+    // A load still under way is a play asked for: stopping ends it, or the sound starts later.
+    if (!this.loaded || !this.player) return this.pendingLoad ? this.unload() : true;
     try {
       this.player.pause();
       await this.unload();
