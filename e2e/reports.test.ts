@@ -102,6 +102,31 @@ describe('Reports tab', () => {
       await first.getByTestId('teacher-recording-play').waitFor({ timeout: 5_000 });
     }, { signedIn: true, context: { timezoneId: 'UTC' } }));
 
+  it('does not start the voice note on the next tab when the Reports tab is left while it loads', () =>
+    withApp(browser, backend, 'reports-voice-note-left', async ({ page }) => {
+      await openReportsTab(page, 3);
+      // Counts the sounds the page starts from here on.
+      await page.evaluate(() => {
+        const w = window as unknown as { __plays: number };
+        w.__plays = 0;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          w.__plays += 1;
+          return play.call(this);
+        };
+      });
+      await backend.client.fail({ path: '/media/teacher-report-1.wav', delayMs: 1500, times: 1 });
+      const first = cards(page).nth(0);
+      await first.getByTestId('teacher-recording-play').click();
+      await first.getByTestId('media-loading').waitFor();
+      await page.getByText('Home', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'Switch profile' }).waitFor();
+      await page.waitForTimeout(2500);
+      assert.equal(await page.evaluate(() => (window as unknown as { __plays: number }).__plays), 0);
+      await page.getByText('Reports', { exact: true }).last().click();
+      await first.getByTestId('teacher-recording-play').waitFor();
+    }, { signedIn: true }));
+
   it('draws seeded edge rows: full and empty bars, the fallback picture, a date in the device zone', () =>
     withApp(browser, backend, 'reports-seeded', async ({ page }) => {
       await seedReports([
