@@ -96,6 +96,32 @@ describe('saving settings', () => {
     expect(fake.upserts[0].id).not.toBe(fake.upserts[1].id);
   });
 
+  // The onboarding's last step saves the voice and then the mark: the voice alone landing
+  // last would leave the row without the mark.
+  it('saves one record at a time, and then only the newest of those given meanwhile', async () => {
+    fake.rowFor('ana', kannada);
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    fake.holdSaves();
+    const hindi = { ...kannada, motherTongue: 'hi' };
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: hindi });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...hindi, motherTongue: 'ta' } });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...hindi, isOnboarded: true } });
+    await settle();
+    expect(fake.upserts.map(({ preferences }) => preferences)).toEqual([hindi]);
+    fake.releaseSave();
+    await settle();
+    expect(fake.upserts.map(({ preferences }) => preferences)).toEqual([hindi, { ...hindi, isOnboarded: true }]);
+    fake.releaseSave();
+    await settle();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: kannada });
+    await settle();
+    expect(fake.upserts).toHaveLength(3);
+    fake.releaseSave();
+    await settle();
+  });
+
   it.each([
     ['is on its way', () => fake.hold()],
     ['has failed', () => fake.answer('bo', { error: new Error('offline') })],

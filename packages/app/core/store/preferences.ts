@@ -171,8 +171,37 @@ export function newProfileSettings(previous: Settings): Settings {
   return OWN_KEYS.reduce((settings, key) => withoutKey(settings, key), previous);
 }
 
-/** Saves the whole record as the profile's preferences; the answer is not read. */
+// Per profile, the record to save once the save on its way has ended. Two saves on their way
+// at once can land in either order, and an older record landing last would undo the newer.
+const nextSaves = new Map<string, { profile: Profile; settings: Settings | null }>();
+
+/**
+ * Saves the whole record as the profile's preferences; the answer is not read. One save per
+ * profile is on its way at a time; records given meanwhile wait, and only the newest is sent.
+ */
 export async function upsertPreferences(profile: Profile, settings: Settings): Promise<void> {
+  const waiting = nextSaves.get(profile.id);
+  if (waiting) {
+    waiting.profile = profile;
+    waiting.settings = settings;
+    return;
+  }
+  const next = { profile, settings: null as Settings | null };
+  nextSaves.set(profile.id, next);
+  try {
+    let record: { profile: Profile; settings: Settings } | null = { profile, settings };
+    while (record) {
+      // A failed save is not retried (nothing to tell the child); the next record still goes.
+      await sendPreferences(record.profile, record.settings).catch(() => {});
+      record = next.settings ? { profile: next.profile, settings: next.settings } : null;
+      next.settings = null;
+    }
+  } finally {
+    nextSaves.delete(profile.id);
+  }
+}
+
+async function sendPreferences(profile: Profile, settings: Settings): Promise<void> {
   await getUserClient(profile.id)
     .mutation(UpsertPreferencesDocument, { id: randomUUID(), preferences: settings })
     .toPromise();

@@ -11,6 +11,8 @@ export function makeFakeClients() {
   const queries: string[] = [];
   const held: Pending[] = [];
   let holding = false;
+  const heldSaves: (() => void)[] = [];
+  let holdingSaves = false;
 
   const clientFor = (profileId: string) => ({
     query: (_doc: unknown, _vars: unknown, context: { requestPolicy?: string }) => {
@@ -24,7 +26,10 @@ export function makeFakeClients() {
     },
     mutation: (_doc: unknown, vars: { id: string; preferences: unknown }) => {
       upserts.push({ profileId, ...vars });
-      return { toPromise: () => Promise.resolve({ data: { insert_user_preferences_one: { id: vars.id } } }) };
+      const answer = { data: { insert_user_preferences_one: { id: vars.id } } };
+      return {
+        toPromise: () => (holdingSaves ? new Promise<Answer>((resolve) => heldSaves.push(() => resolve(answer))) : Promise.resolve(answer)),
+      };
     },
   });
 
@@ -38,6 +43,14 @@ export function makeFakeClients() {
     },
     rowFor(profileId: string, preferences: unknown) {
       answers.set(profileId, { data: { user_preferences: [{ id: `row-${profileId}`, preferences }] } });
+    },
+    /** Holds every later save until `releaseSave`. */
+    holdSaves() {
+      holdingSaves = true;
+    },
+    /** Answers the oldest save held. */
+    releaseSave() {
+      heldSaves.shift()?.();
     },
     /** Holds every later query until `release`. */
     hold() {
