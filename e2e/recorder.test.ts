@@ -116,6 +116,29 @@ describe('recorder in the web build', () => {
       await page.getByRole('button', { name: 'Start recording' }).waitFor();
     }));
 
+  // A prompt closed without an answer: the browser's microphone request then never settles.
+  it('gives the record button back, with the allow alert, when the permission prompt is never answered', () =>
+    withApp('recorder-unanswered-prompt', `/speak/scenarios/${TALK_TO_LIRI}/speak`, async ({ page }) => {
+      await page.getByText('Hi! I am Miss Liri. Tell me about your day.').waitFor();
+      await page.evaluate(() => {
+        const w = window as unknown as { __realGetUserMedia: MediaDevices['getUserMedia'] };
+        w.__realGetUserMedia = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+        navigator.permissions.query = (() => Promise.resolve({ state: 'prompt' })) as unknown as Permissions['query'];
+        navigator.mediaDevices.getUserMedia = () => new Promise<MediaStream>(() => {});
+      });
+      const alerted = page.waitForEvent('dialog', { timeout: 30_000 });
+      await page.getByRole('button', { name: 'Start recording' }).click();
+      const dialog = await alerted;
+      assert.equal(dialog.message(), 'Please allow microphone permissions to record audio.');
+      await dialog.accept();
+      // The child answers the next prompt.
+      await page.evaluate(() => {
+        navigator.mediaDevices.getUserMedia = (window as unknown as { __realGetUserMedia: MediaDevices['getUserMedia'] }).__realGetUserMedia;
+      });
+      await page.getByRole('button', { name: 'Start recording' }).click();
+      await page.getByText('Stop Recording', { exact: true }).waitFor();
+    }));
+
   it('upload road: puts the recording at the signed address, lists the retelling and finishes into the reward sheet', () =>
     withApp('recorder-upload', `/speak/scenarios/${THIRSTY_CROW}/speak`, async ({ page }) => {
       await scriptTranscripts('The crow dropped stones into the pot');

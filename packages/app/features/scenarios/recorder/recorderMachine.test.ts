@@ -7,6 +7,7 @@ import {
 } from '../../../core/platform/audio';
 import { isSafariUserAgent } from '../../../core/platform/browser';
 import {
+  PERMISSION_WAIT_MS,
   RecorderMachine,
   errorAsJSON,
   type RecorderProps,
@@ -167,6 +168,29 @@ describe('permission check', () => {
     expect(t.audio.getPermissions).toHaveBeenCalledTimes(1);
     expect(t.audio.requestPermissions).toHaveBeenCalledTimes(1);
     expect(t.audio.startRecording).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the check', 'getPermissions', 0],
+    ['the request', 'requestPermissions', 1],
+  ] as const)('%s never answering gives the press back after a while, with the allow alert', async (_label, step, requests) => {
+    jest.useFakeTimers();
+    try {
+      const t = setup();
+      t.audio.getPermissions.mockResolvedValue(UNDETERMINED);
+      t.audio[step].mockReturnValue(new Promise<PermissionAnswer>(() => {}));
+      const start = t.machine.start();
+      await jest.advanceTimersByTimeAsync(PERMISSION_WAIT_MS);
+      await start;
+      expect(t.alerts).toEqual(['Please allow microphone permissions to record audio.']);
+      expect(t.audio.requestPermissions).toHaveBeenCalledTimes(requests);
+      // The next press asks again.
+      t.audio[step].mockResolvedValue(GRANTED);
+      await t.machine.start();
+      expect(t.state()).toBe('recording');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed query alerts and reports the error with its name, message and code', async () => {

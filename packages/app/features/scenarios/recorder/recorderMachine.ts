@@ -1,6 +1,7 @@
 import { PATHS } from '../../../core/api/backend';
+import { within } from '../../../core/api/timeLimit';
 import { putToStorage, requestUploadLink } from '../../../core/api/directUpload';
-import type { RecorderAudio, RecordingHandle } from '../../../core/platform/audio';
+import type { PermissionAnswer, RecorderAudio, RecordingHandle } from '../../../core/platform/audio';
 import type { FileTransfer, RecordingDetails } from '../../../core/platform/fileTransfer';
 import { isPlainObject } from '../../../core/guards';
 import { initialRecorderView, recorderReducer, type RecorderEvent, type RecorderView } from './recorderState';
@@ -89,6 +90,11 @@ export function parseRecordingAnswer(answer: unknown): RecordingResult | null {
 
 const TRANSCRIPTION_ERROR: RecordingResult = { text: 'error', isError: true };
 
+// A browser's permission prompt that is closed unanswered may never answer: the press is
+// then given back, or every later one would be ignored as a second press.
+export const PERMISSION_WAIT_MS = 20_000;
+const NO_ANSWER: PermissionAnswer = { granted: false, status: 'undetermined', canAskAgain: true };
+
 /**
  * One recorder's steps. The component only renders `getView()` and forwards presses;
  * everything that touches the microphone, the files or the backend happens here.
@@ -135,9 +141,10 @@ export class RecorderMachine {
   async checkOrRequestPermissions(): Promise<boolean> {
     const { audio, alert, reportException } = this.deps;
     try {
-      const current = await audio.getPermissions();
-      if (current.granted) return true;
-      const answer = await audio.requestPermissions();
+      const current = await within(audio.getPermissions(), PERMISSION_WAIT_MS, () => null);
+      if (current?.granted) return true;
+      // Unanswered already (the browser's check may show the prompt): not asked a second time.
+      const answer = current ? await within(audio.requestPermissions(), PERMISSION_WAIT_MS, () => NO_ANSWER) : NO_ANSWER;
       if (answer.granted) return true;
       if (answer.status === 'denied' && answer.canAskAgain === false) {
         alert('Please enable microphone permissions in your settings to record audio.');
