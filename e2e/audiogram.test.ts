@@ -42,13 +42,18 @@ async function noticeOnTop(page: Page, text: string): Promise<void> {
 }
 
 /** From the sheet's start to a chosen PNG, through the browser's file chooser. */
-async function choosePhoto(page: Page): Promise<void> {
+async function choosePhoto(page: Page, photo: { name: string; mimeType: string; buffer: Buffer } = PHOTO): Promise<void> {
   const sheet = page.getByRole('dialog');
   await sheet.getByText('Upload Photo, Earn Certificate').waitFor();
   await sheet.getByRole('button', { name: 'Get Video Certificate' }).click();
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(PHOTO);
+  await (await chooser).setFiles(photo);
+}
+
+/** A PNG's width and height, from its header. */
+function pngSize(bytes: Buffer): [number, number] {
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
 describe('certificate sheet', () => {
@@ -94,6 +99,21 @@ describe('certificate sheet', () => {
       await page.reload();
       await page.locator(`video[src$="/r2/audiograms/${RESULTS.readAloudAsha}.mp4"]`).waitFor({ state: 'attached' });
       assert.equal(await page.getByRole('dialog').count(), 0);
+    });
+  });
+
+  // The phones' picker crops a square; the browser has no such editor.
+  it('stores the centre square of a photo that is not square', async () => {
+    await seedReportResults(backend.client);
+    await openAshaReadAloud('audiogram-square-crop', async (page) => {
+      const wide = { name: 'wide.png', mimeType: 'image/png', buffer: await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 180 } }) };
+      assert.deepEqual(pngSize(wide.buffer), [300, 180]);
+      await choosePhoto(page, wide);
+      await page.getByRole('dialog').getByRole('button', { name: 'Create Video' }).waitFor();
+      const stored = await photoOf(ASHA);
+      assert.ok(stored, 'the profile photo is stored');
+      const answer = await fetch(stored.startsWith('http') ? stored : `${backend.url}${stored}`);
+      assert.deepEqual(pngSize(Buffer.from(await answer.arrayBuffer())), [180, 180]);
     });
   });
 
