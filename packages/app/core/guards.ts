@@ -10,8 +10,13 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null;
 }
 
+/** A row id: an empty one names nothing, and its links would lead nowhere. */
+export function isNonEmptyId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
 export function isProfile(value: unknown): value is Profile {
-  return isPlainObject(value) && typeof value.id === 'string' && value.id !== '' && typeof value.name === 'string';
+  return isPlainObject(value) && isNonEmptyId(value.id) && typeof value.name === 'string';
 }
 
 /** A family record as "/users/me" returns it, or null when it lacks `family.id` or a valid `users` list. */

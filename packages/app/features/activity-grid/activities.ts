@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../core/guards';
+import { isNonEmptyId, isPlainObject } from '../../core/guards';
 import type { Scenario, TabActivity } from '../../model/types';
 import { buildScenario } from '../scenarios/scenarioAnswer';
 
@@ -29,7 +29,6 @@ export type ActivityItem =
 const PREVIEW_COUNT = 2;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const nonEmptyId = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The rows of an answer's list that have the shape of a tab activity; anything else is dropped. */
 export function readTabActivities(list: unknown): TabActivity[] | null {
@@ -84,7 +83,7 @@ export function transformedActivities(rows: readonly TabActivity[], showOnlyPrev
   const items: ActivityItem[] = [];
   for (const row of rows) {
     const previewImageUrl = text(row.preview_image_url) ?? null;
-    if (nonEmptyId(row.worksheet_id)) {
+    if (isNonEmptyId(row.worksheet_id)) {
       const data = isPlainObject(row.worksheet_data) ? row.worksheet_data : {};
       items.push({
         key: row.id,
@@ -94,7 +93,7 @@ export function transformedActivities(rows: readonly TabActivity[], showOnlyPrev
           skill: { name: text(data.name), description: text(data.description), preview_image_url: previewImageUrl },
         },
       });
-    } else if (nonEmptyId(row.scenario_id)) {
+    } else if (isNonEmptyId(row.scenario_id)) {
       const data = row.scenario_data ?? (isPlainObject(row.scenario) ? row.scenario.data : undefined);
       items.push({
         key: row.id,

@@ -72,6 +72,19 @@ describe('readAssignmentRows', () => {
     expect(rows?.[2]).toMatchObject({ completed_at: null, scenario: null, worksheets: { attempts: [{ feedback: { text: 'ok' } }] } });
   });
 
+  // An empty id would give links to "/worksheets/" or "/worksheets//report" (another page).
+  it('reads an empty id as no scenario, worksheet or result', () => {
+    const rows = readAssignmentRows({
+      assignments: [
+        { completed_at: null, scenario: { id: '', data: {} }, worksheets: null },
+        { completed_at: null, scenario: null, worksheets: { id: '' } },
+        { completed_at: null, scenario: { id: 's1', data: {}, results: [{ id: '' }, { id: 'r1' }] }, worksheets: null },
+      ],
+    });
+    expect(rows?.map((row) => [row.scenario?.id ?? null, row.worksheets?.id ?? null])).toEqual([[null, null], [null, null], ['s1', null]]);
+    expect(rows?.[2].scenario?.results.map((result) => result.id)).toEqual(['r1']);
+  });
+
   it.each([[null], [{}], [{ assignments: 'x' }]])('holds no list for %p', (data) => {
     expect(readAssignmentRows(data)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../core/guards';
+import { isNonEmptyId, isPlainObject } from '../../core/guards';
 import type { AssignmentItem, AssignmentRow, TeacherFeedback } from '../../model/types';
 import { buildScenario } from '../scenarios/scenarioAnswer';
 
@@ -51,15 +51,15 @@ export function feedbackBlock(feedback: TeacherFeedback | null | undefined): Fee
 const feedbackOrNull = (value: unknown): TeacherFeedback | null => (isPlainObject(value) ? (value as TeacherFeedback) : null);
 
 function readScenario(value: unknown): AssignmentRow['scenario'] {
-  if (!isPlainObject(value) || typeof value.id !== 'string') return null;
+  if (!isPlainObject(value) || !isNonEmptyId(value.id)) return null;
   const results = (Array.isArray(value.results) ? value.results : [])
-    .filter((r): r is Record<string, unknown> => isPlainObject(r) && typeof r.id === 'string')
+    .filter((r): r is Record<string, unknown> => isPlainObject(r) && isNonEmptyId(r.id))
     .map((r) => ({ id: r.id as string, feedback: feedbackOrNull(r.feedback) }));
   return { id: value.id, data: value.data, results };
 }
 
 function readWorksheet(value: unknown): AssignmentRow['worksheets'] {
-  if (!isPlainObject(value) || typeof value.id !== 'string') return null;
+  if (!isPlainObject(value) || !isNonEmptyId(value.id)) return null;
   const skill = isPlainObject(value.skill) ? value.skill : null;
   return {
     id: value.id,
