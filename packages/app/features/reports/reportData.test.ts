@@ -109,6 +109,15 @@ describe('readAnswer', () => {
     expect(read?.answer.users).toEqual([{ id: 'u', profile_photo_url: null }]);
   });
 
+  it('reads ids and times that are not text or a number as empty, without throwing', () => {
+    const read = readAnswer({
+      speak_scenario_results_by_pk: { id: { toString: 'x' }, scenario_id: ['s'], inserted_at: 7, updated_at: null, data: {} },
+      users: [{ id: { valueOf: 1 } }],
+    });
+    expect(read?.answer.speak_scenario_results_by_pk).toMatchObject({ id: '', scenario_id: '', inserted_at: '7', updated_at: '' });
+    expect(read?.answer.users).toEqual([{ id: '', profile_photo_url: null }]);
+  });
+
   it('keeps the marks and the last recording with their messages when an entry is left out', () => {
     const read = readAnswer({
       speak_scenario_results_by_pk: {

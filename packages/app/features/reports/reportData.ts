@@ -20,6 +20,12 @@ function nonEmptyText(value: unknown): string | undefined {
 }
 
 /** A count fit to show: a finite number, else nothing. */
+// An id or a time of the row as text; a record there (a bad answer) is none: String() of one
+// names no row, and throws for one whose toString is not a function.
+function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 export function finiteCount(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -97,11 +103,11 @@ export function readAnswer(value: unknown): { answer: ScenarioResultQueryData; r
   const answer: ScenarioResultQueryData = {
     speak_scenario_results_by_pk: isPlainObject(row)
       ? {
-          id: String(row.id ?? ''),
-          scenario_id: String(row.scenario_id ?? ''),
+          id: fieldText(row.id),
+          scenario_id: fieldText(row.scenario_id),
           data: resultData ?? { report: {}, version: Number.NaN, messages: [] },
-          inserted_at: String(row.inserted_at ?? ''),
-          updated_at: String(row.updated_at ?? ''),
+          inserted_at: fieldText(row.inserted_at),
+          updated_at: fieldText(row.updated_at),
         }
       : null,
     rewards: records(value.rewards).flatMap((reward) => {
@@ -111,7 +117,7 @@ export function readAnswer(value: unknown): { answer: ScenarioResultQueryData; r
     speak_scenarios_by_pk:
       isPlainObject(scenario) && isPlainObject(scenario.data) ? { data: scenario.data as ScenarioData } : null,
     users: records(value.users).map((user) => ({
-      id: String(user.id ?? ''),
+      id: fieldText(user.id),
       profile_photo_url: nonEmptyText(user.profile_photo_url) ?? null,
     })),
     translations: records(value.translations).map((row) => ({ translation: row.translation })),
