@@ -93,4 +93,29 @@ describe('voice menu', () => {
       assert.deepEqual(saved, { ...STORED, ttsConfig: { ...STORED.ttsConfig, speakingRate: '0.8' } });
     }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true });
   });
+  // Each tab saves its whole record: the second would put back what the first changed.
+  it('keeps one tab\u2019s change when another tab of the same child saves next', () =>
+    withApp(browser, backend, 'voice-menu-two-tabs', async ({ context, page: first }) => {
+      await first.getByRole('button', { name: 'Start Activity' }).waitFor();
+      const second = await context.newPage();
+      await second.goto(`/speak/scenarios/${TEA_SHOP}`);
+      await second.getByRole('button', { name: 'Start Activity' }).waitFor();
+      await eventually(async () => assert.ok((await graphqlCalls('GetPreferences')).length >= 2));
+
+      await openMenu(first);
+      await radio(first, 'Indian English').click();
+      await first.getByRole('button', { name: 'Update', exact: true }).click();
+      await eventually(async () => assert.equal((await graphqlCalls('UpsertPreferences')).length, 1));
+
+      await openMenu(second);
+      assert.ok(await isChecked(second, 'Indian English'));
+      await radio(second, 'Slow').click();
+      await second.getByRole('button', { name: 'Update', exact: true }).click();
+      const saved = await eventually(async () => {
+        const upserts = await graphqlCalls('UpsertPreferences');
+        assert.equal(upserts.length, 2);
+        return upserts[1].variables?.preferences;
+      });
+      assert.deepEqual(saved, { ...STORED, ttsConfig: { voiceName: 'en-IN-Wavenet-D', languageCode: 'en-IN', speakingRate: '0.8' } });
+    }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true }));
 });

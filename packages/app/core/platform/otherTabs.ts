@@ -7,3 +7,6 @@ export function onSavedByOtherTab(_key: string, _listener: (value: string | null
 export function savedOnDevice(_key: string): string | null {
   return null;
 }
+
+/** Phones run one app: there is no other tab to tell. */
+export function tellOtherTabs(_key: string, _value: string): void {}

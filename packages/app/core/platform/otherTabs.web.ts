@@ -20,3 +20,13 @@ export function savedOnDevice(key: string): string | null {
     return null;
   }
 }
+
+/** Saves `value` on the device for the other tabs to hear of (the device keeps it too). */
+export function tellOtherTabs(key: string, value: string): void {
+  if (typeof window === 'undefined') return;
+  try {
+    window.localStorage.setItem(key, value);
+  } catch {
+    // storage full or refused: the other tabs keep what they hold
+  }
+}

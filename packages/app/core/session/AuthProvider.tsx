@@ -7,7 +7,7 @@ import { isProfile, parseUserData } from '../guards';
 import { onSavedByOtherTab, savedOnDevice } from '../platform/otherTabs';
 import { PushNotifications } from '../platform/push';
 import { Sentry } from '../platform/sentry';
-import { dispatch, getState, useStoreState } from '../store';
+import { dispatch, followOtherTabsSettings, getState, useStoreState } from '../store';
 import type { Profile, UserData } from '../../model/types';
 import { LOGOUT_PAGE_LIMIT_MS, Logout } from './pages/Logout';
 import { loadSavedDataAndRefreshSession, notificationUserId } from './refresh';
@@ -172,6 +172,9 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
       }),
     [login, logout],
   );
+
+  // The same child's settings changed in another tab are this tab's too.
+  useEffect(() => followOtherTabsSettings(), []);
 
   // The handler reads the store when it runs, so it always sees the current family.
   useEffect(() => {

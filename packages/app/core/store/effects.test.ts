@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getUserClient } from '../api';
+import { tellOtherTabs } from '../platform/otherTabs';
 import { PushNotifications } from '../platform/push';
 import type { Profile, Settings, UserData } from '../../model/types';
 import { effectsOf } from './effects';
+import { followedPreferences, SAVED_PREFERENCES_KEY } from './preferences';
 import { createDefaultState, defaultTTSConfig, type StoreAction, type StoreState } from './state';
 import { createStore } from './store';
 import { makeFakeClients, settle } from '../testing/fakeClients';
 
 jest.mock('../api', () => ({ getUserClient: jest.fn() }));
+jest.mock('../platform/otherTabs', () => ({ tellOtherTabs: jest.fn() }));
 jest.mock('../platform/push', () => ({
   PushNotifications: { promptForPushNotificationsWithUserResponse: jest.fn() },
 }));
@@ -187,6 +190,33 @@ describe('saving settings', () => {
     await settle();
     expect(store.getState().settings).toEqual(kannada);
     expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', kannada]]);
+  });
+});
+
+describe('settings saved by another tab', () => {
+  it('tells the other tabs the record each save sends', async () => {
+    fake.rowFor('ana', kannada);
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, motherTongue: 'hi' } });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, motherTongue: 'ta' }, saveToServer: false });
+    expect(jest.mocked(tellOtherTabs).mock.calls).toEqual([
+      [SAVED_PREFERENCES_KEY, JSON.stringify({ profileId: 'ana', settings: { ...kannada, motherTongue: 'hi' } })],
+    ]);
+  });
+
+  const saved = JSON.stringify({ profileId: 'ana', settings: kannada });
+  it.each([
+    ['the shown child\u2019s record', saved, 'ana', true, kannada],
+    ['another child\u2019s', saved, 'bo', true, null],
+    ['before this tab holds the child\u2019s own record', saved, 'ana', false, null],
+    ['no child shown', saved, null, true, null],
+    ['a sign-out\u2019s empty value', null, 'ana', true, null],
+    ['text that is not JSON', '{', 'ana', true, null],
+    ['a record that is not settings', JSON.stringify({ profileId: 'ana', settings: [] }), 'ana', true, null],
+  ])('takes up %s: %p', (_label, text, selectedId, own, expected) => {
+    expect(followedPreferences(text, selectedId, own)).toEqual(expected);
   });
 });
 

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Profile, Settings } from '../../model/types';
-import { holdUntilLoaded, loadPreferencesInto, settingsAreOf, upsertPreferences } from './preferences';
+import { tellOtherTabs } from '../platform/otherTabs';
+import { holdUntilLoaded, loadPreferencesInto, SAVED_PREFERENCES_KEY, settingsAreOf, upsertPreferences } from './preferences';
 import type { StoreAction, StoreApi, StoreState } from './state';
 
 export type StoreEffect =
@@ -62,6 +63,7 @@ export function runEffect(effect: StoreEffect, store: StoreApi): void {
         return;
       }
       unobserved(() => upsertPreferences(effect.profile, effect.settings));
+      tellOtherTabs(SAVED_PREFERENCES_KEY, JSON.stringify({ profileId: effect.profile.id, settings: effect.settings }));
       return;
   }
 }

@@ -171,6 +171,26 @@ export function newProfileSettings(previous: Settings): Settings {
   return OWN_KEYS.reduce((settings, key) => withoutKey(settings, key), previous);
 }
 
+/** Where a tab leaves the record it saves, so the web app's other tabs take it up. */
+export const SAVED_PREFERENCES_KEY = 'savedPreferences';
+
+/**
+ * The record another tab saved, to take up in place of this tab's (whose next save would put
+ * the older record back): only the selected profile's, and once this tab holds that
+ * profile's own record; before that, the load on its way brings the row.
+ */
+export function followedPreferences(text: string | null, selectedId: string | null, ownRecord: boolean): Settings | null {
+  if (!text || !selectedId || !ownRecord) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isPlainObject(value) || value.profileId !== selectedId) return null;
+  return parseSettings(value.settings);
+}
+
 // Per profile, the record to save once the save on its way has ended. Two saves on their way
 // at once can land in either order, and an older record landing last would undo the newer.
 const nextSaves = new Map<string, { profile: Profile; settings: Settings | null }>();

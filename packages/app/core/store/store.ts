@@ -2,7 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { Profile } from '../../model/types';
 import { effectsOf, runEffect, type StoreEffect } from './effects';
-import { loadPreferencesInto } from './preferences';
+import { onSavedByOtherTab } from '../platform/otherTabs';
+import { followedPreferences, loadPreferencesInto, SAVED_PREFERENCES_KEY, settingsAreOf } from './preferences';
 import { reducer } from './reducer';
 import { createDefaultState, type StoreAction, type StoreApi, type StoreKey, type StoreState } from './state';
 
@@ -62,4 +63,16 @@ export function useStoreState<K extends StoreKey>(key: K): StoreState[K] {
 /** Loads a profile's preferences into the app's store (started by "SELECT_USER"). */
 export function loadPreferences(previous: StoreState, profile: Profile): Promise<void> {
   return loadPreferencesInto(appStore, previous, profile);
+}
+
+/**
+ * Takes up the settings another tab of the web app saves for the child shown here, without
+ * saving them again. Returns the way to stop.
+ */
+export function followOtherTabsSettings(): () => void {
+  return onSavedByOtherTab(SAVED_PREFERENCES_KEY, (text) => {
+    const selectedId = appStore.getState().selectedUser?.id ?? null;
+    const settings = followedPreferences(text, selectedId, selectedId !== null && settingsAreOf(appStore, selectedId));
+    if (settings) appStore.dispatch({ type: 'UPDATE_SETTINGS', settings, saveToServer: false });
+  });
 }
