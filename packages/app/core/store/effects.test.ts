@@ -5,7 +5,7 @@ import { tellOtherTabs } from '../platform/otherTabs';
 import { PushNotifications } from '../platform/push';
 import type { Profile, Settings, UserData } from '../../model/types';
 import { effectsOf } from './effects';
-import { followedPreferences, SAVED_PREFERENCES_KEY } from './preferences';
+import { followedPreferences, onRecordOwnerChange, SAVED_PREFERENCES_KEY, settingsAreOf } from './preferences';
 import { createDefaultState, defaultTTSConfig, type StoreAction, type StoreState } from './state';
 import { createStore } from './store';
 import { makeFakeClients, settle } from '../testing/fakeClients';
@@ -190,6 +190,26 @@ describe('saving settings', () => {
     await settle();
     expect(store.getState().settings).toEqual(kannada);
     expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', kannada]]);
+  });
+});
+
+describe('whose record the settings are', () => {
+  it('is told to its listeners once the settings are the record, and forgotten at a switch', async () => {
+    fake.rowFor('ana', kannada);
+    fake.rowFor('bo', { ...kannada, motherTongue: 'hi' });
+    const store = createStore();
+    const seen: [string | undefined, boolean, boolean][] = [];
+    onRecordOwnerChange(store, () => seen.push([store.getState().settings.motherTongue, settingsAreOf(store, 'ana'), settingsAreOf(store, 'bo')]));
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    await settle();
+    expect(seen).toEqual([
+      [expect.anything(), false, false],
+      ['kn', true, false],
+      ['kn', false, false],
+      ['hi', false, true],
+    ]);
   });
 });
 

@@ -9,6 +9,6 @@ export {
   type StoreState,
 } from './state';
 export { getNewPendingScenarioState, reducer } from './reducer';
-export { dispatch, followOtherTabsSettings, getState, loadPreferences, useStoreState } from './store';
+export { dispatch, followOtherTabsSettings, getState, loadPreferences, useSettingsAreOf, useStoreState } from './store';
 export { upsertPreferences } from './preferences';
 export { loadSavedUserFromStorage, type SavedUser } from './savedUser';

@@ -54,6 +54,24 @@ export function settingsAreOf(store: StoreApi, profileId: string): boolean {
   return recordOwners.get(store) === profileId;
 }
 
+const ownerListeners = new WeakMap<StoreApi, Set<() => void>>();
+
+/** Calls `listener` whenever the profile whose record the settings are may have changed. */
+export function onRecordOwnerChange(store: StoreApi, listener: () => void): () => void {
+  const listeners = ownerListeners.get(store) ?? new Set<() => void>();
+  ownerListeners.set(store, listeners);
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function setRecordOwner(store: StoreApi, profileId: string | null): void {
+  if (profileId === null) recordOwners.delete(store);
+  else recordOwners.set(store, profileId);
+  ownerListeners.get(store)?.forEach((listener) => listener());
+}
+
 // Changes made while the selected profile's record was not in memory: they wait for it,
 // and go onto it (and to its row) once a load brings it.
 const unsavedChanges = new WeakMap<StoreApi, { profileId: string; changes: Partial<Settings> }>();
@@ -77,8 +95,11 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
   if (changes) unsavedChanges.delete(store);
   recordOwners.set(store, profile.id);
   // The settings in memory kept as they are (the defaults marker with them).
-  if (!changes && settings === store.getState().settings) return;
-  store.dispatch({ type: 'UPDATE_SETTINGS', settings: changes ? { ...settings, ...changes } : settings, saveToServer: saveToServer || changes !== null });
+  if (changes || settings !== store.getState().settings) {
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: changes ? { ...settings, ...changes } : settings, saveToServer: saveToServer || changes !== null });
+  }
+  // Told once the settings are the record's, so a reader never sees the owner with the old ones.
+  setRecordOwner(store, profile.id);
 }
 
 /**
@@ -88,7 +109,7 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
 export async function loadPreferencesInto(store: StoreApi, previous: StoreState, profile: Profile): Promise<void> {
   // Settings held from another profile are not this one's, even once this one is selected again.
   const ownBefore = recordOwners.get(store) === profile.id;
-  if (!ownBefore) recordOwners.delete(store);
+  if (!ownBefore) setRecordOwner(store, null);
   const running = loadsRunning.get(store) ?? new Set<string>();
   loadsRunning.set(store, running);
   running.add(profile.id);

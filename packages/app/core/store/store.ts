@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { Profile } from '../../model/types';
 import { effectsOf, runEffect, type StoreEffect } from './effects';
 import { onSavedByOtherTab } from '../platform/otherTabs';
-import { followedPreferences, loadPreferencesInto, SAVED_PREFERENCES_KEY, settingsAreOf } from './preferences';
+import { followedPreferences, loadPreferencesInto, onRecordOwnerChange, SAVED_PREFERENCES_KEY, settingsAreOf } from './preferences';
 import { reducer } from './reducer';
 import { createDefaultState, type StoreAction, type StoreApi, type StoreKey, type StoreState } from './state';
 
@@ -57,6 +57,16 @@ export const getState = appStore.getState;
 export function useStoreState<K extends StoreKey>(key: K): StoreState[K] {
   const subscribe = useCallback((listener: Listener) => appStore.subscribe(key, listener), [key]);
   const read = useCallback(() => appStore.getState()[key], [key]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Whether the settings are `profileId`'s own record: after a switch they are the previous
+ * child's until this child's record has been loaded.
+ */
+export function useSettingsAreOf(profileId: string | null): boolean {
+  const subscribe = useCallback((listener: Listener) => onRecordOwnerChange(appStore, listener), []);
+  const read = useCallback(() => profileId !== null && settingsAreOf(appStore, profileId), [profileId]);
   return useSyncExternalStore(subscribe, read, read);
 }
 

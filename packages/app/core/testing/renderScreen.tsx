@@ -56,10 +56,29 @@ export function mockStoreModule() {
   const { createStore } = jest.requireActual('../store/store');
   const { useCallback, useSyncExternalStore } = jest.requireActual('react');
   const store = createStore(undefined, () => {});
+  // Whose record the settings are: the selected child's, unless a test names another.
+  const owner = { id: undefined as string | null | undefined, listeners: new Set<() => void>() };
   return {
     ...actual,
     dispatch: store.dispatch,
     getState: store.getState,
+    useSettingsAreOf: (profileId: string | null) => {
+      const subscribe = useCallback((listener: () => void) => {
+        owner.listeners.add(listener);
+        const stop = store.subscribe('selectedUser', listener);
+        return () => {
+          owner.listeners.delete(listener);
+          stop();
+        };
+      }, []);
+      const read = () => profileId !== null && (owner.id === undefined ? store.getState().selectedUser?.id === profileId : owner.id === profileId);
+      return useSyncExternalStore(subscribe, read, read);
+    },
+    /** Names the child whose record the settings are (undefined: the selected one). */
+    setSettingsOwner: (id: string | null | undefined) => {
+      owner.id = id;
+      owner.listeners.forEach((listener) => listener());
+    },
     useStoreState: (key: string) => {
       const subscribe = useCallback((listener: () => void) => store.subscribe(key, listener), [key]);
       const read = useCallback(() => store.getState()[key], [key]);

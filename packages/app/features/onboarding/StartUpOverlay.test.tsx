@@ -38,6 +38,7 @@ function start(settings: Record<string, unknown>) {
 }
 
 beforeEach(() => {
+  jest.requireMock('../../core/store').setSettingsOwner(undefined);
   mockLoggedIn = true;
   mockCompleted = 0;
   mockGet.mockReset();
@@ -154,6 +155,24 @@ describe('one request per profile and mother tongue', () => {
     expect(mockPush).not.toHaveBeenCalled();
     await act(async () => pending[1].resolve(twoPhases));
     expect(mockPush).toHaveBeenCalledTimes(1);
+  });
+
+  // The other child may be onboarded already, and has her own mother tongue.
+  it('asks for another profile only once her own settings are loaded', async () => {
+    held();
+    start({});
+    const { setSettingsOwner } = jest.requireMock('../../core/store');
+    act(() => {
+      setSettingsOwner('asha');
+      dispatch({ type: 'SELECT_USER', selectedUser: { id: 'ravi', name: 'Ravi' } });
+    });
+    expect(mockGet).toHaveBeenCalledTimes(1);
+    act(() => {
+      dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, motherTongue: 'hi' } });
+      setSettingsOwner('ravi');
+    });
+    expect(mockGet).toHaveBeenCalledTimes(2);
+    expect(mockGet).toHaveBeenLastCalledWith('/onboarding', { query: { language_code: 'hi' } });
   });
 
   it('after a failure asks again at the next change, with the same key', async () => {

@@ -7,7 +7,7 @@ import { PopupModal } from '../../core/kit';
 import { onboardingPath, storiesPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
 import { useAuth } from '../../core/session';
-import { dispatch, getState, useStoreState } from '../../core/store';
+import { dispatch, getState, useSettingsAreOf, useStoreState } from '../../core/store';
 import type { OnboardingPhase } from '../../model/types';
 import { useCompletedAssignmentsCount } from './queries';
 import { isStoryPromoVisible, onboardingLanguage, onboardingRequestKey } from './startUpRules';
@@ -56,6 +56,8 @@ export function StartUpOverlay({ promoCard: PromoCard }: StartUpOverlayProps) {
   const phases = useStoreState('onboardingPhases');
   const settings = useStoreState('settings');
   const selectedUser = useStoreState('selectedUser');
+  // Right after a switch the settings are still the previous child's.
+  const ownSettings = useSettingsAreOf(selectedUser?.id ?? null);
   const completedAssignments = useCompletedAssignmentsCount();
 
   const key = onboardingRequestKey({
@@ -64,6 +66,7 @@ export function StartUpOverlay({ promoCard: PromoCard }: StartUpOverlayProps) {
     settings,
     storedPhases: phases.length,
     profileId: api ? (selectedUser?.id ?? null) : null,
+    ownSettings,
   });
 
   // The key asked for, while its answer is out or after it came. Each settings write would
@@ -86,7 +89,7 @@ export function StartUpOverlay({ promoCard: PromoCard }: StartUpOverlayProps) {
   // An answer arriving after the overlay is gone changes nothing.
   useEffect(() => () => void (asked.current = null), []);
 
-  const promoVisible = isStoryPromoVisible({ isLoggedIn, settings, completedAssignments });
+  const promoVisible = isStoryPromoVisible({ isLoggedIn, settings, ownSettings, completedAssignments });
   const completePromo = () => {
     dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, hasViewedStoryPromo: true } });
     router.push(storiesPath());

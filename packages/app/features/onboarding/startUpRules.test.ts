@@ -19,18 +19,23 @@ describe('isStoryPromoVisible', () => {
     ['nothing completed', true, onboarded, 0, false],
     ['no answer (failed, or not through this client)', true, onboarded, null, false],
   ])('%s → %s', (_label, isLoggedIn, settings, completedAssignments, expected) => {
-    expect(isStoryPromoVisible({ isLoggedIn, settings, completedAssignments })).toBe(expected);
+    expect(isStoryPromoVisible({ isLoggedIn, settings, ownSettings: true, completedAssignments })).toBe(expected);
+  });
+
+  it('waits for the child\u2019s own settings after a switch: the previous child\u2019s marks are not hers', () => {
+    expect(isStoryPromoVisible({ isLoggedIn: true, settings: onboarded, ownSettings: false, completedAssignments: 1 })).toBe(false);
   });
 });
 
 describe('onboardingRequestKey', () => {
-  const base: OnboardingInputs = { isWeb: false, isLoggedIn: true, settings: loaded({ motherTongue: 'kn' }), storedPhases: 0, profileId: 'asha' };
+  const base: OnboardingInputs = { isWeb: false, isLoggedIn: true, settings: loaded({ motherTongue: 'kn' }), storedPhases: 0, profileId: 'asha', ownSettings: true };
   const key = (over: Partial<typeof base>) => onboardingRequestKey({ ...base, ...over });
 
   it.each<[string, Partial<typeof base>]>([
     ['on the web', { isWeb: true }],
     ['signed out', { isLoggedIn: false }],
     ['before the profile has its own settings', { settings: DEFAULT_SETTINGS }],
+    ['while the settings are still the previous child\u2019s', { ownSettings: false }],
     ['once onboarded', { settings: loaded({ isOnboarded: true }) }],
     ['with a list stored', { storedPhases: 1 }],
     ['without a profile client', { profileId: null }],

@@ -7,6 +7,8 @@ export type OnboardingInputs = {
   storedPhases: number;
   /** The selected profile's id, while its REST client exists. */
   profileId: string | null;
+  /** The settings are the selected profile's own record (not the previous child's). */
+  ownSettings: boolean;
 };
 
 /** The mother tongue the phases are asked in. */
@@ -19,18 +21,19 @@ export function onboardingLanguage(settings: Settings): string {
  * not to be asked: on the web, signed out, before the profile's own settings are known, once
  * onboarded or once a list is stored. A settings change that keeps the key asks nothing again.
  */
-export function onboardingRequestKey({ isWeb, isLoggedIn, settings, storedPhases, profileId }: OnboardingInputs): string | null {
-  if (isWeb || !isLoggedIn || settings.isDefaultSettings || settings.isOnboarded === true) return null;
+export function onboardingRequestKey({ isWeb, isLoggedIn, settings, storedPhases, profileId, ownSettings }: OnboardingInputs): string | null {
+  if (isWeb || !isLoggedIn || !ownSettings || settings.isDefaultSettings || settings.isOnboarded === true) return null;
   if (storedPhases > 0 || !profileId) return null;
   return JSON.stringify([profileId, onboardingLanguage(settings)]);
 }
 
-export type PromoInputs = { isLoggedIn: boolean; settings: Settings; completedAssignments: number | null };
+export type PromoInputs = { isLoggedIn: boolean; settings: Settings; ownSettings: boolean; completedAssignments: number | null };
 
 /** The stories promotion shows for an onboarded child who has completed an assignment and not yet seen it. */
-export function isStoryPromoVisible({ isLoggedIn, settings, completedAssignments }: PromoInputs): boolean {
+export function isStoryPromoVisible({ isLoggedIn, settings, ownSettings, completedAssignments }: PromoInputs): boolean {
   return (
     isLoggedIn &&
+    ownSettings &&
     settings.isOnboarded === true &&
     !settings.isDefaultSettings &&
     settings.hasViewedStoryPromo !== true &&
