@@ -1,5 +1,7 @@
 import type { Client } from '@urql/core';
 import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Provider as GraphQLProvider } from 'urql';
 import { makeSubject } from 'wonka';
 
 import { dispatch } from '../../../core/store';
@@ -29,17 +31,24 @@ jest.mock('./SpeakScreenContainer', () => ({
 
 type Answer = { data?: unknown; error?: unknown };
 
-function showScreen() {
+/** A client whose answers the test gives. */
+function fakeClient() {
   const answers = makeSubject<Answer & { operation: unknown; stale: boolean; hasNext: boolean }>();
+  let current: unknown;
   const executeQuery = jest.fn((operation: unknown) => {
     current = operation;
     return answers.source;
   });
-  let current: unknown;
   const client = { executeQuery } as unknown as Client;
-  const navigation = { setOptions: jest.fn() };
-  renderScreen(<ScenarioSpeakScreen route={routeOf('scenario-speak', { id: 'scn-1' })} navigation={navigation as never} />, { client });
   const answer = (a: Answer) => act(() => answers.next({ ...a, operation: current, stale: false, hasNext: false }));
+  return { client, executeQuery, answer };
+}
+
+const screenElement = () => <ScenarioSpeakScreen route={routeOf('scenario-speak', { id: 'scn-1' })} navigation={{ setOptions: jest.fn() } as never} />;
+
+function showScreen() {
+  const { client, executeQuery, answer } = fakeClient();
+  renderScreen(screenElement(), { client });
   return { executeQuery, answer };
 }
 
@@ -100,6 +109,31 @@ describe('ScenarioSpeakScreen', () => {
     expect(mockMounts.count).toBe(1);
     act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u-2', name: 'Ravi' } }));
     expect(mockMounts.count).toBe(2);
+  });
+
+  it('after a child switch waits for her client\u2019s answer: the first child\u2019s rewards must not decide her gems', () => {
+    const first = fakeClient();
+    const second = fakeClient();
+    let switchClient: (client: Client) => void = () => {};
+    function Switchable() {
+      const [client, setClient] = useState(first.client);
+      switchClient = setClient;
+      return <GraphQLProvider value={client}>{screenElement()}</GraphQLProvider>;
+    }
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u-1', name: 'Asha' } }));
+    renderScreen(<Switchable />);
+    first.answer(answerWith([]));
+    expect(mockLastProps.current).toMatchObject({ shouldAwardGems: true });
+    // The session switches the child and her client together.
+    act(() => {
+      dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u-2', name: 'Ravi' } });
+      switchClient(second.client);
+    });
+    expect(screen.queryByText('container')).toBeNull();
+    expect(mockMounts.count).toBe(1);
+    second.answer(answerWith([{ value: 500 }]));
+    expect(mockMounts.count).toBe(2);
+    expect(mockLastProps.current).toMatchObject({ shouldAwardGems: false });
   });
 
   it.each([

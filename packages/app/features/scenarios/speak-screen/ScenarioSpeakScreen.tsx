@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useCurrentClientAnswer } from '../../../core/api/checkedQuery';
 import { Container, QueryGate } from '../../../core/kit';
 import type { RootStackParamList } from '../../../core/navigation/linking';
 import { loginPath, speakPath } from '../../../core/navigation/paths';
@@ -17,20 +18,23 @@ type Props = NativeStackScreenProps<RootStackParamList, 'scenario-speak'>;
 /** The route "scenario-speak": loads the scenario and hands it to the activity container. */
 export function ScenarioSpeakScreen({ route, navigation }: Props) {
   const scenarioId = typeof route.params?.id === 'string' ? route.params.id : '';
-  const query = useScenarioQuery(scenarioId);
+  // After a child switch the answer is hers only once her client has answered: the rewards
+  // and feedback rows of the child before would decide her gems and her feedback question.
+  const query = useCurrentClientAnswer(useScenarioQuery(scenarioId));
   const answer = query.data;
+  const selectedUser = useStoreState('selectedUser');
+  const profileId = selectedUser?.id ?? null;
 
   // A later answer without the scenario (a failed refetch) must not unmount a run in progress.
-  const [kept, setKept] = useState<{ scenarioId: string; data: ScenarioAnswer } | null>(null);
-  if (answer && (kept?.data !== answer || kept.scenarioId !== scenarioId)) {
-    setKept({ scenarioId, data: answer });
+  const [kept, setKept] = useState<{ scenarioId: string; profileId: string | null; data: ScenarioAnswer } | null>(null);
+  if (answer && (kept?.data !== answer || kept.scenarioId !== scenarioId || kept.profileId !== profileId)) {
+    setKept({ scenarioId, profileId, data: answer });
   }
-  const shown = answer ?? (kept?.scenarioId === scenarioId ? kept.data : null);
+  const shown = answer ?? (kept?.scenarioId === scenarioId && kept.profileId === profileId ? kept.data : null);
 
   // With no profile a turn would be taken and silently dropped: sign in first, then come back here.
   // Not while "/users/me" is being asked: a family can be signed in with nothing saved yet.
   const { sessionRead, loadingInitial } = useAuth();
-  const selectedUser = useStoreState('selectedUser');
   const hasProfile = selectedUser !== null;
   const router = useRouter();
   const signInFirst = sessionRead === true && !loadingInitial && !hasProfile;
