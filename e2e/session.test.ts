@@ -67,6 +67,19 @@ describe('session', () => {
       assert.ok(reads.some((r) => r.operationName === 'GetPreferences' && r.userId === ASHA));
     }));
 
+  // A 401 right after the page means it left no session cookie: the crash reporter is told.
+  it('reports a refused refresh after the sign-in page, naming its step', () =>
+    withApp('session-sign-in-refused', async ({ page }) => {
+      await waitForAppRoot(page);
+      const banner = page.getByTestId('ask-ai-banner-link');
+      await banner.getByText('Login to Ask Liri').click();
+      const frame = page.frameLocator('iframe[src*="/users/app_login"]');
+      await frame.getByRole('button', { name: 'Sign in' }).waitFor();
+      await backend.client.fail({ path: '/api/users/me', status: 401, times: 1 });
+      await frame.getByRole('button', { name: 'Sign in' }).click();
+      await eventually(async () => assert.match(JSON.stringify((await backend.client.state()).crashReports), /post_login_refresh_session/));
+    }));
+
   it('switches profiles from the profile sheet', () =>
     withApp('session-switch', async (app) => {
       const { page } = app;

@@ -37,6 +37,17 @@ describe('crash filter', () => {
     expect(addBreadcrumb).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a 401', new ApiUnauthorized(answer(401))],
+    ['a dropped connection', new TypeError('Failed to fetch')],
+  ])('keeps %s of the refresh after a sign-in or new-profile page', (_name, error) => {
+    for (const action of ['post_login_refresh_session', 'post_new_profile_refresh_session']) {
+      const sent = { ...event(), extra: { action } };
+      expect(crashFilter(jest.fn())(sent, { originalException: error })).toBe(sent);
+    }
+    expect(crashFilter(jest.fn())({ ...event(), extra: { action: 'other_step' } }, { originalException: error })).toBeNull();
+  });
+
   it('drops an uncaught dropped connection known only from the event', () => {
     expect(crashFilter(jest.fn())(event('Failed to fetch'))).toBeNull();
     const mixed = { exception: { values: [{ value: 'Failed to fetch' }, { value: 'render failed' }] } };

@@ -11,7 +11,11 @@ const OFFLINE_MESSAGES = [
 
 type Breadcrumb = { category: string; level: 'info'; message: string };
 type Hint = { originalException?: unknown };
-type EventLike = { exception?: { values?: { type?: string; value?: string }[] } };
+type EventLike = { exception?: { values?: { type?: string; value?: string }[] }; extra?: Record<string, unknown> };
+
+// The refresh right after the sign-in and new-profile pages is told whatever failed: there a
+// 401 means the page left no session, and no connection means the sign-in was lost.
+const ALWAYS_REPORTED_ACTIONS = ['post_login_refresh_session', 'post_new_profile_refresh_session'];
 
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
@@ -41,6 +45,7 @@ function eventFailure(event: EventLike): 'offline' | null {
 /** The crash reporter's `beforeSend`: drops expected failures, leaving a breadcrumb instead. */
 export function crashFilter(addBreadcrumb: (breadcrumb: Breadcrumb) => void) {
   return <E extends EventLike>(event: E, hint?: Hint): E | null => {
+    if (ALWAYS_REPORTED_ACTIONS.includes(String(event.extra?.action))) return event;
     const kind = expectedFailure(hint?.originalException) ?? eventFailure(event);
     if (!kind) return event;
     const message = field(hint?.originalException, 'message');
