@@ -126,7 +126,12 @@ export async function getReportChat(
       continue;
     }
     // The backend answered: a missing (or unusable) report is final, not worth retrying.
-    return isScenarioResultData(data.report) ? data.report : null;
+    if (isScenarioResultData(data.report)) return data.report;
+    // Only a missing one is the backend's way of saying "none"; a broken one is its fault.
+    if (data.report !== undefined && data.report !== null) {
+      captureException(new Error('Unusable report'), { extra: { operation: 'speak/report', scenario_id: scenario.id, messages, response: data } });
+    }
+    return null;
   }
   const extra: Record<string, unknown> = { operation: 'speak/report', scenario_id: scenario.id, messages };
   const response = failureResponse(lastFailure);

@@ -132,6 +132,16 @@ describe('saveReport', () => {
     expect(backend.captureException).not.toHaveBeenCalled();
   });
 
+  it('stops after one request when the report is unusable, with one crash report naming the answer', async () => {
+    const answer = { data: { report: { version: 'two', messages: 'none' } } };
+    const backend = fakeBackend({ reportAnswers: [answer] });
+    await expect(saveReport(backend.deps(chat), run, { awardGems: false })).resolves.toEqual({ status: 'no-report' });
+    expect(backend.post).toHaveBeenCalledTimes(1);
+    const [[reported, context]] = backend.captureException.mock.calls as unknown as [Error, { extra: unknown }][];
+    expect(reported.message).toBe('Unusable report');
+    expect(context.extra).toEqual({ operation: 'speak/report', scenario_id: 'scn-1', messages: run.messages, response: answer.data });
+  });
+
   it('succeeds on a later attempt after failures', async () => {
     const backend = fakeBackend({ reportAnswers: [new Error('x'), new Error('y'), { data: { report: backendReport } }] });
     await expect(saveReport(backend.deps(chat), run, { awardGems: false })).resolves.toMatchObject({ status: 'stored' });
