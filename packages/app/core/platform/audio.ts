@@ -5,6 +5,7 @@ import {
   setAudioModeAsync,
   type RecordingOptions,
 } from 'expo-audio';
+import { Platform } from 'react-native';
 
 import { within } from '../api/timeLimit';
 import { isRunningInSafariBrowser } from './browser';
@@ -15,6 +16,11 @@ export type PermissionAnswer = { granted: boolean; status: string; canAskAgain: 
 export type RecordingHandle = { stop(): Promise<void>; getURI(): string | null };
 
 export type RecorderAudio = {
+  /**
+   * How long a permission ask may stay unanswered before it counts as none: a browser's
+   * prompt closed without a choice never answers. Absent where the system always answers.
+   */
+  permissionWaitMs?: number;
   getPermissions(): Promise<PermissionAnswer>;
   requestPermissions(): Promise<PermissionAnswer>;
   setRecordingMode(): Promise<void>;
@@ -62,6 +68,9 @@ export function setPlaybackMode(): Promise<void> {
   return setAudioModeAsync(recordingModeOn ? RECORDING_MODE : { playsInSilentMode: true });
 }
 
+/** How long the browser's microphone prompt is waited for. */
+export const BROWSER_PERMISSION_WAIT_MS = 20_000;
+
 export type SwitchableRecorderAudio = RecorderAudio & { setRecorder(recorder: PlatformRecorder): void };
 
 /** Starts use the latest platform recorder given (the hook may replace it on a remount). */
@@ -75,6 +84,7 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
     setRecorder(recorder) {
       current = recorder;
     },
+    permissionWaitMs: Platform.OS === 'web' ? BROWSER_PERMISSION_WAIT_MS : undefined,
     getPermissions: () => getRecordingPermissionsAsync(),
     requestPermissions: () => requestRecordingPermissionsAsync(),
     setRecordingMode: () => {

@@ -7,7 +7,6 @@ import {
 } from '../../../core/platform/audio';
 import { isSafariUserAgent } from '../../../core/platform/browser';
 import {
-  PERMISSION_WAIT_MS,
   RecorderMachine,
   errorAsJSON,
   type RecorderProps,
@@ -173,20 +172,38 @@ describe('permission check', () => {
   it.each([
     ['the check', 'getPermissions', 0],
     ['the request', 'requestPermissions', 1],
-  ] as const)('%s never answering gives the press back after a while, with the allow alert', async (_label, step, requests) => {
+  ] as const)('%s never answering gives the press back after the platform\u2019s wait, with the allow alert', async (_label, step, requests) => {
     jest.useFakeTimers();
     try {
       const t = setup();
+      Object.assign(t.audio, { permissionWaitMs: 20_000 });
       t.audio.getPermissions.mockResolvedValue(UNDETERMINED);
       t.audio[step].mockReturnValue(new Promise<PermissionAnswer>(() => {}));
       const start = t.machine.start();
-      await jest.advanceTimersByTimeAsync(PERMISSION_WAIT_MS);
+      await jest.advanceTimersByTimeAsync(20_000);
       await start;
       expect(t.alerts).toEqual(['Please allow microphone permissions to record audio.']);
       expect(t.audio.requestPermissions).toHaveBeenCalledTimes(requests);
       // The next press asks again.
       t.audio[step].mockResolvedValue(GRANTED);
       await t.machine.start();
+      expect(t.state()).toBe('recording');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits for a slow answer where the system always answers (the phones)', async () => {
+    jest.useFakeTimers();
+    try {
+      const t = setup();
+      const pending = deferred<PermissionAnswer>();
+      t.audio.getPermissions.mockReturnValue(pending.promise);
+      const start = t.machine.start();
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(t.alerts).toEqual([]);
+      pending.resolve(GRANTED);
+      await start;
       expect(t.state()).toBe('recording');
     } finally {
       jest.useRealTimers();

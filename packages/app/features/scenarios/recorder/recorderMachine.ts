@@ -90,10 +90,12 @@ export function parseRecordingAnswer(answer: unknown): RecordingResult | null {
 
 const TRANSCRIPTION_ERROR: RecordingResult = { text: 'error', isError: true };
 
-// A browser's permission prompt that is closed unanswered may never answer: the press is
-// then given back, or every later one would be ignored as a second press.
-export const PERMISSION_WAIT_MS = 20_000;
 const NO_ANSWER: PermissionAnswer = { granted: false, status: 'undetermined', canAskAgain: true };
+
+/** The ask, or none once the platform's wait is over: the press is then given back. */
+function askedWithin<T>(ask: Promise<T>, waitMs: number | undefined): Promise<T | null> {
+  return waitMs === undefined ? ask : within(ask, waitMs, () => null);
+}
 
 /**
  * One recorder's steps. The component only renders `getView()` and forwards presses;
@@ -141,10 +143,11 @@ export class RecorderMachine {
   async checkOrRequestPermissions(): Promise<boolean> {
     const { audio, alert, reportException } = this.deps;
     try {
-      const current = await within(audio.getPermissions(), PERMISSION_WAIT_MS, () => null);
+      // A prompt never answered would leave every later press ignored as a second one.
+      const current = await askedWithin(audio.getPermissions(), audio.permissionWaitMs);
       if (current?.granted) return true;
       // Unanswered already (the browser's check may show the prompt): not asked a second time.
-      const answer = current ? await within(audio.requestPermissions(), PERMISSION_WAIT_MS, () => NO_ANSWER) : NO_ANSWER;
+      const answer = (current && (await askedWithin(audio.requestPermissions(), audio.permissionWaitMs))) ?? NO_ANSWER;
       if (answer.granted) return true;
       if (answer.status === 'denied' && answer.canAskAgain === false) {
         alert('Please enable microphone permissions in your settings to record audio.');
