@@ -101,7 +101,7 @@ describe('saving settings', () => {
 
   // The onboarding's last step saves the voice and then the mark: the voice alone landing
   // last would leave the row without the mark.
-  it('saves one record at a time, and then only the newest of those given meanwhile', async () => {
+  it('saves one record at a time, in the order of the changes', async () => {
     fake.rowFor('ana', kannada);
     const store = createStore();
     store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
@@ -115,12 +115,15 @@ describe('saving settings', () => {
     expect(fake.upserts.map(({ preferences }) => preferences)).toEqual([hindi]);
     fake.releaseSave();
     await settle();
-    expect(fake.upserts.map(({ preferences }) => preferences)).toEqual([hindi, { ...hindi, isOnboarded: true }]);
+    expect(fake.upserts.map(({ preferences }) => preferences)).toEqual([hindi, { ...hindi, motherTongue: 'ta' }]);
+    fake.releaseSave();
+    await settle();
+    expect(fake.upserts.map(({ preferences }) => preferences)).toEqual([hindi, { ...hindi, motherTongue: 'ta' }, { ...hindi, isOnboarded: true }]);
     fake.releaseSave();
     await settle();
     store.dispatch({ type: 'UPDATE_SETTINGS', settings: kannada });
     await settle();
-    expect(fake.upserts).toHaveLength(3);
+    expect(fake.upserts).toHaveLength(4);
     fake.releaseSave();
     await settle();
   });

@@ -212,33 +212,29 @@ export function followedPreferences(text: string | null, selectedId: string | nu
   return parseSettings(value.settings);
 }
 
-// Per profile, the record to save once the save on its way has ended. Two saves on their way
+// Per profile, the records still to save after the save on its way. Two saves on their way
 // at once can land in either order, and an older record landing last would undo the newer.
-const nextSaves = new Map<string, { profile: Profile; settings: Settings | null }>();
+const waitingSaves = new Map<string, { profile: Profile; settings: Settings }[]>();
 
 /**
- * Saves the whole record as the profile's preferences; the answer is not read. One save per
- * profile is on its way at a time; records given meanwhile wait, and only the newest is sent.
+ * Saves the whole record as the profile's preferences; the answer is not read. Each change
+ * sends its own save, one per profile at a time, in the order the changes were made.
  */
 export async function upsertPreferences(profile: Profile, settings: Settings): Promise<void> {
-  const waiting = nextSaves.get(profile.id);
+  const waiting = waitingSaves.get(profile.id);
   if (waiting) {
-    waiting.profile = profile;
-    waiting.settings = settings;
+    waiting.push({ profile, settings });
     return;
   }
-  const next = { profile, settings: null as Settings | null };
-  nextSaves.set(profile.id, next);
+  const queue = [{ profile, settings }];
+  waitingSaves.set(profile.id, queue);
   try {
-    let record: { profile: Profile; settings: Settings } | null = { profile, settings };
-    while (record) {
+    for (let record = queue.shift(); record; record = queue.shift()) {
       // A failed save is not retried (nothing to tell the child); the next record still goes.
       await sendPreferences(record.profile, record.settings).catch(() => {});
-      record = next.settings ? { profile: next.profile, settings: next.settings } : null;
-      next.settings = null;
     }
   } finally {
-    nextSaves.delete(profile.id);
+    waitingSaves.delete(profile.id);
   }
 }
 
