@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { onSavedByOtherTab } from './otherTabs.web';
+import { onSavedByOtherTab, tellOtherTabs } from './otherTabs.web';
 
 it('hears the named key saved by another tab, until it stops listening', () => {
   const heard = jest.fn();
@@ -14,4 +14,12 @@ it('hears the named key saved by another tab, until it stops listening', () => {
   stop();
   saved('selectedUser', '{"id":"dee"}');
   expect(heard.mock.calls).toEqual([['{"id":"bo"}']]);
+});
+
+it('tells the other tabs through the device storage, and leaves nothing there', () => {
+  const setItem = jest.spyOn(Storage.prototype, 'setItem');
+  tellOtherTabs('savedPreferences', '{"profileId":"bo"}');
+  expect(setItem).toHaveBeenCalledWith('savedPreferences', '{"profileId":"bo"}');
+  expect(window.localStorage.getItem('savedPreferences')).toBeNull();
+  setItem.mockRestore();
 });

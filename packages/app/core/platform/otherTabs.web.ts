@@ -21,11 +21,15 @@ export function savedOnDevice(key: string): string | null {
   }
 }
 
-/** Saves `value` on the device for the other tabs to hear of (the device keeps it too). */
+/**
+ * Tells the other tabs `value` under `key`. The device does not keep it: only the session's
+ * own items outlive a restart there, and the other tabs have heard of it once it is set.
+ */
 export function tellOtherTabs(key: string, value: string): void {
   if (typeof window === 'undefined') return;
   try {
     window.localStorage.setItem(key, value);
+    window.localStorage.removeItem(key);
   } catch {
     // storage full or refused: the other tabs keep what they hold
   }
