@@ -163,6 +163,9 @@ describe('session', () => {
   it('opens a speak link once a slow start-up refresh has signed the family in, not the sign-in page', async () => {
     await backend.client.fail({ path: '/api/users/me', delayMs: 1500, times: 1 });
     await withApp('session-slow-refresh-link', async ({ page }) => {
+      // Nothing to speak to until the family is known: a turn taken then would be dropped.
+      await page.getByTestId('scenario-loading').waitFor();
+      assert.equal(await page.getByText(OPENING).count(), 0);
       await page.getByText(OPENING).waitFor();
       assert.match(page.url(), new RegExp(`/speak/scenarios/${TEA_SHOP}/speak$`));
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });

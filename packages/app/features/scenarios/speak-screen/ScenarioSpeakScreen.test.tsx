@@ -62,9 +62,10 @@ const answerWith = (rewards: unknown[], feedback: unknown[] = []) => ({
 });
 
 beforeEach(() => {
-  mockSession.sessionRead = false;
+  // A signed-in child, unless a test says otherwise.
+  mockSession.sessionRead = true;
   mockSession.loadingInitial = false;
-  dispatch({ type: 'SELECT_USER', selectedUser: null });
+  dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u-1', name: 'Asha' } });
   mockMounts.count = 0;
   mockLastProps.current = null;
 });
@@ -136,22 +137,20 @@ describe('ScenarioSpeakScreen', () => {
     expect(mockLastProps.current).toMatchObject({ shouldAwardGems: false });
   });
 
+  // Without a profile a turn would be taken and dropped: nothing to speak to is shown.
   it.each([
-    ['signed out once the saved session is read: the sign-in page, coming back here', true, false, null, true],
-    ['while the saved session is still being read', false, false, null, false],
-    ['nothing saved, while "/users/me" is still being asked', true, true, null, false],
-    ['with a profile', true, false, { id: 'u-1', name: 'Asha' }, false],
-  ])('%s', (_name, sessionRead, loadingInitial, profile, redirects) => {
+    ['signed out once the saved session is read: the sign-in page, coming back here', true, false, null, 'sign-in'],
+    ['while the saved session is still being read', false, false, null, 'loader'],
+    ['nothing saved, while "/users/me" is still being asked', true, true, null, 'loader'],
+    ['with a profile', true, false, { id: 'u-1', name: 'Asha' }, 'run'],
+    ['with a saved profile, while "/users/me" is asked again', true, true, { id: 'u-1', name: 'Asha' }, 'run'],
+  ] as const)('%s', (_name, sessionRead, loadingInitial, profile, shown) => {
     mockSession.sessionRead = sessionRead;
     mockSession.loadingInitial = loadingInitial;
     dispatch({ type: 'SELECT_USER', selectedUser: profile });
     showScreen().answer(answerWith([]));
-    if (redirects) {
-      expect(mockRouter.replace).toHaveBeenCalledWith('/login?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak');
-      expect(screen.queryByText('container')).toBeNull();
-    } else {
-      expect(mockRouter.replace).not.toHaveBeenCalled();
-      expect(screen.getByText('container')).toBeTruthy();
-    }
+    expect(mockRouter.replace.mock.calls).toEqual(shown === 'sign-in' ? [['/login?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak']] : []);
+    expect(screen.queryByText('container') !== null).toBe(shown === 'run');
+    expect(screen.queryByTestId('scenario-loading') !== null).toBe(shown === 'loader');
   });
 });

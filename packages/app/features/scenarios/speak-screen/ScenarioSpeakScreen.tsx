@@ -38,6 +38,8 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
   const hasProfile = selectedUser !== null;
   const router = useRouter();
   const signInFirst = sessionRead === true && !loadingInitial && !hasProfile;
+  // Nothing is shown to speak to until then: a turn would be dropped the same way.
+  const waitingForSession = !hasProfile && (sessionRead !== true || loadingInitial);
   useEffect(() => {
     if (signInFirst) router.replace(loginPath(speakPath(scenarioId)));
   }, [signInFirst, router, scenarioId]);
@@ -45,7 +47,7 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
 
   return (
     <Container>
-      <QueryGate query={{ data: shown, fetching: query.fetching }} errorText="Error loading scenario!" style={styles.fill} loaderTestID="scenario-loading">
+      <QueryGate query={{ data: waitingForSession ? null : shown, fetching: waitingForSession || query.fetching }} errorText="Error loading scenario!" style={styles.fill} loaderTestID="scenario-loading">
         {(data) => (
           <SpeakScreenContainer
             // A different scenario, or another child, is a different run (a late answer of the
