@@ -13,7 +13,7 @@ import { isPlaybackStatusSuccess, startVideo, type MediaHandle, type PlaybackSta
 import { useAuth } from '../../../core/session';
 import { dispatch } from '../../../core/store';
 import { OnwardButton, TryAgainButton } from '../ActionButtons';
-import { EMPTY_LOG, isUserPhraseCorrect, logAttempt, startNextPhrase, useFeedbackSounds, type ScenarioPhrase } from '../phrases';
+import { EMPTY_LOG, isAttemptCorrect, logAttempt, startNextPhrase, useFeedbackSounds, type ScenarioPhrase } from '../phrases';
 import { ModelAudio } from '../phrases/ModelAudio';
 import { NoPhrasesText } from '../phrases/NoPhrasesText';
 import { progressBars, usablePhrases, type BarState, type Transcription } from '../phrases/phraseList';
@@ -186,7 +186,9 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
       const outcome = logAttempt(latest.current.log, result, current.phrase);
       latest.current.log = outcome.log;
       setLog(outcome.log);
-      setTranscription({ text: result.text, recordingName: result.recordingName });
+      const shown: Transcription = { text: result.text, recordingName: result.recordingName };
+      if (result.textMissing) shown.textMissing = true;
+      setTranscription(shown);
       if (outcome.sound !== 'none') playRecording(outcome.sound === 'correct');
     },
     [phrases, playRecording],
@@ -345,7 +347,7 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
   };
 
   const current = phrases[Math.min(position, phrases.length - 1)]!;
-  const matched = transcription !== null && isUserPhraseCorrect(current.phrase, transcription.text);
+  const matched = transcription !== null && isAttemptCorrect(current.phrase, transcription);
   const state: ReelState = {
     uploading,
     progress,

@@ -92,7 +92,7 @@ describe('uploadAndTranscribeVideo', () => {
   it('hands on a stored video whose transcription has no text as nothing heard, which never matches', async () => {
     const { deps, reports } = setUp({ transcribe: { text: 4, recording_name: 'r' } });
     const result = await uploadAndTranscribeVideo(UPLOAD, deps);
-    expect(result).toEqual({ text: '', recordingName: 'r', isError: false, stage: 'transcribe' });
+    expect(result).toEqual({ text: '', recordingName: 'r', isError: false, stage: 'transcribe', textMissing: true });
     expect(reports).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { progressPercent } from '../recorder/recorderState';
 export type UploadStage = 'request_upload_link' | 'upload_file' | 'transcribe';
 
 /** One video's outcome; a failure names the step it failed at. */
-export type VideoResult = { text: string; recordingName: string; isError: boolean; stage: UploadStage };
+export type VideoResult = { text: string; recordingName: string; isError: boolean; stage: UploadStage; textMissing?: true };
 
 export type VideoUploadDeps = {
   api: { post(path: string, options: { data?: unknown }): Promise<unknown> } | null | undefined;
@@ -54,7 +54,9 @@ export async function uploadAndTranscribeVideo(
       }),
     );
     if (!answer) throw new Error('Unexpected answer from /speak/transcribe_video');
-    return { text: answer.text, recordingName: answer.recordingName ?? direct.file_name, isError: false, stage };
+    const result: VideoResult = { text: answer.text, recordingName: answer.recordingName ?? direct.file_name, isError: false, stage };
+    if (answer.textMissing) result.textMissing = true;
+    return result;
   } catch (error) {
     console.error('Error while uploading video recording', error);
     reportException(error, { action: 'upload_video_recording', stage });

@@ -2,6 +2,7 @@ export {
   EMPTY_LOG,
   MAX_FAILED_ATTEMPTS,
   canMoveOn,
+  isAttemptCorrect,
   isUserPhraseCorrect,
   logAttempt,
   startNextPhrase,

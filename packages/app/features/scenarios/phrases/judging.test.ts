@@ -2,6 +2,7 @@ import {
   EMPTY_LOG,
   MAX_FAILED_ATTEMPTS,
   canMoveOn,
+  isAttemptCorrect,
   isUserPhraseCorrect,
   logAttempt,
   startNextPhrase,
@@ -88,6 +89,16 @@ describe('logAttempt', () => {
     const { log, sounds } = run([{ text: undefined as unknown as string, isError: false }]);
     expect(log.messages).toEqual([{ content: '', role: 'user', isError: false, isLoading: false }]);
     expect(sounds).toEqual(['wrong']);
+  });
+
+  // A phrase with no English letter or digit compares as empty, as an empty transcript does.
+  it.each([
+    ['an empty transcript matches it', { text: '', isError: false }, 'correct'],
+    ['a transcription without text never does', { text: '', isError: false, textMissing: true }, 'incorrect'],
+  ] as const)('a phrase of no letters: %s', (_label, attempt, mark) => {
+    const outcome = logAttempt(EMPTY_LOG, attempt, '…!');
+    expect(outcome.log.classification).toEqual([mark]);
+    expect(isAttemptCorrect('…!', attempt)).toBe(mark === 'correct');
   });
 
   it('starts the next phrase at no failures with every earlier attempt kept', () => {

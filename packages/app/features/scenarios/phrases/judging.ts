@@ -15,6 +15,11 @@ export function isUserPhraseCorrect(phrase: unknown, transcript: unknown): boole
   return comparable(phrase) === comparable(transcript);
 }
 
+/** Whether an attempt says the phrase: one whose transcription held no text never does. */
+export function isAttemptCorrect(phrase: unknown, attempt: { text: unknown; textMissing?: true }): boolean {
+  return !attempt.textMissing && isUserPhraseCorrect(phrase, attempt.text);
+}
+
 /** The attempts of one run, across all its phrases, and the failures at the current phrase. */
 export type AttemptLog = {
   messages: ActivityMessage[];
@@ -24,7 +29,8 @@ export type AttemptLog = {
 
 export const EMPTY_LOG: AttemptLog = { messages: [], classification: [], failedAttempts: 0 };
 
-export type Attempt = { text: string; recordingName?: string; isError: boolean };
+/** `textMissing`: the transcription held no text, which never matches (an empty text may). */
+export type Attempt = { text: string; recordingName?: string; isError: boolean; textMissing?: true };
 
 /** What the screen plays for an attempt: the correct sound, the wrong and try-saying sounds, or nothing. */
 export type FeedbackSound = 'correct' | 'wrong' | 'none';
@@ -39,7 +45,7 @@ export function logAttempt(log: AttemptLog, attempt: Attempt, phrase: string): {
   if (attempt.isError) {
     return { log: { ...log, messages, classification: [...log.classification, 'incorrect'] }, sound: 'none' };
   }
-  if (isUserPhraseCorrect(phrase, attempt.text)) {
+  if (isAttemptCorrect(phrase, attempt)) {
     return { log: { ...log, messages, classification: [...log.classification, 'correct'] }, sound: 'correct' };
   }
   return {

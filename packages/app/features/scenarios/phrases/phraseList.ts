@@ -18,4 +18,4 @@ export function progressBars(count: number, position: number): BarState[] {
   );
 }
 
-export type Transcription = { text: string; recordingName?: string };
+export type Transcription = { text: string; recordingName?: string; textMissing?: true };

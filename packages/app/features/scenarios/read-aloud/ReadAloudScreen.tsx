@@ -9,7 +9,7 @@ import { useRouter } from '../../../core/navigation/router';
 import type { PagerHandle } from '../../../core/platform/Pager';
 import { Media, isPlaybackStatusSuccess, type PlaybackStatus } from '../../../core/playback';
 import { useStoreState } from '../../../core/store';
-import { EMPTY_LOG, isUserPhraseCorrect, logAttempt, startNextPhrase, useFeedbackSounds, type ScenarioPhrase } from '../phrases';
+import { EMPTY_LOG, isAttemptCorrect, logAttempt, startNextPhrase, useFeedbackSounds, type ScenarioPhrase } from '../phrases';
 import { Recorder, type RecordingResult } from '../recorder';
 import { getSavedResultId, type ActivityScreenProps } from '../speak-screen/activityTypes';
 import { check2, mismatch } from '../phrases/animations';
@@ -68,6 +68,7 @@ function ReadAloudRun({ scenario, savedResult, generateReport, phrases }: Activi
       latest.current = { ...latest.current, log: outcome.log };
       setLog(outcome.log);
       const shown: Transcription = { text: typeof result.text === 'string' ? result.text : '' };
+      if (result.textMissing) shown.textMissing = true;
       if (typeof result.recordingName === 'string' && result.recordingName !== '') shown.recordingName = result.recordingName;
       setTranscription(shown);
       if (outcome.sound !== 'none') playRecording(outcome.sound === 'correct');
@@ -100,7 +101,7 @@ function ReadAloudRun({ scenario, savedResult, generateReport, phrases }: Activi
   };
 
   const current = phrases[position];
-  const matched = transcription !== null && current !== undefined && isUserPhraseCorrect(current.phrase, transcription.text);
+  const matched = transcription !== null && current !== undefined && isAttemptCorrect(current.phrase, transcription);
   const run = { position, count: phrases.length, transcription, matched, failedAttempts: log.failedAttempts };
   const row = chooseActionRow(run);
   const resultId = getSavedResultId(savedResult);

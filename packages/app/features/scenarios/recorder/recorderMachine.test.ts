@@ -343,12 +343,12 @@ describe('transcribe road', () => {
   it.each([
     ['without a text', { recording_name: 'rec-78.m4a' }],
     ['with a text that is not one', { text: null, recording_name: 'rec-78.m4a' }],
-  ])('a stored recording %s is handed on as nothing heard, not as a failure', async (_label, answer) => {
+  ])('a stored recording %s is handed on as nothing heard, marked as without text, not as a failure', async (_label, answer) => {
     const t = setup();
     t.answers['/transcribe'] = answer;
     await t.toReview();
     await t.machine.submitRecording();
-    expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: '', recordingName: 'rec-78.m4a', isError: false });
+    expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: '', recordingName: 'rec-78.m4a', isError: false, textMissing: true });
   });
 
   it('hands on a text whose stored name is empty without a name', async () => {
@@ -414,7 +414,7 @@ describe('upload road', () => {
     t.answers['/speak/upload'] = { recording_name: 'srv-10.m4a' };
     await t.toReview();
     await t.machine.submitRecording();
-    expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: '', recordingName: 'srv-10.m4a', isError: false });
+    expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: '', recordingName: 'srv-10.m4a', isError: false, textMissing: true });
     expect(t.reports).toEqual([]);
     expect(t.state()).toBe('start');
   });

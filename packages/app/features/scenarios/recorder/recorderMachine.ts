@@ -7,7 +7,8 @@ import { isPlainObject } from '../../../core/guards';
 import { initialRecorderView, recorderReducer, type RecorderEvent, type RecorderView } from './recorderState';
 
 /** What a send hands to the recorder's host. */
-export type RecordingResult = { text: string; recordingName?: string; isError: boolean };
+/** `textMissing`: the answer held no text (shown as empty, never a match for a phrase). */
+export type RecordingResult = { text: string; recordingName?: string; isError: boolean; textMissing?: true };
 
 export type RecorderProps = {
   scenarioId?: string;
@@ -84,6 +85,7 @@ export function parseRecordingAnswer(answer: unknown): RecordingResult | null {
   const recordingName = typeof answer.recording_name === 'string' && answer.recording_name !== '' ? answer.recording_name : undefined;
   if (text === undefined && recordingName === undefined) return null;
   const result: RecordingResult = { text: text ?? '', isError: false };
+  if (text === undefined) result.textMissing = true;
   if (recordingName !== undefined) result.recordingName = recordingName;
   return result;
 }
