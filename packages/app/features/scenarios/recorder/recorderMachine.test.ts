@@ -496,6 +496,39 @@ describe('app state', () => {
     expect(t.props.onNewRecording).not.toHaveBeenCalled();
   });
 
+  it('keeps a recording whose start finishes while iOS is only inactive (its permission dialog)', async () => {
+    const t = setup();
+    const started = deferred<typeof t.handle>();
+    t.audio.startRecording.mockReturnValue(started.promise);
+    const start = t.machine.start();
+    await new Promise((r) => setTimeout(r, 0));
+    await t.machine.onAppStateChange('inactive', 'ios');
+    started.resolve(t.handle);
+    await start;
+    expect(t.state()).toBe('recording');
+  });
+
+  // Its news came while the start was still finishing, and found no recording to drop.
+  it('drops a recording whose start finishes after the app went to the background', async () => {
+    const t = setup();
+    const started = deferred<typeof t.handle>();
+    t.audio.startRecording.mockReturnValue(started.promise);
+    const start = t.machine.start();
+    await new Promise((r) => setTimeout(r, 0));
+    await t.machine.onAppStateChange('background', 'ios');
+    started.resolve(t.handle);
+    await start;
+    expect(t.state()).toBe('start');
+    expect(t.handle.stop).toHaveBeenCalled();
+    expect(t.flags).toEqual([true, false]);
+    expect(t.props.onStartRecording).not.toHaveBeenCalled();
+    // Back in the foreground, the next press records.
+    await t.machine.onAppStateChange('active', 'ios');
+    t.audio.startRecording.mockResolvedValue(t.handle);
+    await t.machine.start();
+    expect(t.state()).toBe('recording');
+  });
+
   it('keeps the review when going to the background', async () => {
     const t = setup();
     await t.toReview();

@@ -114,6 +114,9 @@ export class RecorderMachine {
   private localUri: string | null = null;
   private reviewSound: ReviewSound | null = null;
 
+  // In the background, as last told.
+  private away = false;
+
   constructor(private readonly deps: RecorderDeps) {}
 
   // --- view store ---
@@ -197,6 +200,11 @@ export class RecorderMachine {
         return;
       }
       this.send({ type: 'started' });
+      // The app left while the start was finishing: its news found no recording to drop.
+      if (this.away) {
+        await this.dropRecording(handle);
+        return;
+      }
       this.props.onStartRecording?.();
     } finally {
       this.starting = false;
@@ -254,9 +262,14 @@ export class RecorderMachine {
   /** Going to the background drops a running recording without review. */
   onAppStateChange = async (nextState: string, os: string): Promise<void> => {
     const leaving = nextState === 'background' || (os === 'ios' && nextState === 'inactive');
+    // Not iOS's inactive: its permission dialog makes the app inactive while the start waits.
+    this.away = nextState === 'background';
     if (!leaving) return;
     const handle = this.active;
-    if (!handle) return;
+    if (handle) await this.dropRecording(handle);
+  };
+
+  private async dropRecording(handle: RecordingHandle): Promise<void> {
     try {
       await this.unloadRecording();
     } catch {
@@ -266,7 +279,7 @@ export class RecorderMachine {
     const uri = handle.getURI();
     if (uri) this.deps.files.deleteFile(uri).catch(() => {});
     this.send({ type: 'dropped' });
-  };
+  }
 
   // --- review ---
   private replaceReviewSound(uri: string) {
