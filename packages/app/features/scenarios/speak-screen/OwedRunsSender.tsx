@@ -15,12 +15,22 @@ export function OwedRunsSender() {
     // The REST client names the profile that the GraphQL client was made for.
     const profileId = api?.userId;
     if (!profileId) return;
-    void sendOwedRuns(profileId, {
-      api,
-      insertReward,
-      insertResult,
-      captureException: (error, context) => Sentry.captureException(error, context),
-    });
+    // Runs not started before a switch or a sign-out wait for the child's next selection:
+    // under another session they would be sent with a profile that is not its family's.
+    let selected = true;
+    void sendOwedRuns(
+      profileId,
+      {
+        api,
+        insertReward,
+        insertResult,
+        captureException: (error, context) => Sentry.captureException(error, context),
+      },
+      () => selected,
+    );
+    return () => {
+      selected = false;
+    };
     // Once per selected profile: the mutation functions follow the same client.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api]);
