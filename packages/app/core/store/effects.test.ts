@@ -181,6 +181,25 @@ describe('saving settings', () => {
     ]);
   });
 
+  it('keeps each child\u2019s held change until her own record comes, across a switch to another child', async () => {
+    fake.answer('ana', { error: new Error('offline') });
+    fake.answer('bo', { error: new Error('offline') });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
+    await settle();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    await settle();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, reminderTime: '09:00:00' } });
+    await settle();
+    fake.rowFor('ana', kannada);
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    expect(store.getState().settings.motherTongue).toBe('hi');
+    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', { ...kannada, motherTongue: 'hi' }]]);
+  });
+
   it('keeps the legacy settings when start-up selects the profile twice and both reads find no row', async () => {
     await AsyncStorage.setItem('settings', JSON.stringify(kannada));
     const store = createStore();

@@ -72,9 +72,15 @@ function setRecordOwner(store: StoreApi, profileId: string | null): void {
   ownerListeners.get(store)?.forEach((listener) => listener());
 }
 
-// Changes made while the selected profile's record was not in memory: they wait for it,
-// and go onto it (and to its row) once a load brings it.
-const unsavedChanges = new WeakMap<StoreApi, { profileId: string; changes: Partial<Settings> }>();
+// Changes made while the selected profile's record was not in memory, per profile: they wait
+// for it, and go onto it (and to its row) once a load brings it, after any switch between.
+const unsavedChanges = new WeakMap<StoreApi, Map<string, Partial<Settings>>>();
+
+function heldChanges(store: StoreApi): Map<string, Partial<Settings>> {
+  const held = unsavedChanges.get(store) ?? new Map<string, Partial<Settings>>();
+  unsavedChanges.set(store, held);
+  return held;
+}
 const loadsRunning = new WeakMap<StoreApi, Set<string>>();
 
 /**
@@ -82,17 +88,16 @@ const loadsRunning = new WeakMap<StoreApi, Set<string>>();
  * is on its way (the last one failed): otherwise the changes would wait for ever.
  */
 export function holdUntilLoaded(store: StoreApi, profile: Profile, changes: Partial<Settings>): void {
-  const held = unsavedChanges.get(store);
-  const before = held?.profileId === profile.id ? held.changes : {};
-  unsavedChanges.set(store, { profileId: profile.id, changes: { ...before, ...changes } });
+  const held = heldChanges(store);
+  held.set(profile.id, { ...held.get(profile.id), ...changes });
   if (!loadsRunning.get(store)?.has(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
 }
 
 // The owner is known before the dispatch, whose save asks for it.
 function applyRecord(store: StoreApi, profile: Profile, settings: Settings, saveToServer: boolean): void {
-  const held = unsavedChanges.get(store);
-  const changes = held?.profileId === profile.id ? held.changes : null;
-  if (changes) unsavedChanges.delete(store);
+  const held = heldChanges(store);
+  const changes = held.get(profile.id) ?? null;
+  held.delete(profile.id);
   recordOwners.set(store, profile.id);
   // The settings in memory kept as they are (the defaults marker with them).
   if (changes || settings !== store.getState().settings) {
