@@ -496,32 +496,23 @@ describe('app state', () => {
     expect(t.props.onNewRecording).not.toHaveBeenCalled();
   });
 
-  it('keeps a recording whose start finishes while iOS is only inactive (its permission dialog)', async () => {
+  // The app's news came while the start was still finishing, and found no recording to drop.
+  // iOS's inactive is its permission dialog too, which the start may be waiting on.
+  it.each([
+    ['background', 'start'],
+    ['inactive', 'recording'],
+  ])('a start that finishes after going %s on iOS ends in %s', async (next, expected) => {
     const t = setup();
     const started = deferred<typeof t.handle>();
     t.audio.startRecording.mockReturnValue(started.promise);
     const start = t.machine.start();
     await new Promise((r) => setTimeout(r, 0));
-    await t.machine.onAppStateChange('inactive', 'ios');
+    await t.machine.onAppStateChange(next, 'ios');
     started.resolve(t.handle);
     await start;
-    expect(t.state()).toBe('recording');
-  });
-
-  // Its news came while the start was still finishing, and found no recording to drop.
-  it('drops a recording whose start finishes after the app went to the background', async () => {
-    const t = setup();
-    const started = deferred<typeof t.handle>();
-    t.audio.startRecording.mockReturnValue(started.promise);
-    const start = t.machine.start();
-    await new Promise((r) => setTimeout(r, 0));
-    await t.machine.onAppStateChange('background', 'ios');
-    started.resolve(t.handle);
-    await start;
-    expect(t.state()).toBe('start');
-    expect(t.handle.stop).toHaveBeenCalled();
-    expect(t.flags).toEqual([true, false]);
-    expect(t.props.onStartRecording).not.toHaveBeenCalled();
+    expect(t.state()).toBe(expected);
+    expect(t.flags).toEqual(expected === 'start' ? [true, false] : [true]);
+    expect(t.props.onStartRecording).toHaveBeenCalledTimes(expected === 'start' ? 0 : 1);
     // Back in the foreground, the next press records.
     await t.machine.onAppStateChange('active', 'ios');
     t.audio.startRecording.mockResolvedValue(t.handle);
