@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useQuery } from 'urql';
+import type { Client } from '@urql/core';
+import { useState } from 'react';
+import { Provider as GraphQLProvider, useQuery } from 'urql';
 
 import { dispatch, getState } from '../../../core/store';
 import { mockRouter, renderScreen, routeOf } from '../../../core/testing/renderScreen';
@@ -78,6 +80,29 @@ it.each([
   jest.mocked(useQuery).mockReturnValue([{ data: undefined, fetching, stale: false }, jest.fn()] as never);
   renderScreen(<ScenarioOverviewScreen route={route} />);
   expect(screen.queryByText(text) !== null).toBe(shown);
+});
+
+// Right after the sign-in the signed-out client's answer says "not signed in": its start would
+// lead to the sign-in page again.
+it('waits for the answer of the client provided now, after a sign-in or a switch', () => {
+  jest.mocked(useQuery).mockReturnValue([
+    { data: { speak_scenarios_by_pk: { id: 's1', data: rolePlay }, users: [], rewards: [], feedback: [] }, fetching: false, stale: false },
+    jest.fn(),
+  ] as never);
+  let provide: (client: Client) => void = () => {};
+  function Switchable() {
+    const [client, setClient] = useState({} as Client);
+    provide = setClient;
+    return (
+      <GraphQLProvider value={client}>
+        <ScenarioOverviewScreen route={route} />
+      </GraphQLProvider>
+    );
+  }
+  renderScreen(<Switchable />);
+  expect(screen.getByText('Start Activity')).toBeTruthy();
+  act(() => provide({} as Client));
+  expect(screen.queryByText('Start Activity')).toBeNull();
 });
 
 describe('start control', () => {
