@@ -1,6 +1,6 @@
 import { useMutation } from 'urql';
 
-import { useCheckedQuery } from '../../core/api/checkedQuery';
+import { useCheckedQuery, useCurrentClientAnswer } from '../../core/api/checkedQuery';
 import {
   graphql,
   InsertFeedbackSource,
@@ -17,9 +17,12 @@ const InsertFeedbackDocument = graphql(InsertFeedbackSource);
 
 const read = (data: unknown) => readScenarioAnswer(data);
 
-/** One scenario with the profile's reward and feedback rows; asks nothing without an id. */
+/**
+ * One scenario with the profile's reward and feedback rows; asks nothing without an id. After
+ * a sign-in or a switch, only the new client's answer holds this child's rows.
+ */
 export function useScenarioQuery(scenarioId: string) {
-  return useCheckedQuery({ query: ScenarioDocument, variables: { scenarioId }, pause: scenarioId === '' }, read);
+  return useCurrentClientAnswer(useCheckedQuery({ query: ScenarioDocument, variables: { scenarioId }, pause: scenarioId === '' }, read));
 }
 
 export function useInsertRewardMutation() {

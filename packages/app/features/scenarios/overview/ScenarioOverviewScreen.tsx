@@ -14,7 +14,6 @@ import {
   useFocusEffect,
   useSafeArea,
 } from '../../../core/kit';
-import { useCurrentClientAnswer } from '../../../core/api/checkedQuery';
 import type { RootStackParamList } from '../../../core/navigation/linking';
 import { useRouter } from '../../../core/navigation/router';
 import { EmbeddedVideo } from '../../../core/playback';
@@ -124,9 +123,8 @@ export function getPrimaryActionButton({ hasStoryVideo, onWatchStory, navButton,
 type Props = Pick<NativeStackScreenProps<RootStackParamList, 'scenario-overview'>, 'route'>;
 
 export function ScenarioOverviewScreen({ route }: Props) {
-  // Without an id there is nothing to ask for; the page then shows its failure text. After a
-  // sign-in or a switch, only the new client's answer says whether and how this child starts.
-  const answer = useCurrentClientAnswer(useScenarioQuery(String(route.params?.id ?? '')));
+  // Without an id there is nothing to ask for; the page then shows its failure text.
+  const answer = useScenarioQuery(String(route.params?.id ?? ''));
   const settings = useStoreState('settings');
   const pendingScenarioState = useStoreState('pendingScenarioState');
   const router = useRouter();

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useCurrentClientAnswer } from '../../../core/api/checkedQuery';
 import { Container, QueryGate } from '../../../core/kit';
 import type { RootStackParamList } from '../../../core/navigation/linking';
 import { loginPath, speakPath } from '../../../core/navigation/paths';
@@ -20,7 +19,7 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
   const scenarioId = typeof route.params?.id === 'string' ? route.params.id : '';
   // After a child switch the answer is hers only once her client has answered: the rewards
   // and feedback rows of the child before would decide her gems and her feedback question.
-  const query = useCurrentClientAnswer(useScenarioQuery(scenarioId));
+  const query = useScenarioQuery(scenarioId);
   const answer = query.data;
   const selectedUser = useStoreState('selectedUser');
   const profileId = selectedUser?.id ?? null;
