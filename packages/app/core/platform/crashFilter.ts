@@ -13,9 +13,13 @@ type Breadcrumb = { category: string; level: 'info'; message: string };
 type Hint = { originalException?: unknown };
 type EventLike = { exception?: { values?: { type?: string; value?: string }[] }; extra?: Record<string, unknown> };
 
-// The refresh right after the sign-in and new-profile pages is told whatever failed: there a
-// 401 means the page left no session, and no connection means the sign-in was lost.
-const ALWAYS_REPORTED_ACTIONS = ['post_login_refresh_session', 'post_new_profile_refresh_session'];
+/**
+ * The steps of the refresh right after the sign-in and new-profile pages, as their reports
+ * name them. Told whatever failed: there a 401 means the page left no session, and no
+ * connection means the sign-in was lost.
+ */
+export const SIGN_IN_REFRESH_STEPS = { login: 'post_login_refresh_session', 'new-profile': 'post_new_profile_refresh_session' } as const;
+const ALWAYS_REPORTED_ACTIONS: readonly string[] = Object.values(SIGN_IN_REFRESH_STEPS);
 
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;

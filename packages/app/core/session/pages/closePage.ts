@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { SIGN_IN_REFRESH_STEPS } from '../../platform/crashFilter';
 import { Sentry } from '../../platform/sentry';
 import type { UserData } from '../../../model/types';
 import { fetchUserData } from '../refresh';
@@ -16,10 +17,6 @@ export type CloseDeps = {
   redirect: string | null;
 };
 
-const FAILED_STEP: Record<PageKind, string> = {
-  login: 'post_login_refresh_session',
-  'new-profile': 'post_new_profile_refresh_session',
-};
 
 /**
  * After the login or new-profile page: sign in afresh from "/users/me" (the new profile is
@@ -38,7 +35,7 @@ export async function closeAfterPage(kind: PageKind, deps: CloseDeps): Promise<v
       deps.login(userData, created.id);
     }
   } catch (error) {
-    Sentry.captureException(error, { extra: { action: FAILED_STEP[kind] } });
+    Sentry.captureException(error, { extra: { action: SIGN_IN_REFRESH_STEPS[kind] } });
   }
   if (!deps.isShown()) return;
   deps.back();
