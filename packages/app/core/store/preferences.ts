@@ -66,9 +66,7 @@ export function onRecordOwnerChange(store: StoreApi, listener: () => void): () =
   };
 }
 
-function setRecordOwner(store: StoreApi, profileId: string | null): void {
-  if (profileId === null) recordOwners.delete(store);
-  else recordOwners.set(store, profileId);
+function tellOwnerListeners(store: StoreApi): void {
   ownerListeners.get(store)?.forEach((listener) => listener());
 }
 
@@ -104,7 +102,7 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
     store.dispatch({ type: 'UPDATE_SETTINGS', settings: changes ? { ...settings, ...changes } : settings, saveToServer: saveToServer || changes !== null });
   }
   // Told once the settings are the record's, so a reader never sees the owner with the old ones.
-  setRecordOwner(store, profile.id);
+  tellOwnerListeners(store);
 }
 
 /**
@@ -114,7 +112,10 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
 export async function loadPreferencesInto(store: StoreApi, previous: StoreState, profile: Profile): Promise<void> {
   // Settings held from another profile are not this one's, even once this one is selected again.
   const ownBefore = recordOwners.get(store) === profile.id;
-  if (!ownBefore) setRecordOwner(store, null);
+  if (!ownBefore) {
+    recordOwners.delete(store);
+    tellOwnerListeners(store);
+  }
   const running = loadsRunning.get(store) ?? new Set<string>();
   loadsRunning.set(store, running);
   running.add(profile.id);
