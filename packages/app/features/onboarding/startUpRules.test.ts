@@ -60,17 +60,29 @@ describe('onboardingRequestKey', () => {
 
 describe('promoLayout', () => {
   it.each([
-    ['a wide window', { width: 1280, height: 720 }],
+    ['a small phone', { width: 375, height: 667 }],
     ['a phone', { width: 390, height: 844 }],
+  ])('gives the videos their full sizes on %s, where they fit', (_label, window) => {
+    const layout = promoLayout(window);
+    expect(layout.cardWidth).toBeCloseTo(window.width * 0.9);
+    expect(layout.teaserSize).toBeCloseTo(layout.cardWidth * 0.6);
+    expect(layout.storyWidth).toBeCloseTo(layout.cardWidth * 0.7);
+    expect(layout.storyWidth / layout.storyHeight).toBeCloseTo(9 / 16);
+  });
+
+  it.each([
+    ['a wide window', { width: 1280, height: 720 }],
+    ['a small phone', { width: 375, height: 667 }],
     ['a small phone on its side', { width: 740, height: 360 }],
   ])('keeps the card and its content inside %s', (_label, window) => {
     const layout = promoLayout(window);
     expect(layout.cardWidth).toBeLessThanOrEqual(Math.min(window.width * 0.9, PROMO_CARD_MAX_WIDTH));
     expect(layout.storyWidth / layout.storyHeight).toBeCloseTo(9 / 16);
     expect(layout.storyWidth).toBeLessThanOrEqual(layout.cardWidth * 0.7);
-    // Logo, gaps and the button's slot come to about 200 px around the story video.
-    expect(layout.storyHeight + 200).toBeLessThanOrEqual(window.height + 20);
+    // Padding, logo, gaps and the button's slot come to 168 px around the story video; the
+    // teaser stage's pictures and text to 240.
+    expect(layout.storyHeight + 168).toBeLessThanOrEqual(window.height);
     expect(layout.teaserSize).toBeLessThanOrEqual(layout.cardWidth * 0.6);
-    expect(layout.teaserSize).toBeLessThanOrEqual(window.height * 0.35);
+    expect(layout.teaserSize + 240).toBeLessThanOrEqual(window.height);
   });
 });

@@ -51,17 +51,24 @@ export type PromoLayout = { cardWidth: number; cardMinHeight: number; teaserSize
 
 const STORY_ASPECT = 9 / 16;
 
+// What the card holds besides its video in each stage (its padding, the logo, the gaps, the
+// pictures, the text and the button's slot), and a margin for the status bar and the edges.
+const WINDOW_MARGIN = 48;
+const TEASER_STAGE_AROUND = 16 * 2 + 40 + 32 + 16 + 60 + 8 + 52 + WINDOW_MARGIN;
+const STORY_STAGE_AROUND = 16 * 2 + 40 + 16 + 32 + 48 + WINDOW_MARGIN;
+const SMALLEST_TEASER = 64;
+
 /**
  * The card's sizes in a window: 90 % of its width up to the cap; the teaser square at 60 %
- * of the card and the story video at 70 % at 9:16, each also bounded by the window's height
- * so the logo, the texts and "Go to story" stay on screen.
+ * of the card and the story video at 70 % at 9:16, each made smaller only when the window
+ * is too short for it beside the logo, the texts and "Go to story".
  */
 export function promoLayout(window: { width: number; height: number }): PromoLayout {
   const width = Math.max(0, window.width);
   const height = Math.max(0, window.height);
   const cardWidth = Math.min(width * 0.9, PROMO_CARD_MAX_WIDTH);
-  const teaserSize = Math.min(cardWidth * 0.6, height * 0.35);
-  const storyHeight = Math.min((cardWidth * 0.7) / STORY_ASPECT, height * 0.5);
+  const teaserSize = Math.min(cardWidth * 0.6, Math.max(SMALLEST_TEASER, height - TEASER_STAGE_AROUND));
+  const storyHeight = Math.min((cardWidth * 0.7) / STORY_ASPECT, Math.max(0, height - STORY_STAGE_AROUND));
   return {
     cardWidth,
     cardMinHeight: height * 0.65,
