@@ -11,7 +11,7 @@ const OPENING = 'Hello! Welcome to my tea shop. What would you like to order tod
 setUpBrowserSuite();
 
 describe("the tutor's speech, translation and hints", () => {
-  it('speaks the opening message from the voice settings, translates it, and shows the hints', () =>
+  it('speaks the opening message from the voice settings, translates it, and shows the hints, whose page cannot take the app\u2019s page away', () =>
     withApp(browser, backend, 'speech', async ({ page }) => {
       const speech: Request[] = [];
       page.on('request', (request) => {
@@ -37,6 +37,12 @@ describe("the tutor's speech, translation and hints", () => {
       assert.ok(translate?.userId, 'the translation was asked through the profile client');
 
       await page.getByText('Hint', { exact: true }).click();
+      await page.getByText('Hints', { exact: true }).waitFor();
+      // The hint page's link aims at the app's whole page; the conversation stays.
+      const speakAddress = page.url();
+      await page.frameLocator('iframe[title="page"]').getByText('More help').click();
+      await page.waitForTimeout(500);
+      assert.equal(page.url(), speakAddress);
       await page.getByText('Hints', { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Close' }).last().click();
       await page.getByText('Hints', { exact: true }).waitFor({ state: 'hidden' });

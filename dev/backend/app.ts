@@ -11,7 +11,7 @@ import { pitchFor, sineWav, standInVideo } from './audio';
 import { DEFAULT_PAGE_CONFIG, Failures, parseFailureRule, type FailureRule, type PageConfig } from './control';
 import { createGraphqlEngine, type GraphqlEngine, type GraphqlRequest } from './graphql';
 import { HttpError, headerValue, isRecord, parseCookies, readBody, sendBytes, sendJson, sendText } from './http';
-import { loginPage, logoutPage, newProfilePage, placeholderSvg, postLoginPage, safeRedirect, simplePage, worksheetPage } from './pages';
+import { loginPage, logoutPage, newProfilePage, hintPage, placeholderSvg, postLoginPage, safeRedirect, simplePage, worksheetPage } from './pages';
 import { handleRest, loggedBody, publicProfile, verifyUpload } from './rest';
 import { CLEARED_SESSION_COOKIE, SESSION_COOKIE, sessionCookie, verifySessionToken } from './session';
 import { DEFAULT_FIXTURES_DIR, Store, pgTimestamp, resolveTokens, type CrashReport, type Json, type Row } from './store';
@@ -315,7 +315,7 @@ async function handlePages(state: State, req: IncomingMessage, res: ServerRespon
     return true;
   }
   if (req.method === 'GET' && pathname.startsWith('/hints/')) {
-    sendText(res, 200, HTML, simplePage('Hints', 'Listen carefully, then answer in a full sentence.'));
+    sendText(res, 200, HTML, pathname === '/hints/tea-shop' ? hintPage() : simplePage('Hints', 'Listen carefully, then answer in a full sentence.'));
     return true;
   }
   if (req.method === 'GET' && pathname.startsWith('/live/')) {

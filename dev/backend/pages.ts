@@ -193,6 +193,14 @@ export function simplePage(title: string, text: string): string {
   return page(title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
 }
 
+/** A hint page; its link tries to take the whole app's page away, as a careless page may. */
+export function hintPage(): string {
+  return page(
+    'Hints',
+    '<h1>Hints</h1><p>Listen carefully, then answer in a full sentence.</p><p><a href="/hints/more" target="_top">More help</a></p>',
+  );
+}
+
 export function placeholderSvg(name: string, hue: number): string {
   const label = escapeHtml(name.replace(/\.[a-z0-9]+$/i, '').replace(/[-_]+/g, ' ').slice(0, 32));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">

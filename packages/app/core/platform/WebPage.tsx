@@ -28,9 +28,16 @@ export type WebPageProps = {
    * screen, so a page of several steps is not closed, with what was typed in it, in one press.
    */
   backGoesBack?: boolean;
+  /**
+   * A page shown, not trusted: every address it asks for goes to `onShouldStartLoad` (the view
+   * itself opens no other app for it), and on the web it cannot move the app's own page.
+   */
+  confined?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+const EVERY_ADDRESS = ['*'];
 
 /** A page of the web in a native web view. */
 export function WebPage({
@@ -42,6 +49,7 @@ export function WebPage({
   onMessage,
   onLoaded,
   backGoesBack = false,
+  confined = false,
   style,
   testID,
 }: WebPageProps) {
@@ -71,7 +79,9 @@ export function WebPage({
       }
       style={style}
       source={source}
-      originWhitelist={originWhitelist}
+      // The view's own list hands any address outside it to the device (a dialler, a store)
+      // without asking: a confined page's addresses all pass it, to meet `onShouldStartLoad`.
+      originWhitelist={confined ? EVERY_ADDRESS : originWhitelist}
       onLoadEnd={onLoaded}
       sharedCookiesEnabled={sharedCookies}
       onShouldStartLoadWithRequest={

@@ -29,6 +29,10 @@ function addressOf(win: Window): string {
   }
 }
 
+// A confined page keeps what a page of the web needs (its scripts and storage, forms, videos,
+// links opened in a new tab) but may not navigate the app's own page.
+const CONFINED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation allow-downloads';
+
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /**
@@ -39,7 +43,7 @@ const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', di
  * hidden. Headers and the allow-list have no browser equivalent and are ignored; cookies
  * are the browser's own.
  */
-export function WebPage({ url, onShouldStartLoad, onMessage, onLoaded, style, testID }: WebPageProps) {
+export function WebPage({ url, onShouldStartLoad, onMessage, onLoaded, confined = false, style, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The address whose page was vetoed; a new `url` shows the frame again.
   const [stoppedAt, setStoppedAt] = useState<string | null>(null);
@@ -111,7 +115,7 @@ export function WebPage({ url, onShouldStartLoad, onMessage, onLoaded, style, te
 
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
-      {stopped ? null : <iframe ref={frame} src={url} onLoad={onLoad} style={frameStyle} title="page" />}
+      {stopped ? null : <iframe ref={frame} src={url} onLoad={onLoad} sandbox={confined ? CONFINED_SANDBOX : undefined} style={frameStyle} title="page" />}
     </View>
   );
 }

@@ -25,6 +25,7 @@ function HintPage({ url }: URLViewerProps) {
       testID="url-viewer"
       url={url}
       onShouldStartLoad={onShouldStartLoad}
+      confined
       onLoaded={() => {
         page.current.loaded = true;
       }}

@@ -124,6 +124,26 @@ describe('URLViewer', () => {
     expect(webview.props.onShouldStartLoadWithRequest({ url: 'https://hints.test/next' })).toBe(true);
   });
 
+  it.each(['tel:+100', 'sms:+100', 'market://details?id=x', 'intent://scan#Intent;end'])(
+    'refuses a link to another app (%s) through its own rule: the view opens no app for it',
+    async (url) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      render(<URLViewer url="https://hints.test/scenario/7" />);
+      const webview = screen.getByTestId('url-viewer');
+      act(() => webview.props.onLoadEnd());
+      // The native view's own gate, as it runs before the app is asked.
+      const gate = jest.requireActual<typeof import('react-native-webview/lib/WebViewShared')>('react-native-webview/lib/WebViewShared');
+      const loadRequest = jest.fn();
+      gate.createOnShouldStartLoadWithRequest(loadRequest, webview.props.originWhitelist, webview.props.onShouldStartLoadWithRequest)({
+        nativeEvent: { url, lockIdentifier: 1 },
+      } as never);
+      await act(async () => {});
+      expect(loadRequest).toHaveBeenCalledWith(false, url, 1);
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
   it('lets a frame inside the hint page load without leaving the app', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     render(<URLViewer url="https://hints.test/scenario/7" />);
