@@ -409,13 +409,19 @@ describe('upload road', () => {
     expect(t.state()).toBe('start');
   });
 
-  it('hands on a stored recording whose answer has no text', async () => {
+  it.each([
+    ['no text', { recording_name: 'srv-10.m4a' }, { text: '', recordingName: 'srv-10.m4a', isError: false, textMissing: true }, 0],
+    // The host drops a recording without a name; an upload retry would only get the same answer.
+    ['neither text nor name', {}, { text: '', isError: false, textMissing: true }, 1],
+    ['an empty name and no text', { recording_name: '' }, { text: '', isError: false, textMissing: true }, 1],
+    ['a null name and no text', { recording_name: null }, { text: '', isError: false, textMissing: true }, 1],
+  ])('hands on a stored recording whose answer has %s, and goes back to "start"', async (_label, answer, handed, reports) => {
     const t = setup({ shouldTranscribe: false });
-    t.answers['/speak/upload'] = { recording_name: 'srv-10.m4a' };
+    t.answers['/speak/upload'] = answer;
     await t.toReview();
     await t.machine.submitRecording();
-    expect(t.props.onNewRecording).toHaveBeenCalledWith({ text: '', recordingName: 'srv-10.m4a', isError: false, textMissing: true });
-    expect(t.reports).toEqual([]);
+    expect(t.props.onNewRecording).toHaveBeenCalledWith(handed);
+    expect(t.reports).toHaveLength(reports);
     expect(t.state()).toBe('start');
   });
 
