@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { BUTTON_GRADIENT_COLORS, Text, View, colors } from '../../../core/kit';
 import { Media } from '../../../core/playback';
+import { Image } from '../../../core/startup/ImageProvider';
 import { useStoreState } from '../../../core/store';
 import type { MissLiriHint } from '../../../model/types';
 import { PauseIcon, PlayIcon } from '../../../core/kit/icons';

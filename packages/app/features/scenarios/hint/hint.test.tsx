@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
 import { Linking } from 'react-native';
 
+import { ImageProvider } from '../../../core/startup/ImageProvider';
 import { dispatch, getState } from '../../../core/store';
 import { renderScreen } from '../../../core/testing/renderScreen';
 import { HintScreen } from './HintScreen';
@@ -67,6 +69,15 @@ describe('HintScreen', () => {
     expect(screen.getByText('How to ask')).toBeTruthy();
     const texts = screen.queryAllByText(/player|1|2/).map((node) => node.props.children);
     expect(texts).toEqual(shown);
+  });
+
+  it('draws a relative picture address against the service address', () => {
+    render(
+      <ImageProvider baseURL="https://base.test">
+        <HintScreen missLiriHints={{ ...hints, image_url: 'images/ask.png' }} />
+      </ImageProvider>,
+    );
+    expect(screen.UNSAFE_getByType(ExpoImage).props.source).toEqual({ uri: 'https://base.test/images/ask.png' });
   });
 
   it.each([
