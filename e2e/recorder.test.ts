@@ -194,6 +194,28 @@ describe('recorder in the web build', () => {
       assert.deepEqual(result.data.messages, [{ role: 'user', content: '', recording_name: direct.file_name }]);
     }));
 
+  it('upload road: an answer that names no stored file brings the record prompt back, not an upload retry', () =>
+    withApp('recorder-unnamed', `/speak/scenarios/${THIRSTY_CROW}/speak`, async ({ page }) => {
+      await backend.client.fail({ path: '/api/speak/upload', method: 'POST', times: 1, status: 200, body: {} });
+      await page.getByText('Time to tell the story in your own words!').waitFor();
+      await recordAnswer(page);
+      await sendButton(page).click();
+
+      await page.getByText('Record here!').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Error! Try uploading again...' }).count(), 0);
+      assert.equal(await page.getByRole('button', { name: 'Finish' }).count(), 0, 'no retelling was added');
+      await eventually(async () => {
+        const reports = JSON.stringify((await backend.client.state()).crashReports);
+        assert.ok(reports.includes('Unexpected answer from /speak/upload'), 'the answer is reported');
+      });
+
+      // The next retelling is stored as usual.
+      await recordAnswer(page);
+      await sendButton(page).click();
+      await page.getByText('Good try! Listen to your recording.').waitFor();
+      await page.getByRole('button', { name: 'Finish' }).waitFor();
+    }));
+
   for (const [label, failure] of [
     // Only 200 counts: object storage answers nothing else for a stored PUT.
     ['answers 201', { status: 201 }],
