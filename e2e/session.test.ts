@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ASHA, RAVI, TEA_SHOP } from '../dev/backend/testClient';
+import { ASHA, FAMILY_ID, RAVI, TEA_SHOP } from '../dev/backend/testClient';
 import { OPENING } from './teaShop';
 import {
   backend,
@@ -168,6 +168,14 @@ describe('session', () => {
       assert.equal(await page.getByText(OPENING).count(), 0);
       await page.getByText(OPENING).waitFor();
       assert.match(page.url(), new RegExp(`/speak/scenarios/${TEA_SHOP}/speak$`));
+    }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
+  });
+
+  it('sends a family signed in without a child from a speak link to the new-profile page, not to sign in again', async () => {
+    await backend.client.fail({ path: '/api/users/me', status: 200, body: { family: { id: FAMILY_ID, phone_number: '+10000000001' }, users: [] } });
+    await withApp('session-no-child-link', async ({ page }) => {
+      await page.locator('iframe[src*="/users/new_profile"]').waitFor();
+      assert.match(page.url(), /\/add-new-profile$/);
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
   });
 

@@ -11,7 +11,7 @@ import type { SpeakScreenContainerProps } from './SpeakScreenContainer';
 
 jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
 jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing/renderScreen').mockStoreModule());
-const mockSession = { sessionRead: false, loadingInitial: false };
+const mockSession = { sessionRead: false, loadingInitial: false, isLoggedIn: false };
 jest.mock('../../../core/session', () => ({ useAuth: () => mockSession }));
 
 const mockMounts = { count: 0 };
@@ -65,6 +65,7 @@ beforeEach(() => {
   // A signed-in child, unless a test says otherwise.
   mockSession.sessionRead = true;
   mockSession.loadingInitial = false;
+  mockSession.isLoggedIn = false;
   dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u-1', name: 'Asha' } });
   mockMounts.count = 0;
   mockLastProps.current = null;
@@ -139,17 +140,20 @@ describe('ScenarioSpeakScreen', () => {
 
   // Without a profile a turn would be taken and dropped: nothing to speak to is shown.
   it.each([
-    ['signed out once the saved session is read: the sign-in page, coming back here', true, false, null, 'sign-in'],
-    ['while the saved session is still being read', false, false, null, 'loader'],
-    ['nothing saved, while "/users/me" is still being asked', true, true, null, 'loader'],
-    ['with a profile', true, false, { id: 'u-1', name: 'Asha' }, 'run'],
-    ['with a saved profile, while "/users/me" is asked again', true, true, { id: 'u-1', name: 'Asha' }, 'run'],
-  ] as const)('%s', (_name, sessionRead, loadingInitial, profile, shown) => {
+    ['signed out once the saved session is read: the sign-in page, coming back here', true, false, false, null, 'sign-in'],
+    ['signed in with no child yet: the new-profile page, not the sign-in page again', true, false, true, null, 'new-profile'],
+    ['while the saved session is still being read', false, false, false, null, 'loader'],
+    ['nothing saved, while "/users/me" is still being asked', true, true, false, null, 'loader'],
+    ['with a profile', true, false, true, { id: 'u-1', name: 'Asha' }, 'run'],
+    ['with a saved profile, while "/users/me" is asked again', true, true, true, { id: 'u-1', name: 'Asha' }, 'run'],
+  ] as const)('%s', (_name, sessionRead, loadingInitial, isLoggedIn, profile, shown) => {
     mockSession.sessionRead = sessionRead;
     mockSession.loadingInitial = loadingInitial;
+    mockSession.isLoggedIn = isLoggedIn;
     dispatch({ type: 'SELECT_USER', selectedUser: profile });
     showScreen().answer(answerWith([]));
-    expect(mockRouter.replace.mock.calls).toEqual(shown === 'sign-in' ? [['/login?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak']] : []);
+    const replaced = { 'sign-in': [['/login?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak']], 'new-profile': [['/add-new-profile']] } as Record<string, string[][]>;
+    expect(mockRouter.replace.mock.calls).toEqual(replaced[shown] ?? []);
     expect(screen.queryByText('container') !== null).toBe(shown === 'run');
     expect(screen.queryByTestId('scenario-loading') !== null).toBe(shown === 'loader');
   });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Container, QueryGate } from '../../../core/kit';
 import type { RootStackParamList } from '../../../core/navigation/linking';
-import { loginPath, speakPath } from '../../../core/navigation/paths';
+import { addProfilePath, loginPath, speakPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
 import { useAuth } from '../../../core/session';
 import { useStoreState } from '../../../core/store';
@@ -31,18 +31,20 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
   }
   const shown = answer ?? (kept?.scenarioId === scenarioId && kept.profileId === profileId ? kept.data : null);
 
-  // With no profile a turn would be taken and silently dropped: sign in first, then come back here.
-  // Not while "/users/me" is being asked: a family can be signed in with nothing saved yet.
-  const { sessionRead, loadingInitial } = useAuth();
+  // With no profile a turn would be taken and silently dropped: sign in first, then come back
+  // here; a family signed in without a child makes one (the sign-in page would only come back
+  // here again). Not while "/users/me" is being asked: a family can be signed in with nothing saved yet.
+  const { sessionRead, loadingInitial, isLoggedIn } = useAuth();
   const hasProfile = selectedUser !== null;
   const router = useRouter();
-  const signInFirst = sessionRead === true && !loadingInitial && !hasProfile;
+  const sessionKnown = sessionRead === true && !loadingInitial;
+  const wayOn = sessionKnown && !hasProfile ? (isLoggedIn ? addProfilePath() : loginPath(speakPath(scenarioId))) : null;
   // Nothing is shown to speak to until then: a turn would be dropped the same way.
-  const waitingForSession = !hasProfile && (sessionRead !== true || loadingInitial);
+  const waitingForSession = !hasProfile && !sessionKnown;
   useEffect(() => {
-    if (signInFirst) router.replace(loginPath(speakPath(scenarioId)));
-  }, [signInFirst, router, scenarioId]);
-  if (signInFirst) return <Container />;
+    if (wayOn) router.replace(wayOn);
+  }, [wayOn, router]);
+  if (wayOn) return <Container />;
 
   return (
     <Container>
