@@ -216,6 +216,19 @@ describe('recorder in the web build', () => {
       await page.getByRole('button', { name: 'Finish' }).waitFor();
     }));
 
+  it('upload road: a session refused mid-visit (401) is reported, and the retry stays', () =>
+    withApp('recorder-upload-401', `/speak/scenarios/${THIRSTY_CROW}/speak`, async ({ page }) => {
+      await backend.client.fail({ path: '/api/speak/direct_upload', method: 'POST', times: 1, status: 401, body: { error: 'Unauthorized' } });
+      await page.getByText('Time to tell the story in your own words!').waitFor();
+      await recordAnswer(page);
+      await sendButton(page).click();
+      await page.getByRole('button', { name: 'Error! Try uploading again...' }).waitFor();
+      await eventually(async () => {
+        const reports = JSON.stringify((await backend.client.state()).crashReports);
+        assert.ok(reports.includes('upload_recording') && reports.includes('Unauthorized'), 'a crash report of the refused upload');
+      });
+    }));
+
   for (const [label, failure] of [
     // Only 200 counts: object storage answers nothing else for a stored PUT.
     ['answers 201', { status: 201 }],

@@ -8,8 +8,6 @@ const event = (value = 'x') => ({ exception: { values: [{ type: 'Error', value }
 
 describe('crash filter', () => {
   it.each([
-    ['a 401 from the REST client', new ApiUnauthorized(answer(401)), 'signed-out'],
-    ['a GraphQL 401', new CombinedError({ networkError: new Error('Unauthorized'), response: answer(401) }), 'signed-out'],
     ['the phones’ dropped connection', new TypeError('Network request failed'), 'offline'],
     ['a browser’s dropped connection', new TypeError('Failed to fetch'), 'offline'],
     ['Safari’s dropped connection', new TypeError('Load failed'), 'offline'],
@@ -22,6 +20,9 @@ describe('crash filter', () => {
   });
 
   it.each([
+    // Mid-session a 401 is a session that died under the child: the caller's report is the only word of it.
+    ['a 401 from the REST client', new ApiUnauthorized(answer(401))],
+    ['a GraphQL 401', new CombinedError({ networkError: new Error('Unauthorized'), response: answer(401) })],
     ['a 500', new ApiError(answer(500))],
     ['a 400', new ApiError(answer(400))],
     ['a GraphQL error', new CombinedError({ graphQLErrors: [{ message: 'permission denied' }] })],
@@ -37,10 +38,8 @@ describe('crash filter', () => {
     expect(addBreadcrumb).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a 401', new ApiUnauthorized(answer(401))],
-    ['a dropped connection', new TypeError('Failed to fetch')],
-  ])('keeps %s of the refresh after a sign-in or new-profile page', (_name, error) => {
+  it('keeps a dropped connection of the refresh after a sign-in or new-profile page', () => {
+    const error = new TypeError('Failed to fetch');
     for (const action of ['post_login_refresh_session', 'post_new_profile_refresh_session']) {
       const sent = { ...event(), extra: { action } };
       expect(crashFilter(jest.fn())(sent, { originalException: error })).toBe(sent);

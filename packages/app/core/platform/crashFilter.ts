@@ -1,5 +1,6 @@
-// Failures the app expects and handles are not crashes: a 401 (the family is signed out
-// anyway) and a dropped connection. They stay in the trail of the next real report.
+// A dropped connection is expected and handled, not a crash: it stays in the trail of the
+// next real report. A 401 is reported where a caller reports it: mid-session it means the
+// session died under a child who is still using the app, and nothing else tells of it.
 
 // How the phones and the browsers word a connection that failed.
 const OFFLINE_MESSAGES = [
@@ -15,8 +16,7 @@ type EventLike = { exception?: { values?: { type?: string; value?: string }[] };
 
 /**
  * The steps of the refresh right after the sign-in and new-profile pages, as their reports
- * name them. Told whatever failed: there a 401 means the page left no session, and no
- * connection means the sign-in was lost.
+ * name them. Told whatever failed: there no connection means the sign-in was lost.
  */
 export const SIGN_IN_REFRESH_STEPS = { login: 'post_login_refresh_session', 'new-profile': 'post_new_profile_refresh_session' } as const;
 const ALWAYS_REPORTED_ACTIONS: readonly string[] = Object.values(SIGN_IN_REFRESH_STEPS);
@@ -32,10 +32,9 @@ function isOfflineMessage(message: unknown): boolean {
   return OFFLINE_MESSAGES.includes(bare);
 }
 
-/** Why an error is an expected failure ('signed-out' or 'offline'), or null for a real one. */
-export function expectedFailure(error: unknown, depth = 0): 'signed-out' | 'offline' | null {
+/** 'offline' for a dropped connection, the one expected failure; null for a real one. */
+export function expectedFailure(error: unknown, depth = 0): 'offline' | null {
   if (depth > 3 || typeof error !== 'object' || error === null) return null;
-  if (field(error, 'name') === 'ApiUnauthorized' || field(field(error, 'response'), 'status') === 401) return 'signed-out';
   if (isOfflineMessage(field(error, 'message'))) return 'offline';
   // A GraphQL client error carries the transport failure inside it; a wrapped error in its cause.
   return expectedFailure(field(error, 'networkError'), depth + 1) ?? expectedFailure(field(error, 'cause'), depth + 1);
