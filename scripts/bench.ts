@@ -208,7 +208,12 @@ function App() {
 registerRootComponent(App);
 `,
   );
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: dir, env: EXPO_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: dir, env: EXPO_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   return dir;
 }
 
@@ -222,8 +227,14 @@ async function main(): Promise<void> {
   }
   console.log('exporting the yardstick app...');
   const yardstickDir = exportYardstick();
-  const yardstickDist = path.join(yardstickDir, 'dist');
+  try {
+    await measure(dist, path.join(yardstickDir, 'dist'));
+  } finally {
+    rmSync(yardstickDir, { recursive: true, force: true });
+  }
+}
 
+async function measure(dist: string, yardstickDist: string): Promise<void> {
   const appChunks = readChunks(dist);
   const yardstickChunks = readChunks(yardstickDist);
 
@@ -281,7 +292,6 @@ async function main(): Promise<void> {
     await browser.close();
     await backend.close();
     await yardstickServer.close();
-    rmSync(yardstickDir, { recursive: true, force: true });
   }
 }
 

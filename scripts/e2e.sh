@@ -5,6 +5,8 @@
 # run one after another for the same reason.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# The tests build against the local backend whatever the shell configures.
+export DEV_ENV_LOCAL=1
 . scripts/dev-env.sh
 
 echo "==> backend tests"

@@ -5,7 +5,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 # Its own build folder and port, so a running `npm start` keeps serving its dist/.
 : "${DEV_PORT:=8766}"
-export DEV_PORT WEB_DIST="${WEB_DIST:-.expo/dist-test}"
+# The tests build against the local backend whatever the shell configures (scripts/dev-env.sh).
+export DEV_PORT WEB_DIST="${WEB_DIST:-.expo/dist-test}" DEV_ENV_LOCAL=1
 bash scripts/install.sh
 
 echo "==> typecheck"; npx tsc --noEmit

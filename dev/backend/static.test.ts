@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -7,15 +7,19 @@ import { after, before, describe, it } from 'node:test';
 import { startBackend, type Backend } from './app';
 
 let backend: Backend;
+let dir: string;
 const APP = '<!doctype html><title>app</title>';
 
 before(async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'static-'));
+  dir = mkdtempSync(path.join(tmpdir(), 'static-'));
   writeFileSync(path.join(dir, 'index.html'), APP);
   writeFileSync(path.join(dir, 'app.js'), 'ok');
   backend = await startBackend({ staticDir: dir });
 });
-after(() => backend.close());
+after(async () => {
+  await backend.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 describe('the web build and its app paths', () => {
   for (const address of [
