@@ -11,7 +11,7 @@ jest.mock('../../../core/kit', () => {
 jest.mock('../../../core/kit/Lottie', () => ({ Lottie: () => null }));
 
 // The <video> element behind the web player's view; native views have none.
-const mockVideoElement: { current: { videoWidth: number; videoHeight: number } | null } = { current: null };
+const mockVideoElement: { current: { videoWidth: number; videoHeight: number; play?: () => Promise<void> } | null } = { current: null };
 jest.mock('expo-video', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -120,6 +120,18 @@ it('on the web (no video track) takes the shape from the video element', () => {
   act(() => fireEvent(screen.getByTestId('instructions-video'), 'firstFrameRender'));
   expect(player.videoTrack).toBeNull();
   expect(frameSize().width).toBeCloseTo(640);
+});
+
+it('on the web starts through the video element and handles a start the browser refuses', async () => {
+  const player = stablePlayer();
+  const refused = Promise.reject(new DOMException('play() failed because the user did not interact', 'NotAllowedError'));
+  const catchSpy = jest.spyOn(refused, 'catch');
+  mockVideoElement.current = { videoWidth: 0, videoHeight: 0, play: jest.fn(() => refused) };
+  render(<VideoInstructions url="https://r2.test/a.mp4" shouldPlay />);
+  expect(mockVideoElement.current.play).toHaveBeenCalledTimes(1);
+  expect(player.play).not.toHaveBeenCalled();
+  expect(catchSpy).toHaveBeenCalled();
+  await act(async () => {});
 });
 
 it('a new address starts again from the poster and the 9:16 frame', () => {

@@ -4,6 +4,7 @@ import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { View } from '../../../core/kit';
 import { Lottie } from '../../../core/kit/Lottie';
+import { startPlayback } from '../../../core/playback/FileVideo';
 import { usePlayerReports } from '../../../core/playback/usePlayerReports';
 import { DEFAULT_ASPECT_RATIO, aspectRatioOf } from './aspectRatio';
 import posterAnimation from './video-loading.json';
@@ -50,7 +51,9 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
   usePlayerReports(player, { onLoad: onFinishLoading, onEnd: onComplete, onError });
 
   useEffect(() => {
-    if (shouldPlay) player.play();
+    // A start the browser refuses (no tap yet) or a pause right after it is left paused with
+    // its controls; the player would drop its element's promise, an unhandled rejection.
+    if (shouldPlay) startPlayback(player, viewRef.current);
     else player.pause();
   }, [player, shouldPlay]);
 
