@@ -37,8 +37,8 @@ jest.mock('../../../core/playback', () => {
       mockTracks.push(track);
       return track;
     }),
-    Media: ({ recordingURL, autoPlay }: { recordingURL: string; autoPlay?: boolean }) => (
-      <Text testID="media">{`${recordingURL}${autoPlay ? ' (auto)' : ''}`}</Text>
+    Media: ({ recordingURL, autoPlay, stopsOnLeave }: { recordingURL: string; autoPlay?: boolean; stopsOnLeave?: boolean }) => (
+      <Text testID="media" accessibilityHint={stopsOnLeave ? 'stops on leave' : undefined}>{`${recordingURL}${autoPlay ? ' (auto)' : ''}`}</Text>
     ),
   };
 });
@@ -137,6 +137,8 @@ describe('ReadAloudScreen transcript box', () => {
     say('the bus');
     expect(screen.getByText('the bus')).toBeTruthy();
     expect(screen.getByTestId('media').props.children).toBe('https://r2.test/recordings/1.webm');
+    // The screen stays under the report it opens; the recording must not play on over it.
+    expect(screen.getByTestId('media').props.accessibilityHint).toBe('stops on leave');
     for (let i = 0; i < 4; i += 1) {
       press('Try again');
       say('the bus');

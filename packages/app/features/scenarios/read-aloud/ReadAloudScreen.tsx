@@ -139,6 +139,8 @@ function ReadAloudRun({ scenario, savedResult, generateReport, phrases }: Activi
                       size="small"
                       playText="Play recording"
                       playingText="Playing..."
+                      // The screen stays under the report it opens: the recording stops there.
+                      stopsOnLeave
                     />
                   ) : null}
                 </>

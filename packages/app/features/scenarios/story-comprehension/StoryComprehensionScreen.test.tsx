@@ -25,7 +25,9 @@ jest.mock('../recorder', () => {
 jest.mock('../../../core/playback', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    Media: ({ recordingURL }: { recordingURL: string }) => <Text testID="player">{recordingURL}</Text>,
+    Media: ({ recordingURL, stopsOnLeave }: { recordingURL: string; stopsOnLeave?: boolean }) => (
+      <Text testID="player" accessibilityHint={stopsOnLeave ? 'stops on leave' : undefined}>{recordingURL}</Text>
+    ),
     EmbeddedVideo: ({ videoId, height }: { videoId: string; height: number }) => <Text testID="story-video">{`${videoId} ${height}`}</Text>,
   };
 });
@@ -96,6 +98,8 @@ describe('StoryComprehensionScreen', () => {
     tryAgain();
     send(stored('recordings/c.webm'));
     expect(players()).toEqual(['https://r2.test/recordings/c.webm']);
+    // The screen stays under the report it opens; the recording must not play on over it.
+    expect(screen.getByTestId('player').props.accessibilityHint).toBe('stops on leave');
 
     // A second press can land before the row is drawn again.
     const finish = finishButton();

@@ -95,6 +95,8 @@ export function StoryComprehensionScreen({ scenario, savedResult, generateReport
                 size="large"
                 playText="Play recording"
                 playingText="Playing..."
+                // The screen stays under the report it opens: the recording stops there.
+                stopsOnLeave
               />
             </View>
           ) : null}
