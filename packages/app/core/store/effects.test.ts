@@ -159,6 +159,29 @@ describe('saving settings', () => {
     ]);
   });
 
+  // At start the restore and the refresh both select the child: two reads of one record.
+  it('counts both start-up reads: one failing leaves the other to carry a change made meanwhile', async () => {
+    fake.hold();
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    expect(fake.queries).toHaveLength(2);
+    fake.answer('ana', { error: new Error('timed out') });
+    fake.release('ana');
+    await settle();
+    const voice = { ...store.getState().settings.ttsConfig, voiceName: 'en-IN-Neural2-A' };
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, ttsConfig: voice } });
+    await settle();
+    // A third read, sent before the change is saved, would bring the old voice back after it.
+    expect(fake.queries).toHaveLength(2);
+    fake.rowFor('ana', kannada);
+    fake.release('ana');
+    await settle();
+    expect(store.getState().settings.ttsConfig).toEqual(voice);
+    expect(fake.upserts.map(({ preferences }) => (preferences as { ttsConfig: unknown }).ttsConfig)).toEqual([voice]);
+  });
+
   it("saves nothing of one child's changes into another's row after switching back", async () => {
     fake.rowFor('ana', { ...kannada, isOnboarded: true });
     const store = createStore();

@@ -79,7 +79,9 @@ function heldChanges(store: StoreApi): Map<string, Partial<Settings>> {
   unsavedChanges.set(store, held);
   return held;
 }
-const loadsRunning = new WeakMap<StoreApi, Set<string>>();
+// Reads on their way, counted per profile: the restore and the refresh both select the child
+// at start, and the first read to end must not count the other as ended.
+const loadsRunning = new WeakMap<StoreApi, Map<string, number>>();
 
 /**
  * Keeps `changes` of `profile` for its record, and asks for that record again if no read of it
@@ -88,7 +90,7 @@ const loadsRunning = new WeakMap<StoreApi, Set<string>>();
 export function holdUntilLoaded(store: StoreApi, profile: Profile, changes: Partial<Settings>): void {
   const held = heldChanges(store);
   held.set(profile.id, { ...held.get(profile.id), ...changes });
-  if (!loadsRunning.get(store)?.has(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
+  if (!loadsRunning.get(store)?.get(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
 }
 
 // The owner is known before the dispatch, whose save asks for it.
@@ -116,13 +118,15 @@ export async function loadPreferencesInto(store: StoreApi, previous: StoreState,
     recordOwners.delete(store);
     tellOwnerListeners(store);
   }
-  const running = loadsRunning.get(store) ?? new Set<string>();
+  const running = loadsRunning.get(store) ?? new Map<string, number>();
   loadsRunning.set(store, running);
-  running.add(profile.id);
+  running.set(profile.id, (running.get(profile.id) ?? 0) + 1);
   try {
     await loadInto(store, previous, profile, ownBefore);
   } finally {
-    running.delete(profile.id);
+    const left = (running.get(profile.id) ?? 1) - 1;
+    if (left > 0) running.set(profile.id, left);
+    else running.delete(profile.id);
   }
 }
 
