@@ -179,6 +179,15 @@ describe('session', () => {
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
   });
 
+  it('leads a family signed in without a child from an overview\u2019s "Start Activity" to the new-profile page', async () => {
+    await backend.client.fail({ path: '/api/users/me', status: 200, body: { family: { id: FAMILY_ID, phone_number: '+10000000001' }, users: [] } });
+    await withApp('session-no-child-overview', async ({ page }) => {
+      await page.getByText('Start Activity').click();
+      await page.locator('iframe[src*="/users/new_profile"]').waitFor();
+      assert.match(page.url(), /\/add-new-profile$/);
+    }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}` });
+  });
+
   // The device still holds the family, but the backend no longer knows the session: its
   // cookie is gone, or the backend answers the start-up refresh with a 401.
   const refusals: [string, (app: AppPage) => Promise<void>][] = [

@@ -120,6 +120,13 @@ describe('start control', () => {
     expect(pending() !== undefined).toBe(hasPending && keepsConversation);
   });
 
+  it('signed in without a child: the speak screen, which leads on to a new profile, not the login page again', () => {
+    dispatch({ type: 'SET_USER_DATA', userData: { family: { id: 'f1', phone_number: '+1' }, users: [] } as never });
+    showAnswer(rolePlay, false);
+    fireEvent.press(screen.getByText('Start Activity'));
+    expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/s1/speak');
+  });
+
   it('an Ask-AI scenario never offers Resume, and the goal is headed "Ask AI"', () => {
     dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: conversation, scenarioId: 's1' });
     showAnswer({ ...rolePlay, type: 'ai_speak_anything' });

@@ -127,6 +127,9 @@ export function ScenarioOverviewScreen({ route }: Props) {
   const answer = useScenarioQuery(String(route.params?.id ?? ''));
   const settings = useStoreState('settings');
   const pendingScenarioState = useStoreState('pendingScenarioState');
+  // A family signed in without a child has no user row either, yet signing in again would
+  // only come back here: the speak screen leads it on to a new profile.
+  const familySignedIn = useStoreState('userData') != null;
   const router = useRouter();
   const insets = useSafeArea();
   const [isWatchSheetVisible, setIsWatchSheetVisible] = useState(false);
@@ -153,7 +156,7 @@ export function ScenarioOverviewScreen({ route }: Props) {
       leaving.current = true;
       if (clearConversation) dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: scenario.id });
       setIsWatchSheetVisible(false);
-      router.push(getStartTarget(scenario.id, userId !== null));
+      router.push(getStartTarget(scenario.id, userId !== null || familySignedIn));
     };
 
     const navButton = getNavButton({
