@@ -44,7 +44,17 @@ function fakeClient() {
   return { client, executeQuery, answer };
 }
 
-const screenElement = () => <ScenarioSpeakScreen route={routeOf('scenario-speak', { id: 'scn-1' })} navigation={{ setOptions: jest.fn() } as never} />;
+// The screen in front unless a test puts another over it; `focus` brings it to the front.
+const mockFocus = { focused: true, listeners: [] as (() => void)[] };
+const navigationProp = {
+  setOptions: jest.fn(),
+  isFocused: () => mockFocus.focused,
+  addListener: (event: string, listener: () => void) => {
+    if (event === 'focus') mockFocus.listeners.push(listener);
+    return () => (mockFocus.listeners = mockFocus.listeners.filter((l) => l !== listener));
+  },
+};
+const screenElement = () => <ScenarioSpeakScreen route={routeOf('scenario-speak', { id: 'scn-1' })} navigation={navigationProp as never} />;
 
 function showScreen() {
   const { client, executeQuery, answer } = fakeClient();
@@ -66,6 +76,8 @@ beforeEach(() => {
   mockSession.sessionRead = true;
   mockSession.loadingInitial = false;
   mockSession.isLoggedIn = false;
+  mockFocus.focused = true;
+  mockFocus.listeners = [];
   dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u-1', name: 'Asha' } });
   mockMounts.count = 0;
   mockLastProps.current = null;
@@ -156,5 +168,15 @@ describe('ScenarioSpeakScreen', () => {
     expect(mockRouter.replace.mock.calls).toEqual(replaced[shown] ?? []);
     expect(screen.queryByText('container') !== null).toBe(shown === 'run');
     expect(screen.queryByTestId('scenario-loading') !== null).toBe(shown === 'loader');
+  });
+
+  it('sends the family to sign in only once it is in front: another screen over it would be the one replaced', () => {
+    mockFocus.focused = false;
+    dispatch({ type: 'SELECT_USER', selectedUser: null });
+    showScreen().answer(answerWith([]));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    mockFocus.focused = true;
+    act(() => mockFocus.listeners.forEach((listener) => listener()));
+    expect(mockRouter.replace.mock.calls).toEqual([['/login?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak']]);
   });
 });

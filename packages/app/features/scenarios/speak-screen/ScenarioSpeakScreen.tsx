@@ -42,8 +42,16 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
   // Nothing is shown to speak to until then: a turn would be dropped the same way.
   const waitingForSession = !hasProfile && !sessionKnown;
   useEffect(() => {
-    if (wayOn) router.replace(wayOn);
-  }, [wayOn, router]);
+    if (!wayOn) return;
+    const goOn = () => router.replace(wayOn);
+    // The router replaces the screen in front: with another over this one (a sign-out in
+    // another tab under the report), that one would go, and this one stay blank under it.
+    if (navigation.isFocused()) {
+      goOn();
+      return;
+    }
+    return navigation.addListener('focus', goOn);
+  }, [wayOn, router, navigation]);
   if (wayOn) return <Container />;
 
   return (
