@@ -1,4 +1,5 @@
 import { setAudioModeAsync } from 'expo-audio';
+import { AppState } from 'react-native';
 
 import { isPlaybackStatusSuccess, Track, type PlaybackStatus } from './Track';
 import { flush, trackPlayers } from '../testing/fakePlayer';
@@ -33,6 +34,22 @@ describe('Track', () => {
     expect(players[0].seekTo).toHaveBeenCalledWith(0);
     expect(players[0].play).toHaveBeenCalled();
     expect(loading).toEqual([true, false]);
+  });
+
+  it('does not start while the app is in the background, loaded then or before', async () => {
+    const { track } = makeTrack();
+    // The test renderer's AppState holds no state text: given one here, as the platform has it.
+    const real = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+    Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
+    try {
+      await expect(loadedPlay(track)).resolves.toBe(true);
+      await track.play();
+      expect(players[0].play).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(AppState, 'currentState', real);
+    }
+    await track.play();
+    expect(players[0].play).toHaveBeenCalledTimes(1);
   });
 
   it('stops by pausing and unloading, so the next play loads again from the start', async () => {

@@ -1,4 +1,5 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { AppState } from 'react-native';
 
 import { setPlaybackMode } from '../platform/audio';
 import { startPlayback } from './startPlayback';
@@ -128,6 +129,9 @@ export class Track {
     }
     const player = this.player;
     if (!player) return true;
+    // A sound whose load, or whose automatic start, ends while the app is in the background
+    // would play behind another app: the player pauses only what plays as the app leaves.
+    if (AppState.currentState === 'background') return true;
     try {
       // Replay from the start; a failed replay is not the caller's concern.
       player.seekTo(0).catch(() => {});
