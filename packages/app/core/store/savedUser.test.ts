@@ -34,11 +34,17 @@ describe('loadSavedUserFromStorage', () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
+  it('opens a family saved with one unusable profile row, without that row', async () => {
+    const withBadRow = { ...family, users: [...family.users, { id: 'ben', name: null }] };
+    await expect(saved(JSON.stringify(withBadRow), JSON.stringify(ana))).resolves.toEqual({ userData: family, selectedUser: ana });
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a text that is not JSON', '{"family":', JSON.stringify(ana)],
     ['a family without id', JSON.stringify({ family: {}, users: [] }), JSON.stringify(ana)],
     ['a family without a users list', JSON.stringify({ family: { id: 'fam' } }), JSON.stringify(ana)],
-    ['a profile list with a bad entry', JSON.stringify({ family: { id: 'fam' }, users: [{ name: 'x' }] }), JSON.stringify(ana)],
+    ['a profile list whose only entry, the saved child, is bad', JSON.stringify({ family: { id: 'fam' }, users: [{ name: 'x' }] }), JSON.stringify(ana)],
     ['a profile that is a list', JSON.stringify(family), '["ana"]'],
     ['a profile without id', JSON.stringify(family), '{"name":"Ana"}'],
   ])('%s: nothing, logged', async (_name, userData, selectedUser) => {
