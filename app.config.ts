@@ -21,6 +21,31 @@ const EXTRA_KEYS = [
   'STORY_VIDEO_URL',
 ] as const;
 
+// As in packages/app/core/settings.ts: the service's web origin when none is configured.
+const DEFAULT_WEB_ORIGIN = 'https://app.quillmere.com';
+
+/**
+ * Links to the service's web origin open the app on the phones (universal links on iOS,
+ * verified app links on Android), so they reach the same link table as the app's own scheme;
+ * the site serves the matching association files. Only an https origin can be verified.
+ */
+export function webOriginLinks(origin: string): Pick<ExpoConfig, 'ios' | 'android'> {
+  let host: string;
+  try {
+    const url = new URL(origin);
+    if (url.protocol !== 'https:' || !url.hostname) return {};
+    host = url.hostname;
+  } catch {
+    return {};
+  }
+  return {
+    ios: { associatedDomains: [`applinks:${host}`] },
+    android: {
+      intentFilters: [{ action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host }], category: ['BROWSABLE', 'DEFAULT'] }],
+    },
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra: Record<string, string> = {};
   for (const key of EXTRA_KEYS) {
@@ -29,5 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const value = process.env[key];
     if (value) extra[key] = value;
   }
-  return { ...config, name: config.name ?? 'Quillmere', slug: config.slug ?? 'quillmere', extra: { ...config.extra, ...extra } };
+  const links = webOriginLinks(extra.WEB_ORIGIN || DEFAULT_WEB_ORIGIN);
+  return {
+    ...config,
+    name: config.name ?? 'Quillmere',
+    slug: config.slug ?? 'quillmere',
+    ios: { ...config.ios, ...links.ios },
+    android: { ...config.android, ...links.android },
+    extra: { ...config.extra, ...extra },
+  };
 };
