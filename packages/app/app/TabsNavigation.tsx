@@ -17,9 +17,9 @@ export function TabsNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="ai-chat"
-      // Back steps to the tab the app opened on, and from there out of the app: by default it
-      // went to the first tab declared, Home, which the child had not visited.
-      backBehavior="initialRoute"
+      // Back steps through the tabs the child visited, then out of the app: by default it went
+      // to the first tab declared, Home, which the child may never have seen.
+      backBehavior="history"
       screenOptions={{
         tabBarActiveTintColor: TINT_COLOR,
         tabBarStyle: { paddingHorizontal: 24 },
