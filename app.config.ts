@@ -24,10 +24,15 @@ const EXTRA_KEYS = [
 // As in packages/app/core/settings.ts: the service's web origin when none is configured.
 const DEFAULT_WEB_ORIGIN = 'https://app.quillmere.com';
 
+// The first segments of the app's paths (its link table): only these open the app. The site's
+// other pages, such as the messaging redirect, must still open in the browser.
+export const APP_PATH_PREFIXES = ['/speak', '/reports', '/worksheets', '/onboarding', '/login', '/add-new-profile', '/profile'];
+
 /**
  * Links to the service's web origin open the app on the phones (universal links on iOS,
  * verified app links on Android), so they reach the same link table as the app's own scheme;
- * the site serves the matching association files. Only an https origin can be verified.
+ * the site serves the matching association files (on iOS they also name the paths). Only an
+ * https origin can be verified.
  */
 export function webOriginLinks(origin: string): Pick<ExpoConfig, 'ios' | 'android'> {
   let host: string;
@@ -41,7 +46,14 @@ export function webOriginLinks(origin: string): Pick<ExpoConfig, 'ios' | 'androi
   return {
     ios: { associatedDomains: [`applinks:${host}`] },
     android: {
-      intentFilters: [{ action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host }], category: ['BROWSABLE', 'DEFAULT'] }],
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host, path: '/' }, ...APP_PATH_PREFIXES.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix }))],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
   };
 }
