@@ -171,11 +171,16 @@ describe('session', () => {
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
   });
 
-  it('sends a family signed in without a child from a speak link to the new-profile page, not to sign in again', async () => {
-    await backend.client.fail({ path: '/api/users/me', status: 200, body: { family: { id: FAMILY_ID, phone_number: '+10000000001' }, users: [] } });
+  it('sends a family signed in without a child from a speak link to the new-profile page, then back to the link', async () => {
+    // Only the start-up refresh finds no child; the refresh after the page finds the new one.
+    await backend.client.fail({ path: '/api/users/me', status: 200, body: { family: { id: FAMILY_ID, phone_number: '+10000000001' }, users: [] }, times: 1 });
     await withApp('session-no-child-link', async ({ page }) => {
-      await page.locator('iframe[src*="/users/new_profile"]').waitFor();
-      assert.match(page.url(), /\/add-new-profile$/);
+      const frame = page.frameLocator('iframe[src*="/users/new_profile"]');
+      await frame.getByLabel("Child's name").fill('Kavya');
+      assert.match(page.url(), /\/add-new-profile\?redirect=/);
+      await frame.getByRole('button', { name: 'Create Profile' }).click();
+      await page.getByText(OPENING).waitFor();
+      assert.match(page.url(), new RegExp(`/speak/scenarios/${TEA_SHOP}/speak$`));
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
   });
 
@@ -184,7 +189,7 @@ describe('session', () => {
     await withApp('session-no-child-overview', async ({ page }) => {
       await page.getByText('Start Activity').click();
       await page.locator('iframe[src*="/users/new_profile"]').waitFor();
-      assert.match(page.url(), /\/add-new-profile$/);
+      assert.match(page.url(), /\/add-new-profile\?redirect=/);
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}` });
   });
 

@@ -21,8 +21,9 @@ export function loginPath(redirect?: string): string {
   return redirect ? `/login?redirect=${encodeURIComponent(redirect)}` : '/login';
 }
 
-export function addProfilePath(): string {
-  return '/add-new-profile';
+/** The new-profile page; `redirect` is the app path it comes back to, as for the sign-in page. */
+export function addProfilePath(redirect?: string): string {
+  return redirect ? `/add-new-profile?redirect=${encodeURIComponent(redirect)}` : '/add-new-profile';
 }
 
 /** The Stories tab. */

@@ -164,7 +164,7 @@ describe('ScenarioSpeakScreen', () => {
     mockSession.isLoggedIn = isLoggedIn;
     dispatch({ type: 'SELECT_USER', selectedUser: profile });
     showScreen().answer(answerWith([]));
-    const replaced = { 'sign-in': [['/login?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak']], 'new-profile': [['/add-new-profile']] } as Record<string, string[][]>;
+    const replaced = { 'sign-in': [['/login?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak']], 'new-profile': [['/add-new-profile?redirect=%2Fspeak%2Fscenarios%2Fscn-1%2Fspeak']] } as Record<string, string[][]>;
     expect(mockRouter.replace.mock.calls).toEqual(replaced[shown] ?? []);
     expect(screen.queryByText('container') !== null).toBe(shown === 'run');
     expect(screen.queryByTestId('scenario-loading') !== null).toBe(shown === 'loader');

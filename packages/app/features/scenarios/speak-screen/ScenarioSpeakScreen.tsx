@@ -32,13 +32,13 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
   const shown = answer ?? (kept?.scenarioId === scenarioId && kept.profileId === profileId ? kept.data : null);
 
   // With no profile a turn would be taken and silently dropped: sign in first, then come back
-  // here; a family signed in without a child makes one (the sign-in page would only come back
-  // here again). Not while "/users/me" is being asked: a family can be signed in with nothing saved yet.
+  // here; a family signed in without a child makes one first (the sign-in page would only come
+  // back here again). Not while "/users/me" is being asked: a family can be signed in with nothing saved yet.
   const { sessionRead, loadingInitial, isLoggedIn } = useAuth();
   const hasProfile = selectedUser !== null;
   const router = useRouter();
   const sessionKnown = sessionRead === true && !loadingInitial;
-  const wayOn = sessionKnown && !hasProfile ? (isLoggedIn ? addProfilePath() : loginPath(speakPath(scenarioId))) : null;
+  const wayOn = sessionKnown && !hasProfile ? (isLoggedIn ? addProfilePath(speakPath(scenarioId)) : loginPath(speakPath(scenarioId))) : null;
   // Nothing is shown to speak to until then: a turn would be dropped the same way.
   const waitingForSession = !hasProfile && !sessionKnown;
   useEffect(() => {
