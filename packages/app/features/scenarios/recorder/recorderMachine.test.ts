@@ -415,6 +415,7 @@ describe('upload road', () => {
     ['neither text nor name', {}, { text: '', isError: false, textMissing: true }, 1],
     ['an empty name and no text', { recording_name: '' }, { text: '', isError: false, textMissing: true }, 1],
     ['a null name and no text', { recording_name: null }, { text: '', isError: false, textMissing: true }, 1],
+    ['a text but no name', { text: 'Once upon a time' }, { text: 'Once upon a time', isError: false }, 1],
   ])('hands on a stored recording whose answer has %s, and goes back to "start"', async (_label, answer, handed, reports) => {
     const t = setup({ shouldTranscribe: false });
     t.answers['/speak/upload'] = answer;

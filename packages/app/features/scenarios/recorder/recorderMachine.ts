@@ -372,11 +372,11 @@ export class RecorderMachine {
         data: withScenario({ file_name: direct.file_name, mime_type }, props.scenarioId),
       });
       const result = parseRecordingAnswer(answer);
-      if (result) return result;
+      if (result?.recordingName) return result;
       // Stored, but named nowhere: sending the same file again gets the same answer, so the
       // host is handed a recording without a name, which it drops, and the child records again.
       this.deps.reportException(new Error('Unexpected answer from /speak/upload'), { action: 'upload_recording' });
-      return { text: '', isError: false, textMissing: true };
+      return result ?? { text: '', isError: false, textMissing: true };
     } catch (error) {
       this.deps.reportException(error, { action: 'upload_recording' });
       return null;
