@@ -42,8 +42,8 @@ describe('Track', () => {
     const real = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
     Object.defineProperty(AppState, 'currentState', { value: 'background', configurable: true });
     try {
-      await expect(loadedPlay(track)).resolves.toBe(true);
-      await track.play();
+      await expect(loadedPlay(track)).resolves.toBe(false);
+      await expect(track.play()).resolves.toBe(false);
       expect(players[0].play).not.toHaveBeenCalled();
     } finally {
       Object.defineProperty(AppState, 'currentState', real);

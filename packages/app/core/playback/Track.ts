@@ -1,5 +1,5 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { setPlaybackMode } from '../platform/audio';
 import { startPlayback } from './startPlayback';
@@ -55,6 +55,13 @@ function whenLoaded(player: AudioPlayer, onCancel: (cancel: () => void) => void)
   });
 }
 
+// A sound whose load, or whose automatic start, ends while the app is in the background would
+// play behind another app on the phones: their player pauses only what plays as the app leaves.
+// A hidden browser tab keeps its sounds, as web pages do.
+function inBackground(): boolean {
+  return Platform.OS !== 'web' && AppState.currentState === 'background';
+}
+
 /** One sound: loads, plays from the start, stops and unloads. */
 export class Track {
   loaded = false;
@@ -105,7 +112,7 @@ export class Track {
       this.statusSubscription = current.addListener('playbackStatusUpdate', (status) => {
         if (this.player === current) this.onPlaybackStatusUpdate(toPlaybackStatus(status));
       });
-      if (this.initialStatus.shouldPlay) current.play();
+      if (this.initialStatus.shouldPlay && !inBackground()) current.play();
       this.player = current;
       this.loaded = true;
       this.onLoadingChange(false);
@@ -118,6 +125,7 @@ export class Track {
     }
   }
 
+  /** Resolves false when the sound was not started (the app is in the background). */
   async play(): Promise<boolean> {
     if (!this.loaded) {
       try {
@@ -129,9 +137,7 @@ export class Track {
     }
     const player = this.player;
     if (!player) return true;
-    // A sound whose load, or whose automatic start, ends while the app is in the background
-    // would play behind another app: the player pauses only what plays as the app leaves.
-    if (AppState.currentState === 'background') return true;
+    if (inBackground()) return false;
     try {
       // Replay from the start; a failed replay is not the caller's concern.
       player.seekTo(0).catch(() => {});

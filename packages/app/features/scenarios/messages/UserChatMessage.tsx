@@ -45,7 +45,12 @@ export function UserChatMessage({ index, message, allowPlayback }: UserChatMessa
   const play = () => {
     if (!sound) return;
     setIsPlaying(true);
-    sound.play().catch(() => setIsPlaying(false));
+    sound
+      .play()
+      .then((started) => {
+        if (!started) setIsPlaying(false);
+      })
+      .catch(() => setIsPlaying(false));
   };
   const stop = () => {
     sound
