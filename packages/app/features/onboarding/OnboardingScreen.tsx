@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 
-import { useFocusEffect } from '../../core/kit';
 import type { RootStackParamList } from '../../core/navigation/linking';
+import { useChatScreenFocus } from '../../core/navigation/useChatScreenFocus';
 import { dispatch, getState, useStoreState } from '../../core/store';
 import { Onboarding } from './Onboarding';
 
@@ -24,10 +24,7 @@ export function OnboardingScreen({ navigation }: Props) {
   }, [closing, navigation]);
 
   // Speech players of the conversation phase play only while the onboarding is shown.
-  useFocusEffect(() => {
-    dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
-    return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
-  });
+  useChatScreenFocus();
 
   if (closing) return null;
   return (

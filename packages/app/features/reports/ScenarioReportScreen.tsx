@@ -9,7 +9,6 @@ import {
   QueryGate,
   ScrollView,
   Text,
-  useFocusEffect,
   useSafeArea,
   View,
 } from '../../core/kit';
@@ -17,8 +16,9 @@ import { Lottie } from '../../core/kit/Lottie';
 import type { RootStackParamList } from '../../core/navigation/linking';
 import { homePath, reportPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
+import { useChatScreenFocus } from '../../core/navigation/useChatScreenFocus';
 import { Image } from '../../core/startup/ImageProvider';
-import { dispatch, useStoreState } from '../../core/store';
+import { useStoreState } from '../../core/store';
 import { DisplayAudiogram } from './audiogram/DisplayAudiogram';
 import gemsAnimation from './gems.json';
 import { useScenarioResultQuery } from './queries';
@@ -49,21 +49,7 @@ export function ScenarioReportScreen({ route }: Props) {
   const { id, report_id } = route.params;
 
   // Speech players in the transcript play only while this screen is shown.
-  const isFocused = useRef(false);
-  useFocusEffect(() => {
-    isFocused.current = true;
-    dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
-    return () => {
-      isFocused.current = false;
-      dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
-    };
-  });
-  // The activity this screen was pushed from blurs after this screen gains focus, turning the
-  // flag off; while this screen is shown the flag is its own.
-  const isChatScreenInFocus = useStoreState('isChatScreenInFocus');
-  useEffect(() => {
-    if (isFocused.current && !isChatScreenInFocus) dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
-  }, [isChatScreenInFocus]);
+  useChatScreenFocus();
 
   return (
     <Container>

@@ -6,11 +6,11 @@ import { Modal, StyleSheet } from 'react-native';
 import { KeyboardStickyView } from '../../../core/kit/KeyboardStickyView';
 
 import { reportPath } from '../../../core/navigation/paths';
-import { Container, useFocusEffect, useSafeArea } from '../../../core/kit';
+import { Container, useSafeArea } from '../../../core/kit';
 import { useRouter } from '../../../core/navigation/router';
+import { useChatScreenFocus } from '../../../core/navigation/useChatScreenFocus';
 import { Sentry } from '../../../core/platform/sentry';
 import { useAuth } from '../../../core/session';
-import { dispatch } from '../../../core/store';
 import { GEMS_REWARD, type ActivityMessage, type Classification, type Scenario } from '../../../model/types';
 import { ChatScreen } from '../chat/ChatScreen';
 import { NarrationReelScreen } from '../narration-reel/NarrationReelScreen';
@@ -154,13 +154,7 @@ export function SpeakScreenContainer({
     setRewardModalVisible(false);
   }, [resultId, router, scenario.id]);
 
-  // Stable identity: a fresh callback would re-run on every render and flick the flag off and on.
-  useFocusEffect(
-    useCallback(() => {
-      dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: true });
-      return () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false });
-    }, []),
-  );
+  useChatScreenFocus();
 
   // Stored scenario data: a title that is not text would crash the header.
   const title = typeof scenario.title === 'string' ? scenario.title : '';
