@@ -152,6 +152,34 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Error getting assignments!')).toBeTruthy();
   });
 
+  it('finishes the lists\u2019 refresh on return to the tab although the feed asked again fails', async () => {
+    const backend = heldClient();
+    const listeners: { event: string; listener: () => void }[] = [];
+    const tab = {
+      setOptions: jest.fn(),
+      isFocused: () => true,
+      addListener: jest.fn((event: string, listener: () => void) => {
+        listeners.push({ event, listener });
+        return () => {};
+      }),
+    };
+    const tell = (event: string) => listeners.filter((l) => l.event === event).forEach(({ listener }) => listener());
+    renderScreen(
+      <Provider value={backend.client}>
+        <HomeScreen navigation={tab as never} route={{ key: 'home', name: 'home' } as never} />
+      </Provider>,
+    );
+    await backend.answer('homeFeedQuery', { data: FEED });
+    await backend.answer('getAssignments', (variables) => pageOf(variables.is_pending ? ['Tea Shop'] : []));
+    expect(screen.getByText('Tea Shop')).toBeTruthy();
+    act(() => tell('blur'));
+    act(() => tell('focus'));
+    await backend.answer('homeFeedQuery', { error: 'down' });
+    // The refresh the screen asked for is not torn down by the failed feed.
+    await backend.answer('getAssignments', (variables) => pageOf(variables.is_pending ? ['Tea Shop', 'Bakery'] : []));
+    expect(screen.getByText('Bakery')).toBeTruthy();
+  });
+
   it("never draws the previous child's rows after a switch whose feed fails", async () => {
     const first = heldClient();
     const home = renderHome(first.client);

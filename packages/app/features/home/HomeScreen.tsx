@@ -2,6 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useClient, type Client } from 'urql';
 
 import { CenterContainer, Container, Loader, PaddedScrollView, Text, TINT_COLOR, colors } from '../../core/kit';
 import { UserCircleIcon } from '../../core/kit/icons';
@@ -59,7 +60,14 @@ export function HomeScreen({ navigation }: Props) {
   const [hoursEnd] = useState(() => windowEnd(new Date()).toISOString());
 
   const { feed, fetching: feedFetching, answered: feedAnswered, reload: reloadFeed } = useHomeFeedQuery({ hoursEnd, pause: !isLoggedIn });
-  const canRun = listsCanRun(feed);
+  // Once the feed has named the child to this client, a later feed that fails does not stop the
+  // lists: the refresh the screen asked of them would be torn down, and their old rows left
+  // without an error. Another child's client waits for its own feed again.
+  const client = useClient();
+  const feedNamesChild = listsCanRun(feed);
+  const [namedTo, setNamedTo] = useState<Client | null>(null);
+  if (feedNamesChild && namedTo !== client) setNamedTo(client);
+  const canRun = feedNamesChild || namedTo === client;
   const pending = useAssignmentsQuery('pending', { pause: segment !== 'pending' || !canRun, active: segment === 'pending' });
   const completed = useAssignmentsQuery('completed', { pause: !canRun, active: true });
   const shown = segment === 'pending' ? pending : completed;
