@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider, useQuery, type Client } from 'urql';
 
-import { useUserReportsQuery } from './queries';
+import { useScenarioResultQuery, useUserReportsQuery } from './queries';
 
 jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
 
@@ -10,8 +10,8 @@ const report = (id: string) => ({ id, data: {}, inserted_at: '2024-05-02T10:00:0
 const clientA = { name: 'A' } as unknown as Client;
 const clientB = { name: 'B' } as unknown as Client;
 
-function answer(data: unknown, fetching = false) {
-  jest.mocked(useQuery).mockReturnValue([{ data, fetching, stale: false }, jest.fn()] as never);
+function answer(data: unknown, fetching = false, error?: unknown) {
+  jest.mocked(useQuery).mockReturnValue([{ data, fetching, error, stale: false }, jest.fn()] as never);
 }
 
 describe('useUserReportsQuery', () => {
@@ -43,5 +43,37 @@ describe('useUserReportsQuery', () => {
     rerender({});
     expect(result.current).toMatchObject({ fetching: true });
     expect(result.current.data).toHaveLength(2);
+  });
+});
+
+describe('useScenarioResultQuery', () => {
+  const result = (id: string) => ({ speak_scenario_results_by_pk: { id, scenario_id: '42', data: { report: {}, version: 1, messages: [] } } });
+  const shownId = (query: { data: { result: { id: string } } | null }) => query.data?.result.id ?? null;
+
+  it("shows no result of the previous child's client after a switch, also when the new one fails", () => {
+    let client = clientA;
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider value={client}>{children}</Provider>;
+    const asha = result('asha-9');
+    answer(asha);
+    const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
+    expect(shownId(hook.current)).toBe('asha-9');
+
+    client = clientB;
+    answer(asha, true);
+    rerender({});
+    expect(hook.current).toMatchObject({ data: null, fetching: true });
+
+    answer(undefined, false, new Error('offline'));
+    rerender({});
+    expect(hook.current.data).toBeNull();
+  });
+
+  it('keeps the result through a failed refetch by the same client', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider value={clientA}>{children}</Provider>;
+    answer(result('asha-9'));
+    const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
+    answer(undefined, false, new Error('offline'));
+    rerender({});
+    expect(shownId(hook.current)).toBe('asha-9');
   });
 });

@@ -26,13 +26,16 @@ export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery
 /**
  * One stored result of a scenario, for its report screen; the report stays mounted through
  * refetches, also through one that fails: the photo the certificate sheet stores reloads the
- * result, and the sheet must stay to send the certificate request.
+ * result, and the sheet must stay to send the certificate request. After a child switch only
+ * the new client's answer counts: urql keeps the previous child's until it comes.
  */
 export function useScenarioResultQuery(scenarioId: string, resultId: string) {
   return useHeldThroughFailure(
-    useCheckedQuery(
-      { query: ScenarioResultDocument, variables: { id: resultId, scenario_id: scenarioId, key: 'profile_photo_collection' } },
-      readReport,
+    useCurrentClientAnswer(
+      useCheckedQuery(
+        { query: ScenarioResultDocument, variables: { id: resultId, scenario_id: scenarioId, key: 'profile_photo_collection' } },
+        readReport,
+      ),
     ),
   );
 }
