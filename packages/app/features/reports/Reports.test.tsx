@@ -69,6 +69,8 @@ describe('Reports tab body', () => {
     ['no reports yet', true, { data: { reports: [] } }, 'Go Back To Assignments', '/'],
     ['a failed request, even with rows held', true, { data: { reports: [report('r1', 'Ms Rao')] }, error: new Error('x') }, 'Error getting reports', null],
     ['no answer at all', true, { data: undefined }, 'Error getting reports', null],
+    ['an answer without a list of reports', true, { data: { reports: null } }, 'Error getting reports', null],
+    ['an answer that is not a record', true, { data: 'x' }, 'Error getting reports', null],
   ])('%s', (_label, loggedIn, answer, text, path) => {
     mockLoggedIn = loggedIn;
     show(answer);
