@@ -171,6 +171,21 @@ describe('Stories tab', () => {
     expect(titles()).toEqual(['Done1']);
   });
 
+  it('keeps the cards, not the error, while her new client asks again after she is selected again', async () => {
+    const asked: Asked[] = [];
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: ASHA }));
+    const { switchTo } = renderStories(clientFor('asha', asked));
+    await settle();
+    const shown = titles();
+    expect(shown.length).toBeGreaterThan(0);
+    // The session makes a new client on every selection, the same child's too.
+    switchTo({ ...ASHA }, clientFor('asha', asked));
+    expect(screen.queryByText('Error getting activities!')).toBeNull();
+    expect(titles()).toEqual(shown);
+    await settle();
+    expect(titles()).toEqual(shown);
+  });
+
   it('counts the child as having done no story while the done list fails, though its rows were shown', async () => {
     const asked: Asked[] = [];
     const failing = new Set<string>();

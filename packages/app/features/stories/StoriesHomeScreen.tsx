@@ -86,7 +86,8 @@ export function getStoriesView({ isLoggedIn, offline, activeList, incomplete, co
       isFetching={list.fetching}
       refetch={list.reload}
       isLoadingFirstPage={list.fetching && list.offset === 0}
-      isError={list.error !== undefined || !list.hasAnswer}
+      // Asked again through a new client (the same child selected again), the rows held stay.
+      isError={list.error !== undefined || (!list.hasAnswer && !list.fetching)}
       canFetchMore={list.canFetchMore}
       onFetchMore={list.fetchMore}
       showOnlyPreviewStories={showNew && !hasDoneStory}
