@@ -32,15 +32,29 @@ export function useCheckedQuery<Data, Variables extends AnyVariables, T>(
 export function useCurrentClientData<T>(data: T | undefined): T | undefined {
   // The provided client; read without urql's check, which refuses a missing provider in tests.
   const client = useContext(GraphQLClientContext);
-  const [answered, setAnswered] = useState<{ data: T | undefined; client: object }>({ data, client });
-  if (answered.data !== data) setAnswered({ data, client });
-  const answeredBy = answered.data === data ? answered.client : client;
-  return answeredBy === client ? data : undefined;
+  return useDataOf(data, client);
+}
+
+/** `data` only while it arrived under `owner` (a client, a child): a new answer is the current owner's. */
+function useDataOf<T>(data: T | undefined, owner: unknown): T | undefined {
+  const [answered, setAnswered] = useState<{ data: T | undefined; owner: unknown }>({ data, owner });
+  if (answered.data !== data) setAnswered({ data, owner });
+  const answeredBy = answered.data === data ? answered.owner : owner;
+  return answeredBy === owner ? data : undefined;
 }
 
 /** The query with data only from the client provided now (see `useCurrentClientData`). */
 export function useCurrentClientAnswer<T>(query: CheckedQuery<T>): CheckedQuery<T> {
   const data = useCurrentClientData(query.data ?? undefined);
+  return query.data === null || data !== undefined ? query : { ...query, data: null };
+}
+
+/**
+ * The query with data only of the child selected now. Every selection makes a new client, the
+ * same child's too: her answer stays while it asks again, another child's does not.
+ */
+export function useCurrentChildAnswer<T>(query: CheckedQuery<T>, childId: string | null): CheckedQuery<T> {
+  const data = useDataOf(query.data ?? undefined, childId);
   return query.data === null || data !== undefined ? query : { ...query, data: null };
 }
 

@@ -1,7 +1,8 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider, useQuery, type Client } from 'urql';
 
+import { dispatch } from '../../core/store';
 import { useScenarioResultQuery, useUserReportsQuery } from './queries';
 
 jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
@@ -50,15 +51,18 @@ describe('useScenarioResultQuery', () => {
   const result = (id: string) => ({ speak_scenario_results_by_pk: { id, scenario_id: '42', data: { report: {}, version: 1, messages: [] } } });
   const shownId = (query: { data: { result: { id: string } } | null }) => query.data?.result.id ?? null;
 
-  it("shows no result of the previous child's client after a switch, also when the new one fails", () => {
+  it("shows no result of the previous child after a switch, also when her client's request fails", () => {
     let client = clientA;
     const wrapper = ({ children }: { children: ReactNode }) => <Provider value={client}>{children}</Provider>;
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } }));
     const asha = result('asha-9');
     answer(asha);
     const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
     expect(shownId(hook.current)).toBe('asha-9');
 
+    // urql keeps the last answer while the new client's request runs.
     client = clientB;
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'ravi', name: 'Ravi' } }));
     answer(asha, true);
     rerender({});
     expect(hook.current).toMatchObject({ data: null, fetching: true });
@@ -66,6 +70,20 @@ describe('useScenarioResultQuery', () => {
     answer(undefined, false, new Error('offline'));
     rerender({});
     expect(hook.current.data).toBeNull();
+  });
+
+  it('keeps the result while the same child, selected again, asks through her new client', () => {
+    let client = clientA;
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider value={client}>{children}</Provider>;
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } }));
+    const asha = result('asha-9');
+    answer(asha);
+    const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
+    client = clientB;
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } }));
+    answer(asha, true);
+    rerender({});
+    expect(shownId(hook.current)).toBe('asha-9');
   });
 
   it('keeps the result through a failed refetch by the same client', () => {

@@ -1,6 +1,7 @@
 import { useMutation } from 'urql';
 
-import { useCheckedQuery, useCurrentClientAnswer, useHeldThroughFailure, type CheckedQuery } from '../../core/api/checkedQuery';
+import { useCheckedQuery, useCurrentChildAnswer, useCurrentClientAnswer, useHeldThroughFailure, type CheckedQuery } from '../../core/api/checkedQuery';
+import { useStoreState } from '../../core/store';
 import { GetUserReportsSource, graphql, scenarioResultSource, updateUsersProfilePhotoMutationSource } from '../../gql';
 import { readReport } from './reportData';
 import { toReportRows } from './reportRows';
@@ -26,16 +27,18 @@ export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery
 /**
  * One stored result of a scenario, for its report screen; the report stays mounted through
  * refetches, also through one that fails: the photo the certificate sheet stores reloads the
- * result, and the sheet must stay to send the certificate request. After a child switch only
- * the new client's answer counts: urql keeps the previous child's until it comes.
+ * result, and the sheet must stay to send the certificate request. After a switch to another
+ * child only her answer counts: urql keeps the previous child's until it comes.
  */
 export function useScenarioResultQuery(scenarioId: string, resultId: string) {
+  const childId = useStoreState('selectedUser')?.id ?? null;
   return useHeldThroughFailure(
-    useCurrentClientAnswer(
+    useCurrentChildAnswer(
       useCheckedQuery(
         { query: ScenarioResultDocument, variables: { id: resultId, scenario_id: scenarioId, key: 'profile_photo_collection' } },
         readReport,
       ),
+      childId,
     ),
   );
 }
