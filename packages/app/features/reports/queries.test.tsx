@@ -51,7 +51,8 @@ describe('useScenarioResultQuery', () => {
   const result = (id: string) => ({ speak_scenario_results_by_pk: { id, scenario_id: '42', data: { report: {}, version: 1, messages: [] } } });
   const shownId = (query: { data: { result: { id: string } } | null }) => query.data?.result.id ?? null;
 
-  it("shows no result of the previous child after a switch, also when her client's request fails", () => {
+  /** Asha's result shown, then a selection (of `next`) with its new client, urql still holding her answer. */
+  function selectWithNewClient(next: { id: string; name: string }) {
     let client = clientA;
     const wrapper = ({ children }: { children: ReactNode }) => <Provider value={client}>{children}</Provider>;
     act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } }));
@@ -59,30 +60,23 @@ describe('useScenarioResultQuery', () => {
     answer(asha);
     const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
     expect(shownId(hook.current)).toBe('asha-9');
-
-    // urql keeps the last answer while the new client's request runs.
     client = clientB;
-    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'ravi', name: 'Ravi' } }));
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: next }));
     answer(asha, true);
     rerender({});
-    expect(hook.current).toMatchObject({ data: null, fetching: true });
+    return { hook, rerender };
+  }
 
+  it("shows no result of the previous child after a switch, also when her client's request fails", () => {
+    const { hook, rerender } = selectWithNewClient({ id: 'ravi', name: 'Ravi' });
+    expect(hook.current).toMatchObject({ data: null, fetching: true });
     answer(undefined, false, new Error('offline'));
     rerender({});
     expect(hook.current.data).toBeNull();
   });
 
   it('keeps the result while the same child, selected again, asks through her new client', () => {
-    let client = clientA;
-    const wrapper = ({ children }: { children: ReactNode }) => <Provider value={client}>{children}</Provider>;
-    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } }));
-    const asha = result('asha-9');
-    answer(asha);
-    const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
-    client = clientB;
-    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } }));
-    answer(asha, true);
-    rerender({});
+    const { hook } = selectWithNewClient({ id: 'asha', name: 'Asha' });
     expect(shownId(hook.current)).toBe('asha-9');
   });
 
