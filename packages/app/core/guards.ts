@@ -28,6 +28,16 @@ export function parseUserData(value: unknown): UserData | null {
   return value as UserData;
 }
 
+/**
+ * A family record with its unusable profile rows left out (they are in `dropped`): one bad
+ * row must not lock the whole family out. Null when the family itself is unusable.
+ */
+export function parseFamily(value: unknown): { userData: UserData; dropped: unknown[] } | null {
+  if (!isPlainObject(value) || !Array.isArray(value.users)) return null;
+  const userData = parseUserData({ ...value, users: value.users.filter(isProfile) });
+  return userData ? { userData, dropped: value.users.filter((row) => !isProfile(row)) } : null;
+}
+
 // Further keys (an onboarding accent's) are kept whatever their type: the speech
 // address takes only their text and number values, and rejecting them would lose the chosen voice.
 // An accent carries no speed, so a missing or wrong one is the normal speed, in memory only.

@@ -1,7 +1,7 @@
 import { ApiUnauthorized, defaultAPIClient, PATHS, TRANSPORT_ERROR_MESSAGE } from '../api';
 import { Sentry } from '../platform/sentry';
 import { loadSavedUserFromStorage } from '../store';
-import { isPlainObject, isProfile, parseUserData } from '../guards';
+import { isPlainObject, parseFamily } from '../guards';
 import type { UserData } from '../../model/types';
 import { startEarlySessionCheck } from './earlySessionCheck';
 
@@ -25,16 +25,13 @@ export function isNetworkFailure(error: unknown): boolean {
  * one bad row must not lock the whole family out. Null when the family itself is unusable.
  */
 export function parseUsersMe(answer: unknown, report: (error: unknown, extra: Record<string, unknown>) => void): UserData | null {
-  if (!isPlainObject(answer) || !Array.isArray(answer.users)) return parseUserData(answer);
-  const users = answer.users.filter(isProfile);
-  const dropped = answer.users.length - users.length;
-  const userData = parseUserData({ ...answer, users });
-  if (userData && dropped > 0) {
-    const rows = answer.users.filter((row) => !isProfile(row));
-    const ids = rows.map((row) => (isPlainObject(row) && typeof row.id === 'string' ? row.id : null));
-    report(new Error('Profile rows left out of "/users/me"'), { family_id: userData.family.id, profile_ids: ids });
+  const family = parseFamily(answer);
+  if (!family) return null;
+  if (family.dropped.length > 0) {
+    const ids = family.dropped.map((row) => (isPlainObject(row) && typeof row.id === 'string' ? row.id : null));
+    report(new Error('Profile rows left out of "/users/me"'), { family_id: family.userData.family.id, profile_ids: ids });
   }
-  return userData;
+  return family.userData;
 }
 
 /** Reads "/users/me" and checks its shape; a wrong shape fails like any other bad answer. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Profile, UserData } from '../../model/types';
-import { isPlainObject, isProfile, parseUserData } from '../guards';
+import { isProfile, parseFamily } from '../guards';
 
 export type SavedUser = { userData: UserData; selectedUser: Profile };
 
@@ -22,20 +22,12 @@ export async function loadSavedUserFromStorage(): Promise<SavedUser | undefined>
   // "null" is what sign-out leaves behind: nothing saved, not an error.
   if (userDataValue === null || selectedUserValue === null) return undefined;
   // A family saved with a profile row that is no longer usable still opens, without that row,
-  // as the family's "/users/me" answer would.
-  const userData = parseUserData(withUsableProfiles(userDataValue));
+  // as the family's "/users/me" answer would; one whose rows are all unusable does not.
+  const family = parseFamily(userDataValue);
   const selected = isProfile(selectedUserValue) ? selectedUserValue : null;
-  if (!userData || !selected || (userData.users.length === 0 && savedUsersCount(userDataValue) > 0)) {
+  if (!family || !selected || (family.userData.users.length === 0 && family.dropped.length > 0)) {
     console.error('Error loading saved user data');
     return undefined;
   }
-  return { userData, selectedUser: selected };
-}
-
-function savedUsersCount(value: unknown): number {
-  return isPlainObject(value) && Array.isArray(value.users) ? value.users.length : 0;
-}
-
-function withUsableProfiles(value: unknown): unknown {
-  return isPlainObject(value) && Array.isArray(value.users) ? { ...value, users: value.users.filter(isProfile) } : value;
+  return { userData: family.userData, selectedUser: selected };
 }
