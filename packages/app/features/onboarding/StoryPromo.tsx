@@ -9,7 +9,7 @@ import { STORY_TEASER_VIDEO_URL, STORY_VIDEO_URL } from '../../core/settings';
 import { Image } from '../../core/startup/ImageProvider';
 import { useOnce } from '../../core/session/pages/closePage';
 import loadingAnimation from './animations/promo-loading.json';
-import { PROMO_LOAD_TIMEOUT_MS, promoLayout } from './startUpRules';
+import { PROMO_LOAD_TIMEOUT_MS, PROMO_PARTS, promoLayout } from './startUpRules';
 
 const BACKGROUND = require('../../assets/images/stories/background.jpg');
 const LOGO = require('../../assets/images/stories/logo.png');
@@ -153,15 +153,22 @@ export function StoryPromo({ onComplete = () => {} }: StoryPromoProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, overflow: 'hidden', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
-  logo: { width: 200, height: 40 },
-  launching: { width: 200, height: 60 },
-  intro: { color: colors['base-100'], fontWeight: 'bold', textAlign: 'center', fontSize: 18, lineHeight: 26, marginTop: 8 },
+  card: { borderRadius: 16, overflow: 'hidden', alignItems: 'center', paddingVertical: PROMO_PARTS.padding, paddingHorizontal: PROMO_PARTS.padding },
+  logo: { width: 200, height: PROMO_PARTS.logo },
+  launching: { width: 200, height: PROMO_PARTS.launching },
+  intro: {
+    color: colors['base-100'],
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: 18,
+    lineHeight: PROMO_PARTS.introLine,
+    marginTop: PROMO_PARTS.introGap,
+  },
   standIn: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loading: { width: 128, height: 128 },
   gap16: { height: 16 },
   gap32: { height: 32 },
-  goSlot: { height: 48, alignSelf: 'stretch', justifyContent: 'center' },
+  goSlot: { height: PROMO_PARTS.goSlot, alignSelf: 'stretch', justifyContent: 'center' },
   goButton: { height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   goText: { color: colors['base-100'], fontWeight: 'bold', textTransform: 'uppercase', fontSize: 16 },
 });

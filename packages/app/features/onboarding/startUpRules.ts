@@ -51,11 +51,15 @@ export type PromoLayout = { cardWidth: number; cardMinHeight: number; teaserSize
 
 const STORY_ASPECT = 9 / 16;
 
+/** The fixed heights of the card's parts besides its videos; the card's styles take them from here. */
+export const PROMO_PARTS = { padding: 16, logo: 40, launching: 60, introGap: 8, introLine: 26, goSlot: 48 } as const;
+
 // What the card holds besides its video in each stage (its padding, the logo, the gaps, the
-// pictures, the text and the button's slot), and a margin for the status bar and the edges.
+// pictures, two lines of text and the button's slot), and a margin for the status bar and the edges.
 const WINDOW_MARGIN = 48;
-const TEASER_STAGE_AROUND = 16 * 2 + 40 + 32 + 16 + 60 + 8 + 52 + WINDOW_MARGIN;
-const STORY_STAGE_AROUND = 16 * 2 + 40 + 16 + 32 + 48 + WINDOW_MARGIN;
+const P = PROMO_PARTS;
+const TEASER_STAGE_AROUND = P.padding * 2 + P.logo + 32 + 16 + P.launching + P.introGap + P.introLine * 2 + WINDOW_MARGIN;
+const STORY_STAGE_AROUND = P.padding * 2 + P.logo + 16 + 32 + P.goSlot + WINDOW_MARGIN;
 const SMALLEST_TEASER = 64;
 
 /**
