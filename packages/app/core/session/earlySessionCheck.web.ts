@@ -1,12 +1,16 @@
 import type { UserData } from '../../model/types';
+import { savedOnDevice } from '../platform/otherTabs';
+import type { EarlySessionCheck } from './earlySessionCheck';
 
 /**
  * The browser asks "/users/me" as soon as the scripts run: the session cookie, not the saved
  * session, names the family, so the answer need not wait for the first render and the
- * storage read. Its failure is handled where the answer is read.
+ * storage read. Its failure is handled where the answer is read. Another tab's sign-in or
+ * sign-out before that read changes the cookie the answer was given for, so it is asked again.
  */
-export function startEarlySessionCheck(check: () => Promise<UserData>): Promise<UserData> | null {
+export function startEarlySessionCheck(check: () => Promise<UserData>): EarlySessionCheck {
+  const savedWhenAsked = savedOnDevice('userData');
   const answer = check();
   answer.catch(() => {});
-  return answer;
+  return () => (savedOnDevice('userData') === savedWhenAsked ? answer : null);
 }

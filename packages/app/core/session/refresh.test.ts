@@ -110,16 +110,20 @@ describe('in the browser: "/users/me" asked as the module loads', () => {
   /** The refresh module as the web build loads it, with its own (mocked) API module; the first answer is held. */
   function loadInBrowser() {
     const early = deferred<unknown>();
+    // The family another tab saved on the device, as this tab reads it.
+    const device = { userData: null as string | null };
     let loaded!: { refresh: typeof import('./refresh'); api: typeof import('../api'); get: jest.Mock };
     jest.isolateModules(() => {
       jest.doMock('./earlySessionCheck', () => jest.requireActual('./earlySessionCheck.web'));
+      jest.doMock('../platform/otherTabs', () => ({ savedOnDevice: (key: string) => (key === 'userData' ? device.userData : null) }));
       const api = jest.requireMock<typeof import('../api')>('../api');
       const isolatedGet = api.defaultAPIClient.get as jest.Mock;
       isolatedGet.mockReturnValueOnce(early.promise).mockResolvedValue(family);
       loaded = { refresh: jest.requireActual('./refresh'), api, get: isolatedGet };
     });
     jest.dontMock('./earlySessionCheck');
-    return { ...loaded, early };
+    jest.dontMock('../platform/otherTabs');
+    return { ...loaded, early, device };
   }
 
   it('uses the early answer for the first refresh and asks again for the next', async () => {
@@ -148,6 +152,24 @@ describe('in the browser: "/users/me" asked as the module loads', () => {
     const { log, hooks } = recorder();
     await refresh.loadSavedDataAndRefreshSession(hooks, null);
     expect(log).toEqual(['login 2 ana', 'start', 'rejected', 'end']);
+  });
+
+  it.each([
+    ['signed in', JSON.stringify(family), ['login 2 ana', 'start', 'login 2 ana', 'end']],
+    ['signed out', 'null', ['start', 'login 2 -', 'end']],
+  ])('another tab that %s before the storage read has the family asked again', async (_name, saved, expected) => {
+    const { refresh, api, get, early, device } = loadInBrowser();
+    // Asked with the cookie of before: refused before a sign-in, the family before a sign-out.
+    if (saved === 'null') early.resolve({ family: { id: 'gone' }, users: [ana] });
+    else early.reject(new api.ApiUnauthorized(new Response(null, { status: 401 })));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    device.userData = saved;
+    if (saved !== 'null') await saveSession();
+
+    const { log, hooks } = recorder();
+    await refresh.loadSavedDataAndRefreshSession(hooks, null);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(log).toEqual(expected);
   });
 });
 

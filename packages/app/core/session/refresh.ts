@@ -63,7 +63,7 @@ export async function loadSavedDataAndRefreshSession(
 
   hooks.onRefreshStart();
   try {
-    const check = earlyCheck ?? fetchUserData();
+    const check = earlyCheck?.() ?? fetchUserData();
     earlyCheck = null;
     const userData = await check;
     hooks.login(userData, saved?.selectedUser.id ?? pendingNotificationUserId ?? undefined);
