@@ -16,6 +16,7 @@ import { deferred } from '../../../core/testing/deferred';
 
 const GRANTED: PermissionAnswer = { granted: true, status: 'granted', canAskAgain: true };
 const UNDETERMINED: PermissionAnswer = { granted: false, status: 'undetermined', canAskAgain: true };
+const REFUSED: PermissionAnswer = { granted: false, status: 'denied', canAskAgain: true };
 const URI = 'file:///data/Audio/recording-1.m4a';
 
 function setup(propsOverride: Partial<RecorderProps> = {}) {
@@ -248,6 +249,36 @@ describe('starting', () => {
     await start;
     expect(t.audio.startRecording).not.toHaveBeenCalled();
     expect(t.flags).toEqual([]);
+  });
+
+  it.each([
+    ['a refused permission', (t: ReturnType<typeof setup>) => t.audio.requestPermissions.mockResolvedValue(REFUSED)],
+    ['a failed permission request', (t: ReturnType<typeof setup>) => t.audio.requestPermissions.mockRejectedValue(new Error('gone'))],
+  ])('%s after the child has left the screen shows no alert', async (_name, fail) => {
+    const t = setup();
+    const pending = deferred<PermissionAnswer>();
+    t.audio.getPermissions.mockReturnValue(pending.promise);
+    fail(t);
+    const start = t.machine.start();
+    t.machine.detach();
+    pending.resolve(UNDETERMINED);
+    await start;
+    expect(t.alerts).toEqual([]);
+    expect(t.state()).toBe('start');
+  });
+
+  it('a start that fails after the child has left the screen shows no alert', async () => {
+    const t = setup();
+    const pending = deferred<typeof t.handle>();
+    t.audio.startRecording.mockReturnValue(pending.promise);
+    const start = t.machine.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.audio.startRecording).toHaveBeenCalled();
+    t.machine.detach();
+    pending.reject(new Error('released'));
+    await start;
+    expect(t.alerts).toEqual([]);
+    expect(t.flags).toEqual([true, false]);
   });
 
   it('raises the recording flag, then records', async () => {

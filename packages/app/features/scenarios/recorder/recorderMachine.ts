@@ -145,8 +145,14 @@ export class RecorderMachine {
   }
 
   // --- permission and start ---
+  /** An alert for this recorder's screen: none once the child has left it. */
+  private alertHere(message: string) {
+    if (this.attached) this.deps.alert(message);
+  }
+
   async checkOrRequestPermissions(): Promise<boolean> {
-    const { audio, alert, reportException } = this.deps;
+    const { audio, reportException } = this.deps;
+    const alert = (message: string) => this.alertHere(message);
     try {
       // A prompt never answered would leave every later press ignored as a second one.
       const current = await askedWithin(audio.getPermissions(), audio.permissionWaitMs);
@@ -188,7 +194,7 @@ export class RecorderMachine {
       } catch {
         // The recording mode must not outlive a start that failed (sounds would load in it).
         await audio.setIdleMode().catch(() => {});
-        this.deps.alert('Error while trying to record! Please try again!');
+        this.alertHere('Error while trying to record! Please try again!');
         setRecordingFlag(false);
         this.send({ type: 'start_failed' });
         return;
