@@ -1,12 +1,15 @@
 import { useRef } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
+import { isWebUrl } from '../../../core/kit/links';
 import { WebPage } from '../../../core/platform/WebPage';
 import { hintNavigation } from './rules';
 
 export type URLViewerProps = { url: string };
 
 export function URLViewer({ url }: URLViewerProps) {
+  // Stored scenario data: a script address would run as the page's first load, unchecked.
+  if (!isWebUrl(url)) return null;
   // A new address is a new page, with its own redirects to follow.
   return <HintPage key={url} url={url} />;
 }

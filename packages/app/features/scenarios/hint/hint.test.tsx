@@ -113,6 +113,11 @@ describe('URLViewer', () => {
     expect(hintNavigation('https://hints.test/scenario/7', url, { loaded: false, byTap })).toBe(decision);
   });
 
+  it.each(['javascript:alert(document.cookie)', ' data:text/html,<script>1</script>', 'file:///etc/hosts', ''])('opens no page for the address %j', (url) => {
+    render(<URLViewer url={url} />);
+    expect(screen.queryByTestId('url-viewer')).toBeNull();
+  });
+
   it('follows the redirects of its address, then stays on the origin they led to', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     render(<URLViewer url="http://hints.test/scenario/7" />);
