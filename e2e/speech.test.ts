@@ -7,6 +7,7 @@ import { TEA_SHOP } from '../dev/backend/testClient';
 import { backend, browser, eventually, restRequests, setUpBrowserSuite, withApp } from './helpers';
 
 const OPENING = 'Hello! Welcome to my tea shop. What would you like to order today?';
+const SCRIPT_HINT = '5c0000aa-0000-4000-8000-000000000077';
 
 setUpBrowserSuite();
 
@@ -47,4 +48,22 @@ describe("the tutor's speech, translation and hints", () => {
       await page.getByRole('button', { name: 'Close' }).last().click();
       await page.getByText('Hints', { exact: true }).waitFor({ state: 'hidden' });
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` }));
+
+  it('opens no hint page for a stored hint address that is a script', async () => {
+    const { data } = await backend.client.gql('query($id: uuid!) { speak_scenarios_by_pk(id: $id) { data } }', { id: TEA_SHOP });
+    const teaShop = (data as { speak_scenarios_by_pk: { data: Record<string, unknown> } }).speak_scenarios_by_pk.data;
+    await backend.client.control('seed', {
+      table: 'speak_scenarios',
+      rows: [{ id: SCRIPT_HINT, data: { ...teaShop, hint: { url: 'javascript:parent.document.title="taken"' } }, inserted_at: '@now-1d', updated_at: '@now-1d' }],
+    });
+    await withApp(browser, backend, 'script-hint', async ({ page }) => {
+      await page.getByText(OPENING).waitFor();
+      const title = await page.title();
+      await page.getByText('Hint', { exact: true }).click();
+      await page.getByText('Hints', { exact: true }).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.locator('iframe').count(), 0, 'no frame was opened');
+      assert.equal(await page.title(), title);
+    }, { signedIn: true, path: `/speak/scenarios/${SCRIPT_HINT}/speak` });
+  });
 });
