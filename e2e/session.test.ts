@@ -171,6 +171,16 @@ describe('session', () => {
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
   });
 
+  it('starts an overview’s activity pressed during a slow start-up refresh once the family is known, not on the sign-in page', async () => {
+    await backend.client.fail({ path: '/api/users/me', delayMs: 2000, times: 1 });
+    await withApp('session-slow-refresh-overview', async ({ page }) => {
+      await page.getByText('Start Activity').click();
+      await page.getByTestId('start-waiting').waitFor();
+      await page.getByText(OPENING).waitFor();
+      assert.match(page.url(), new RegExp(`/speak/scenarios/${TEA_SHOP}/speak$`));
+    }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}` });
+  });
+
   it('sends a family signed in without a child from a speak link to the new-profile page, then back to the link', async () => {
     // Only the start-up refresh finds no child; the refresh after the page finds the new one.
     await backend.client.fail({ path: '/api/users/me', status: 200, body: { family: { id: FAMILY_ID, phone_number: '+10000000001' }, users: [] }, times: 1 });

@@ -12,6 +12,9 @@ jest.mock('../../../core/store', () => jest.requireActual('../../../core/testing
 jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
 
 jest.mock('urql', () => ({ ...jest.requireActual('urql'), useQuery: jest.fn() }));
+// The start-up refresh has answered unless a test says otherwise.
+const mockSession = { sessionRead: true, loadingInitial: false };
+jest.mock('../../../core/session', () => ({ useAuth: () => mockSession }));
 
 // The focus effect runs on focus; the function it returns runs when the overview loses focus.
 const mockFocus: { effect: (() => void | (() => void)) | null } = { effect: null };
@@ -69,6 +72,7 @@ const conversation: ActivityMessage[] = [{ content: 'Hello', role: 'assistant' }
 const pending = () => getState().pendingScenarioState.u1?.s1;
 
 beforeEach(() => {
+  Object.assign(mockSession, { sessionRead: true, loadingInitial: false });
   dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u1', name: 'Asha' } });
   dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: 's1' });
 });
@@ -125,6 +129,27 @@ describe('start control', () => {
     showAnswer(rolePlay, false);
     fireEvent.press(screen.getByText('Start Activity'));
     expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/s1/speak');
+  });
+
+  it.each([
+    ['signs the family in: the speak screen', true, '/speak/scenarios/s1/speak'],
+    ['finds no session: the login page, then back here', false, '/login?redirect=%2Fspeak%2Fscenarios%2Fs1'],
+  ])('pressed while the start-up refresh runs, waits for it; a refresh that %s', (_name, signsIn, target) => {
+    Object.assign(mockSession, { sessionRead: true, loadingInitial: true });
+    dispatch({ type: 'SET_USER_DATA', userData: null });
+    dispatch({ type: 'SELECT_USER', selectedUser: null });
+    const { rerender } = showAnswer(rolePlay, false);
+    fireEvent.press(screen.getByText('Start Activity'));
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(screen.getByTestId('start-waiting')).toBeTruthy();
+
+    Object.assign(mockSession, { loadingInitial: false });
+    act(() => {
+      if (signsIn) dispatch({ type: 'SET_USER_DATA', userData: { family: { id: 'f1', phone_number: '+1' }, users: [{ id: 'u1', name: 'Asha' }] } as never });
+    });
+    rerender(<ScenarioOverviewScreen route={route} />);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledWith(target);
   });
 
   it('an Ask-AI scenario never offers Resume, and the goal is headed "Ask AI"', () => {

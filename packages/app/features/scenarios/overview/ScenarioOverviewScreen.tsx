@@ -7,6 +7,7 @@ import {
   CenterContainer,
   Container,
   H1,
+  Loader,
   QueryGate,
   Text,
   TouchableOpacity,
@@ -16,6 +17,7 @@ import {
 } from '../../../core/kit';
 import type { RootStackParamList } from '../../../core/navigation/linking';
 import { useRouter } from '../../../core/navigation/router';
+import { useAuth } from '../../../core/session';
 import { EmbeddedVideo } from '../../../core/playback';
 import { Image } from '../../../core/startup/ImageProvider';
 import { dispatch, useStoreState } from '../../../core/store';
@@ -131,6 +133,17 @@ export function ScenarioOverviewScreen({ route }: Props) {
   // only come back here: the speak screen leads it on to a new profile.
   const familySignedIn = useStoreState('userData') != null;
   const router = useRouter();
+  // A start pressed while "/users/me" is still being asked waits for its answer: the family
+  // may well be signed in by its cookie, with nothing saved yet.
+  const { sessionRead, loadingInitial } = useAuth();
+  const sessionKnown = sessionRead === true && !loadingInitial;
+  const [startWaiting, setStartWaiting] = useState<string | null>(null);
+  const waitedStartSent = useRef(false);
+  useEffect(() => {
+    if (startWaiting === null || !sessionKnown || waitedStartSent.current) return;
+    waitedStartSent.current = true;
+    router.push(getStartTarget(startWaiting, familySignedIn));
+  }, [startWaiting, sessionKnown, familySignedIn, router]);
   const insets = useSafeArea();
   const [isWatchSheetVisible, setIsWatchSheetVisible] = useState(false);
   const [shouldPlay, setShouldPlay] = useState(true);
@@ -140,6 +153,7 @@ export function ScenarioOverviewScreen({ route }: Props) {
   // The instructions video must not go on playing under the speak screen (the recorder would hear it).
   useFocusEffect(() => {
     leaving.current = false;
+    setStartWaiting(null);
     return () => setShouldPlay(false);
   });
 
@@ -156,14 +170,24 @@ export function ScenarioOverviewScreen({ route }: Props) {
       leaving.current = true;
       if (clearConversation) dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: scenario.id });
       setIsWatchSheetVisible(false);
-      router.push(getStartTarget(scenario.id, userId !== null || familySignedIn));
+      const signedIn = userId !== null || familySignedIn;
+      if (signedIn || sessionKnown) router.push(getStartTarget(scenario.id, signedIn));
+      else {
+        waitedStartSent.current = false;
+        setStartWaiting(scenario.id);
+      }
     };
 
-    const navButton = getNavButton({
-      isAskAI,
-      hasPending: hasPendingConversation(pendingScenarioState, userId, scenario.id),
-      onStart: start,
-    });
+    const navButton =
+      startWaiting !== null ? (
+        <Loader testID="start-waiting" />
+      ) : (
+        getNavButton({
+          isAskAI,
+          hasPending: hasPendingConversation(pendingScenarioState, userId, scenario.id),
+          onStart: start,
+        })
+      );
 
     return (
       <Container>
