@@ -65,4 +65,12 @@ describe('routeShowsPath', () => {
   ])('%s', (_name, route, path, expected) => {
     expect(routeShowsPath(route, path)).toBe(expected);
   });
+
+  it.each([
+    ['the overview with a link\'s query', { name: 'scenario-overview', params: { id: '42', utm_source: 'chat' } }, '/speak/scenarios/42', true],
+    ['another overview with a query', { name: 'scenario-overview', params: { id: '7', utm_source: 'chat' } }, '/speak/scenarios/42', false],
+    ['the overview, for a path with a query it lacks', { name: 'scenario-overview', params: { id: '42' } }, '/speak/scenarios/42?x=1', false],
+  ])('not exact: %s', (_name, route, path, expected) => {
+    expect(routeShowsPath(route, path, { exact: false })).toBe(expected);
+  });
 });

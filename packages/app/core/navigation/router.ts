@@ -36,16 +36,17 @@ export function actionForPath(path: string, mode: 'push' | 'replace'): Navigatio
 
 /**
  * Whether the stack screen `route` is the one `path` opens: the same route with the same
- * parameters (a tab is never such a screen: opening one does not stack it).
+ * parameters (a tab is never such a screen: opening one does not stack it). With
+ * `{ exact: false }` the screen may hold further parameters, such as a shared link's query.
  */
-export function routeShowsPath(route: { name: string; params?: object } | undefined, path: string): boolean {
+export function routeShowsPath(route: { name: string; params?: object } | undefined, path: string, { exact = true } = {}): boolean {
   if (!route) return false;
   const state = resolvePath(path) as ResolvedState;
   const target = state?.routes[state.routes.length - 1];
   if (!target || target.name === 'tabs' || target.name !== route.name) return false;
   const wanted = Object.entries((target.params as Params) ?? {});
   const shown = (route.params ?? {}) as Record<string, unknown>;
-  return wanted.length === Object.keys(shown).length && wanted.every(([key, value]) => String(shown[key]) === String(value));
+  return (!exact || wanted.length === Object.keys(shown).length) && wanted.every(([key, value]) => String(shown[key]) === String(value));
 }
 
 /** Moves between screens by app path, through the same link table as deep links. */

@@ -28,10 +28,11 @@ export function ServicePageScreen({ kind, route, navigation }: ServicePageProps 
   const redirect = safeRedirect(route.params?.redirect);
 
   const close = useOnce(() => {
-    // Sent here from the screen `redirect` names (a signed-out overview): going back is
-    // enough, or that screen would be on the stack twice.
+    // Sent here from the screen `redirect` names (a signed-out overview, opened perhaps by a
+    // link with a query of its own): going back is enough, or that screen would be on the
+    // stack twice.
     const { routes, index } = navigation.getState();
-    const next = redirect && routeShowsPath(routes[index - 1], redirect) ? null : redirect;
+    const next = redirect && routeShowsPath(routes[index - 1], redirect, { exact: false }) ? null : redirect;
     void closeAfterPage(kind, { login, back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect: next });
   });
 

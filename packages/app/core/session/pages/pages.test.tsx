@@ -157,9 +157,12 @@ describe('LoginScreen', () => {
       expect(order).toEqual(['back', '/speak/scenarios/42']);
     });
 
-    it('only goes back to the screen the page was opened from, when that is the one named', async () => {
+    it.each([
+      ['', { id: '42' }],
+      [', opened by a link with a query', { id: '42', utm_source: 'chat' }],
+    ])('only goes back to the screen the page was opened from, when that is the one named%s', async (_name, params) => {
       mockParams = { redirect: '/speak/scenarios/42' };
-      mockBelow = { name: 'scenario-overview', params: { id: '42' } };
+      mockBelow = { name: 'scenario-overview', params };
       withAuth(<Login />);
       navigate(POST_LOGIN);
       await flush();
