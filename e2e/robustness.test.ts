@@ -237,21 +237,24 @@ describe('sign-in roads', () => {
       await page.getByText(OPENING).waitFor();
     }, { path: '/speak/ai-chat' }));
 
-  it('signed out, an overview leads to the sign-in page and back to itself, on the stack once', () =>
-    withApp(browser, backend, 'signed-out-overview', async ({ page }) => {
-      await waitForAppRoot(page);
-      await page.evaluate((path) => window.history.pushState(null, '', path), `/speak/scenarios/${TEA_SHOP}`);
-      await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-      await page.getByRole('button', { name: 'Start Activity' }).click();
-      await page.waitForURL(/\/login\?redirect=/);
-      await page.frameLocator('iframe[src*="/users/app_login"]').getByRole('button', { name: 'Sign in' }).click();
-      await page.waitForURL(`**/speak/scenarios/${TEA_SHOP}`);
-      await page.getByRole('button', { name: 'Start Activity' }).waitFor();
-      // One step back leaves the overview for the tab it was opened from.
-      await page.goBack();
-      await page.waitForURL('**/speak/ai-chat');
-      await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).waitFor();
-    }, { path: '/speak/ai-chat' }));
+  for (const [name, query] of [['', ''], [' (a shared link with a query)', '?utm_source=chat']]) {
+    it(`signed out, an overview${name} leads to the sign-in page and back to itself, on the stack once`, () =>
+      withApp(browser, backend, `signed-out-overview${query ? '-query' : ''}`, async ({ page }) => {
+        await waitForAppRoot(page);
+        await page.evaluate((path) => window.history.pushState(null, '', path), `/speak/scenarios/${TEA_SHOP}${query}`);
+        await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+        await page.getByRole('button', { name: 'Start Activity' }).click();
+        await page.waitForURL(/\/login\?redirect=/);
+        await page.frameLocator('iframe[src*="/users/app_login"]').getByRole('button', { name: 'Sign in' }).click();
+        await page.waitForURL((url) => url.pathname === `/speak/scenarios/${TEA_SHOP}`);
+        await page.getByRole('button', { name: 'Start Activity' }).waitFor();
+        assert.equal(await page.getByRole('button', { name: 'Start Activity' }).count(), 1);
+        // One step back leaves the overview for the tab it was opened from.
+        await page.goBack();
+        await page.waitForURL('**/speak/ai-chat');
+        await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).waitFor();
+      }, { path: '/speak/ai-chat' }));
+  }
 
   it('the sign-in frame moving inside itself, then closing, leaves the address at the screen below', () =>
     withApp(browser, backend, 'frame-history', async ({ page }) => {
