@@ -55,6 +55,8 @@ jest.mock('../chat/ChatScreen', () => ({
 }));
 
 type Outcome = { data?: unknown; error?: unknown };
+// The result insert's answer naming the row it was sent, as the backend's does.
+const SENT_ROW: Outcome = { data: 'the row sent' };
 
 function fakeClient(resultOutcomes: Outcome[]) {
   const log: string[] = [];
@@ -65,9 +67,14 @@ function fakeClient(resultOutcomes: Outcome[]) {
       return fromValue({ data: { insert_rewards_one: { id: 'r', value: 500 } }, hasNext: false });
     }
     log.push('insertResult');
-    return fromValue({ ...resultOutcomes[Math.min(resultCall++, resultOutcomes.length - 1)], hasNext: false });
+    const outcome = resultOutcomes[Math.min(resultCall++, resultOutcomes.length - 1)];
+    const answer = outcome === SENT_ROW ? { data: { insert_speak_scenario_results_one: { id: request.variables.id } } } : outcome;
+    return fromValue({ ...answer, hasNext: false });
   });
-  return { client: { executeMutation } as unknown as Client, executeMutation, log };
+  // The id of the last result row sent.
+  const sentResultId = () =>
+    executeMutation.mock.calls.map(([request]) => request.variables).filter((variables) => !('reason' in variables)).pop()?.id;
+  return { client: { executeMutation } as unknown as Client, executeMutation, log, sentResultId };
 }
 
 const rowOutcome = (id: string): Outcome => ({ data: { insert_speak_scenario_results_one: { id } } });
@@ -102,7 +109,7 @@ describe('SpeakScreenContainer', () => {
     const focusActions = () => jest.mocked(dispatch).mock.calls.filter(([action]) => action.type === 'SET_CHAT_SCREEN_FOCUS');
     jest.mocked(dispatch).mockClear();
     mockPost.mockResolvedValue({ data: { report: { report: {}, version: 2, messages: [] } } });
-    const { navigation, view } = renderContainer(chat, [rowOutcome('row-1')]);
+    const { navigation, view } = renderContainer(chat, [SENT_ROW]);
     expect(getState().isChatScreenInFocus).toBe(true);
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'At the shop' });
     // Opening the sheet and storing the result re-render the container.
@@ -115,22 +122,22 @@ describe('SpeakScreenContainer', () => {
 
   it('ends a conversation: sheet at once, then reward, report, result, and "View Report" opens it', async () => {
     mockPost.mockResolvedValue({ data: { report: { report: { type: 'role_play' }, version: 2, messages: [] } } });
-    const { log } = renderContainer(chat, [rowOutcome('row-1')]);
+    const { log, sentResultId } = renderContainer(chat, [SENT_ROW]);
     act(() => mockChatProps.current!.generateReport(conversation));
     expect(screen.getByText('Report is being generated. Please wait...')).toBeTruthy();
     await flush();
     expect(log).toEqual(['insertReward', 'insertResult']);
     expect(mockPost).toHaveBeenCalledTimes(1);
-    expect(mockChatProps.current!.savedResult.data?.insert_speak_scenario_results_one?.id).toBe('row-1');
+    expect(mockChatProps.current!.savedResult.data?.insert_speak_scenario_results_one?.id).toBe(sentResultId());
 
     fireEvent.press(screen.getByText('View Report'));
-    expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/scn-1/reports/row-1');
+    expect(mockPush).toHaveBeenCalledWith(`/speak/scenarios/scn-1/reports/${sentResultId()}`);
     expect(screen.queryByText('View Report')).toBeNull();
   });
 
   it('a second hand-over while the first is being saved stores nothing twice', async () => {
     mockPost.mockResolvedValue({ data: { report: { report: {}, version: 2, messages: [] } } });
-    const { log } = renderContainer(chat, [rowOutcome('row-1'), rowOutcome('row-extra')]);
+    const { log, sentResultId } = renderContainer(chat, [SENT_ROW, rowOutcome('row-extra')]);
     act(() => {
       mockChatProps.current!.generateReport(conversation);
       mockChatProps.current!.generateReport(conversation);
@@ -138,12 +145,12 @@ describe('SpeakScreenContainer', () => {
     await flush();
     expect(log).toEqual(['insertReward', 'insertResult']);
     expect(mockPost).toHaveBeenCalledTimes(1);
-    expect(mockChatProps.current!.savedResult.data?.insert_speak_scenario_results_one?.id).toBe('row-1');
+    expect(mockChatProps.current!.savedResult.data?.insert_speak_scenario_results_one?.id).toBe(sentResultId());
   });
 
   it('shows the error after five failed report requests and retries without a second reward', async () => {
     mockPost.mockRejectedValue(new TypeError('Network request failed'));
-    const { log } = renderContainer(chat, [rowOutcome('row-2')]);
+    const { log } = renderContainer(chat, [SENT_ROW]);
     act(() => mockChatProps.current!.generateReport(conversation));
     await flush();
     expect(mockPost).toHaveBeenCalledTimes(5);
@@ -161,7 +168,7 @@ describe('SpeakScreenContainer', () => {
 
   it('offers "Retry Report" when a story comprehension result cannot be written', async () => {
     const story: Scenario = { id: 'scn-3', type: 'story_comprehension', title: 'The fox' };
-    const { log } = renderContainer(story, [failedOutcome, rowOutcome('row-3')], false);
+    const { log, sentResultId } = renderContainer(story, [failedOutcome, SENT_ROW], false);
     fireEvent.press(screen.getByText('Finish'));
     await flush();
     expect(screen.getByText('Error while generating report. Please try again.')).toBeTruthy();
@@ -170,7 +177,7 @@ describe('SpeakScreenContainer', () => {
     await flush();
     expect(log).toEqual(['insertResult', 'insertResult']);
     fireEvent.press(screen.getByText('View Report'));
-    expect(mockPush).toHaveBeenCalledWith('/speak/scenarios/scn-3/reports/row-3');
+    expect(mockPush).toHaveBeenCalledWith(`/speak/scenarios/scn-3/reports/${sentResultId()}`);
     expect(screen.queryByText('View Report')).toBeNull();
   });
 });
@@ -185,7 +192,7 @@ describe('a finished run kept on the device', () => {
 
   it('is kept with its ids when the save fails, sent again under them by "Retry Report", then forgotten', async () => {
     mockPost.mockRejectedValue(new TypeError('Network request failed'));
-    const { executeMutation } = renderContainer(chat, [rowOutcome('row-1')]);
+    const { executeMutation } = renderContainer(chat, [SENT_ROW]);
     act(() => mockChatProps.current!.generateReport(conversation));
     await flush();
     const [kept] = await loadOwedRuns('kid-1');
@@ -222,7 +229,7 @@ describe('a stored title that is not text', () => {
   it.each(['role_play', 'narration_reel', 'read_aloud'])('leaves the header alone and shows the %s activity', async (type) => {
     const phrases = [{ phrase: 'The shop is open.' }];
     const scenario = { id: 'scn-9', type, title: { en: 'At the shop' }, phrases } as unknown as Scenario;
-    const { navigation } = renderContainer(scenario, [rowOutcome('row-9')]);
+    const { navigation } = renderContainer(scenario, [SENT_ROW]);
     // The camera's permission hooks answer after the first render.
     await act(async () => {});
     expect(navigation.setOptions).not.toHaveBeenCalled();

@@ -20,7 +20,8 @@ function owed(scenario: Scenario, resultId: string, rewardId: string | null): Ow
   return owedRunOf(scenario, { messages: [{ role: 'user', content: 'Hello', recordingName: 'r.m4a', isLoading: false }] }, { resultId, rewardId });
 }
 
-function backend(rewardOutcomes: MutationOutcome[] = [{}], resultOutcomes: MutationOutcome[] = [stored('row')]) {
+// Without outcomes of its own the result insert answers with the row it was sent, as the backend does.
+function backend(rewardOutcomes: MutationOutcome[] = [{}], resultOutcomes: MutationOutcome[] = []) {
   const sent: string[] = [];
   const next = (list: MutationOutcome[]) => list.shift() ?? list[list.length - 1] ?? {};
   const deps: SendDeps = {
@@ -32,6 +33,7 @@ function backend(rewardOutcomes: MutationOutcome[] = [{}], resultOutcomes: Mutat
     },
     insertResult: async (variables) => {
       sent.push(`result ${variables.id}`);
+      if (resultOutcomes.length === 0) return stored(variables.id);
       return resultOutcomes.length > 1 ? next(resultOutcomes) : resultOutcomes[0];
     },
   };
@@ -52,6 +54,8 @@ describe('sending what a finished run owes', () => {
       'insert-failed',
     ],
     ['a result refused for its id counts as stored', {}, refusal('speak_scenario_results_pkey'), { reward: true, result: true }, 'stored'],
+    ['a result answered with another row is not stored', {}, stored('res-9'), { reward: true, result: false }, 'insert-failed'],
+    ['a result answered with its id in capitals is stored', {}, stored('RES-1'), { reward: true, result: true }, 'stored'],
     [
       'a refusal naming another rule stores nothing',
       refusal('feedback_scenario_id_user_id_index'),

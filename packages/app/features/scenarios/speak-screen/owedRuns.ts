@@ -174,12 +174,13 @@ export async function sendOwedRun(entry: OwedRun, deps: SendDeps): Promise<{ set
   const report = await getReport(scenario as Scenario, entry.run, deps);
   if (!report) return { settled: { resultId, reward, result: false }, outcome: { status: 'no-report' } };
   const sent = await outcomeOf(() => deps.insertResult({ id: resultId, scenarioId: scenario.id, data: report }));
-  // An answer without the new row's id would leave the sheet waiting for ever: treat it as a failure.
+  // An answer without the new row's id would leave the sheet waiting for ever, and one naming
+  // another row is not this run's (its id is fixed here): both count as a failure.
   const answeredId = sent.error ? null : storedResultId(sent.data);
-  const stored = answeredId !== null || (sent.error !== undefined && refusesKey(sent.error, RESULT_KEYS));
+  const stored = answeredId?.toLowerCase() === resultId.toLowerCase() || (sent.error !== undefined && refusesKey(sent.error, RESULT_KEYS));
   if (!stored) {
-    const error = sent.error ?? new Error('Insert answered without an id');
+    const error = sent.error ?? new Error(answeredId === null ? 'Insert answered without an id' : 'Insert answered with another row');
     return { settled: { resultId, reward, result: false }, outcome: { status: 'insert-failed', error } };
   }
-  return { settled: { resultId, reward, result: true }, outcome: { status: 'stored', resultId: answeredId ?? resultId } };
+  return { settled: { resultId, reward, result: true }, outcome: { status: 'stored', resultId } };
 }

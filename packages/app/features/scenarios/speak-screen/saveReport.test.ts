@@ -13,7 +13,8 @@ const backendReport = { report: { type: 'role_play', word_count: 1 }, version: 2
 function fakeBackend({
   reportAnswers = [{ data: { report: backendReport } }],
   rewardOutcome = {},
-  resultOutcomes = [{ data: { insert_speak_scenario_results_one: { id: 'row-1' } } }],
+  // Without outcomes of its own the result insert answers with the row it was sent, as the backend does.
+  resultOutcomes = [],
   withApi = true,
 }: {
   reportAnswers?: (unknown | Error)[];
@@ -36,8 +37,9 @@ function fakeBackend({
     if (rewardOutcome instanceof Error) throw rewardOutcome;
     return rewardOutcome;
   });
-  const insertResult = jest.fn(async () => {
+  const insertResult = jest.fn(async (variables: { id: string }) => {
     log.push('insertResult');
+    if (resultOutcomes.length === 0) return { data: { insert_speak_scenario_results_one: { id: variables.id } } };
     return resultOutcomes[Math.min(resultCall++, resultOutcomes.length - 1)];
   });
   const captureException = jest.fn(() => {
@@ -58,7 +60,7 @@ describe('saveReport', () => {
   it('awards, asks for the report, then inserts the result, one after another', async () => {
     const backend = fakeBackend();
     const outcome = await saveReport(backend.deps(chat), run, { awardGems: true });
-    expect(outcome).toEqual({ status: 'stored', resultId: 'row-1' });
+    expect(outcome).toEqual({ status: 'stored', resultId: 'uuid-2' });
     expect(backend.log).toEqual(['insertReward', 'post /speak/report', 'insertResult']);
     const rewardVars = backend.insertReward.mock.calls[0] as unknown as [Record<string, unknown>];
     expect(rewardVars[0]).toEqual({
@@ -87,7 +89,7 @@ describe('saveReport', () => {
     const backend = fakeBackend({ rewardOutcome });
     await expect(saveReport(backend.deps(chat), run, { awardGems: true })).resolves.toEqual({
       status: 'stored',
-      resultId: 'row-1',
+      resultId: 'uuid-2',
     });
     expect(backend.log).toEqual(['insertReward', 'post /speak/report', 'insertResult']);
     expect(backend.captureException).not.toHaveBeenCalled();
