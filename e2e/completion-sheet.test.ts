@@ -111,26 +111,33 @@ describe('completion sheet', () => {
       assert.deepEqual(feedback.map((row) => row.feedback), [{ enjoy_activity: 3 }]);
     }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
 
-  it('offers "Retry Report" after a failed result insert and stores one result with one reward', () =>
-    withApp(browser, backend, 'sheet-result-retry', async ({ page }) => {
-      await backend.client.fail({ path: '/graphql', operationName: 'insertScenarioResultMutation', graphqlError: 'x', times: 1 });
-      await finishReadAloud(page);
-      await page.getByText(QUESTION).waitFor();
-      await chooseAndSubmit(page, 'Very Good');
-      await page.getByText('Error while generating report. Please try again.').waitFor();
-      assert.equal((await rowsOf(backend, 'speak_scenario_results', where)).length, 0);
-      await topDialog(page).getByRole('button', { name: 'Retry Report', exact: true }).click();
-      await viewReport(page).waitFor();
-      assert.equal((await rowsOf(backend, 'speak_scenario_results', where)).length, 1);
-      assert.equal((await rowsOf(backend, 'rewards', where)).length, 1);
+  const failedInserts: [string, Record<string, unknown>][] = [
+    ['an error answer', { graphqlError: 'x' }],
+    // Not this run's row: its id is fixed on the device.
+    ['an answer naming another row', { status: 200, body: { data: { insert_speak_scenario_results_one: { id: '5e000000-0000-4000-8000-0000000000ff' } } } }],
+  ];
+  for (const [name, failure] of failedInserts) {
+    it(`offers "Retry Report" after a result insert with ${name} and stores one result with one reward`, () =>
+      withApp(browser, backend, `sheet-result-retry-${name.split(' ').pop()}`, async ({ page }) => {
+        await backend.client.fail({ path: '/graphql', operationName: 'insertScenarioResultMutation', ...failure, times: 1 });
+        await finishReadAloud(page);
+        await page.getByText(QUESTION).waitFor();
+        await chooseAndSubmit(page, 'Very Good');
+        await page.getByText('Error while generating report. Please try again.').waitFor();
+        assert.equal((await rowsOf(backend, 'speak_scenario_results', where)).length, 0);
+        await topDialog(page).getByRole('button', { name: 'Retry Report', exact: true }).click();
+        await viewReport(page).waitFor();
+        assert.equal((await rowsOf(backend, 'speak_scenario_results', where)).length, 1);
+        assert.equal((await rowsOf(backend, 'rewards', where)).length, 1);
 
-      const [result] = await rowsOf(backend, 'speak_scenario_results', where);
-      await viewReport(page).dblclick();
-      await page.waitForURL(`**/speak/scenarios/${BIG_RED_BUS}/reports/${String(result.id)}`);
-      // The completion sheet closes; the report's own certificate sheet may already be up.
-      await page.getByRole('button', { name: 'View Report', exact: true }).waitFor({ state: 'detached' });
-      // A double tap opened the report once: one step back is the activity again.
-      await page.goBack();
-      await page.waitForURL(`**${speakPath(BIG_RED_BUS)}`);
-    }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
+        const [result] = await rowsOf(backend, 'speak_scenario_results', where);
+        await viewReport(page).dblclick();
+        await page.waitForURL(`**/speak/scenarios/${BIG_RED_BUS}/reports/${String(result.id)}`);
+        // The completion sheet closes; the report's own certificate sheet may already be up.
+        await page.getByRole('button', { name: 'View Report', exact: true }).waitFor({ state: 'detached' });
+        // A double tap opened the report once: one step back is the activity again.
+        await page.goBack();
+        await page.waitForURL(`**${speakPath(BIG_RED_BUS)}`);
+      }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
+  }
 });
