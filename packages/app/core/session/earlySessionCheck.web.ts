@@ -1,5 +1,5 @@
 import type { UserData } from '../../model/types';
-import { savedOnDevice } from '../platform/otherTabs';
+import { onSavedByOtherTab } from '../platform/otherTabs';
 import type { EarlySessionCheck } from './earlySessionCheck';
 
 /**
@@ -9,8 +9,14 @@ import type { EarlySessionCheck } from './earlySessionCheck';
  * sign-out before that read changes the cookie the answer was given for, so it is asked again.
  */
 export function startEarlySessionCheck(check: () => Promise<UserData>): EarlySessionCheck {
-  const savedWhenAsked = savedOnDevice('userData');
+  let otherTabSaved = false;
+  const stopListening = onSavedByOtherTab('userData', () => {
+    otherTabSaved = true;
+  });
   const answer = check();
   answer.catch(() => {});
-  return () => (savedOnDevice('userData') === savedWhenAsked ? answer : null);
+  return () => {
+    stopListening();
+    return otherTabSaved ? null : answer;
+  };
 }

@@ -110,12 +110,17 @@ describe('in the browser: "/users/me" asked as the module loads', () => {
   /** The refresh module as the web build loads it, with its own (mocked) API module; the first answer is held. */
   function loadInBrowser() {
     const early = deferred<unknown>();
-    // The family another tab saved on the device, as this tab reads it.
-    const device = { userData: null as string | null };
+    // What another tab saves under "userData": this tab hears of it.
+    const otherTab = { save: (_text: string) => {} };
     let loaded!: { refresh: typeof import('./refresh'); api: typeof import('../api'); get: jest.Mock };
     jest.isolateModules(() => {
       jest.doMock('./earlySessionCheck', () => jest.requireActual('./earlySessionCheck.web'));
-      jest.doMock('../platform/otherTabs', () => ({ savedOnDevice: (key: string) => (key === 'userData' ? device.userData : null) }));
+      jest.doMock('../platform/otherTabs', () => ({
+        onSavedByOtherTab: (key: string, listener: (text: string) => void) => {
+          if (key === 'userData') otherTab.save = listener;
+          return () => {};
+        },
+      }));
       const api = jest.requireMock<typeof import('../api')>('../api');
       const isolatedGet = api.defaultAPIClient.get as jest.Mock;
       isolatedGet.mockReturnValueOnce(early.promise).mockResolvedValue(family);
@@ -123,7 +128,7 @@ describe('in the browser: "/users/me" asked as the module loads', () => {
     });
     jest.dontMock('./earlySessionCheck');
     jest.dontMock('../platform/otherTabs');
-    return { ...loaded, early, device };
+    return { ...loaded, early, otherTab };
   }
 
   it('uses the early answer for the first refresh and asks again for the next', async () => {
@@ -158,12 +163,12 @@ describe('in the browser: "/users/me" asked as the module loads', () => {
     ['signed in', JSON.stringify(family), ['login 2 ana', 'start', 'login 2 ana', 'end']],
     ['signed out', 'null', ['start', 'login 2 -', 'end']],
   ])('another tab that %s before the storage read has the family asked again', async (_name, saved, expected) => {
-    const { refresh, api, get, early, device } = loadInBrowser();
+    const { refresh, api, get, early, otherTab } = loadInBrowser();
     // Asked with the cookie of before: refused before a sign-in, the family before a sign-out.
     if (saved === 'null') early.resolve({ family: { id: 'gone' }, users: [ana] });
     else early.reject(new api.ApiUnauthorized(new Response(null, { status: 401 })));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    device.userData = saved;
+    otherTab.save(saved);
     if (saved !== 'null') await saveSession();
 
     const { log, hooks } = recorder();
