@@ -34,41 +34,6 @@ describe('a recording handle', () => {
   });
 });
 
-describe('a start', () => {
-  afterEach(() => jest.useRealTimers());
-
-  it('fails when the preparation never answers, and releases the microphone once it does', async () => {
-    jest.useFakeTimers();
-    let prepared!: () => void;
-    const stop = jest.fn(async () => {});
-    const platform: PlatformRecorder = { prepareToRecordAsync: () => new Promise<void>((resolve) => (prepared = resolve)), record: jest.fn(), stop, uri: null };
-    const failed = expect(createRecorderAudio(platform).startRecording()).rejects.toThrow('not prepared in time');
-    await jest.advanceTimersByTimeAsync(20_000);
-    await failed;
-    expect(platform.record).not.toHaveBeenCalled();
-    prepared();
-    await jest.advanceTimersByTimeAsync(0);
-    expect(stop).toHaveBeenCalledTimes(1);
-  });
-
-  it('leaves a late preparation alone once a newer start uses the recorder', async () => {
-    jest.useFakeTimers();
-    const pending: (() => void)[] = [];
-    const stop = jest.fn(async () => {});
-    const platform: PlatformRecorder = { prepareToRecordAsync: () => new Promise<void>((resolve) => pending.push(resolve)), record: jest.fn(), stop, uri: null };
-    const audio = createRecorderAudio(platform);
-    const failed = expect(audio.startRecording()).rejects.toThrow('not prepared in time');
-    await jest.advanceTimersByTimeAsync(20_000);
-    await failed;
-    const second = audio.startRecording();
-    pending.forEach((resolve) => resolve());
-    await second;
-    await jest.advanceTimersByTimeAsync(0);
-    expect(platform.record).toHaveBeenCalledTimes(1);
-    expect(stop).not.toHaveBeenCalled();
-  });
-});
-
 describe('the mode a sound loads in', () => {
   it('keeps the recording mode while a recording runs, and goes back to playback after it', async () => {
     const audio = createRecorderAudio();

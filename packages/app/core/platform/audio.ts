@@ -70,15 +70,12 @@ export function setPlaybackMode(): Promise<void> {
 
 /** How long the browser's microphone prompt is waited for. */
 export const BROWSER_PERMISSION_WAIT_MS = 20_000;
-/** How long a recorder's preparation is waited for before the start counts as failed. */
-export const PREPARE_LIMIT_MS = 20_000;
 
 export type SwitchableRecorderAudio = RecorderAudio & { setRecorder(recorder: PlatformRecorder): void };
 
 /** Starts use the latest platform recorder given (the hook may replace it on a remount). */
 export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecorderAudio {
   let current = initial ?? null;
-  let starts = 0;
   const getRecorder = () => {
     if (!current) throw new Error('The recorder is not ready');
     return current;
@@ -101,16 +98,7 @@ export function createRecorderAudio(initial?: PlatformRecorder): SwitchableRecor
     },
     async startRecording(): Promise<RecordingHandle> {
       const recorder = getRecorder();
-      const start = ++starts;
-      // The web asks the browser for the microphone again here, which may never answer.
-      const prepare = recorder.prepareToRecordAsync();
-      if (!(await within(prepare.then(() => true), PREPARE_LIMIT_MS, () => false))) {
-        // Prepared late, it holds the microphone: released then, unless a newer start uses it.
-        prepare
-          .then(() => (start === starts ? within(recorder.stop(), 1000, () => undefined) : undefined))
-          .catch(() => {});
-        throw new Error('The recorder was not prepared in time');
-      }
+      await recorder.prepareToRecordAsync();
       try {
         recorder.record();
       } catch (error) {
