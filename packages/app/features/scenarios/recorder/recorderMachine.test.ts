@@ -281,6 +281,18 @@ describe('starting', () => {
     expect(t.flags).toEqual([true, false]);
   });
 
+  it('a stop that fails after the child has left the screen shows no alert', async () => {
+    const t = setup();
+    await t.machine.start();
+    const pending = deferred<void>();
+    t.handle.stop.mockReturnValue(pending.promise);
+    const stop = t.machine.stop();
+    t.machine.detach();
+    pending.reject(new Error('gone'));
+    await stop;
+    expect(t.alerts).toEqual([]);
+  });
+
   it('raises the recording flag, then records', async () => {
     const t = setup();
     await t.machine.start();

@@ -259,7 +259,7 @@ export class RecorderMachine {
       this.send({ type: 'review_ready' });
       reviewReady = true;
     } catch {
-      this.deps.alert('Error while processing recording! Please try again!');
+      this.alertHere('Error while processing recording! Please try again!');
       this.send({ type: 'stop_failed' });
     }
     this.props.onStopRecording?.(reviewReady);
