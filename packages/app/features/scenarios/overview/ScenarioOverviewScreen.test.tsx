@@ -152,6 +152,25 @@ describe('start control', () => {
     expect(mockPush).toHaveBeenCalledWith(target);
   });
 
+  it('a start waiting for the start-up refresh is dropped when another screen covers the overview', () => {
+    Object.assign(mockSession, { sessionRead: true, loadingInitial: true });
+    dispatch({ type: 'SET_USER_DATA', userData: null });
+    dispatch({ type: 'SELECT_USER', selectedUser: null });
+    const { rerender } = showAnswer(rolePlay, false);
+    let blur: void | (() => void);
+    act(() => {
+      blur = mockFocus.effect?.();
+    });
+    fireEvent.press(screen.getByText('Start Activity'));
+    act(() => {
+      if (typeof blur === 'function') blur();
+    });
+    Object.assign(mockSession, { loadingInitial: false });
+    rerender(<ScenarioOverviewScreen route={route} />);
+    expect(mockPush).not.toHaveBeenCalled();
+    expect(screen.getByText('Start Activity')).toBeTruthy();
+  });
+
   it('an Ask-AI scenario never offers Resume, and the goal is headed "Ask AI"', () => {
     dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: conversation, scenarioId: 's1' });
     showAnswer({ ...rolePlay, type: 'ai_speak_anything' });

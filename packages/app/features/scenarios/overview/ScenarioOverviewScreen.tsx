@@ -153,8 +153,11 @@ export function ScenarioOverviewScreen({ route }: Props) {
   // The instructions video must not go on playing under the speak screen (the recorder would hear it).
   useFocusEffect(() => {
     leaving.current = false;
-    setStartWaiting(null);
-    return () => setShouldPlay(false);
+    return () => {
+      setShouldPlay(false);
+      // A start still waiting must not open its screen over another one opened meanwhile.
+      setStartWaiting(null);
+    };
   });
 
   const overview = ({ scenario, userId }: ScenarioAnswer) => {
