@@ -52,14 +52,14 @@ export type PromoLayout = { cardWidth: number; cardMinHeight: number; teaserSize
 const STORY_ASPECT = 9 / 16;
 
 /** The fixed heights of the card's parts besides its videos; the card's styles take them from here. */
-export const PROMO_PARTS = { padding: 16, logo: 40, launching: 60, introGap: 8, introLine: 26, goSlot: 48 } as const;
+export const PROMO_PARTS = { padding: 16, logo: 40, launching: 60, introGap: 8, introLine: 26, goSlot: 48, gap: 16, wideGap: 32 } as const;
 
 // What the card holds besides its video in each stage (its padding, the logo, the gaps, the
 // pictures, two lines of text and the button's slot), and a margin for the status bar and the edges.
 const WINDOW_MARGIN = 48;
 const P = PROMO_PARTS;
-const TEASER_STAGE_AROUND = P.padding * 2 + P.logo + 32 + 16 + P.launching + P.introGap + P.introLine * 2 + WINDOW_MARGIN;
-const STORY_STAGE_AROUND = P.padding * 2 + P.logo + 16 + 32 + P.goSlot + WINDOW_MARGIN;
+const TEASER_STAGE_AROUND = P.padding * 2 + P.logo + P.wideGap + P.gap + P.launching + P.introGap + P.introLine * 2 + WINDOW_MARGIN;
+const STORY_STAGE_AROUND = P.padding * 2 + P.logo + P.gap + P.wideGap + P.goSlot + WINDOW_MARGIN;
 const SMALLEST_TEASER = 64;
 
 /**
