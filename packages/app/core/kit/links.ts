@@ -6,6 +6,6 @@ export function getWhatsAppRedirectURL(id?: string | null): string {
 }
 
 /** Only plain web addresses may leave the app from rendered content. */
-export function isWebUrl(url: string | null | undefined): boolean {
+export function isWebUrl(url: string | null | undefined): url is string {
   return typeof url === 'string' && /^https?:\/\/\S/i.test(url.trim());
 }

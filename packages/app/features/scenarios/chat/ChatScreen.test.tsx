@@ -395,3 +395,17 @@ it('onboarding: the first reply ends the conversation, a failed reply does not',
   expect(screen.queryByText('recorder')).toBeNull();
   expect(screen.queryByText('Waiting for response...')).toBeNull();
 });
+
+describe('the "Hint" strip', () => {
+  it.each([
+    ['a hint page on the web', true, { url: 'https://example.org/hints' }],
+    ['a hint without an address', false, {}],
+    ['a hint with an empty address', false, { url: '' }],
+    ['a hint with a script address', false, { url: 'javascript:alert(1)' }],
+    ['no hint', false, null],
+  ])('a scenario with %s: strip shown %s', (_name, shown, hint) => {
+    backend();
+    renderChat({ scenario: { ...rolePlay, hint } });
+    expect(screen.queryByText('Hint') !== null).toBe(shown);
+  });
+});

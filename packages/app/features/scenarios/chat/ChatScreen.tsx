@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CenterContainer, Container, View } from '../../../core/kit';
 import { isPlainObject } from '../../../core/guards';
+import { isWebUrl } from '../../../core/kit/links';
 import type { ActivityMessage, Scenario } from '../../../model/types';
 import { getSavedResultId, type SavedResult } from '../speak-screen/activityTypes';
 import { ChatControls, ChatSuggestions, ChatView, HintsBar, HintsModal, ObjectiveCompletedPopup } from './ChatParts';
@@ -30,18 +31,19 @@ export function ChatScreen({
 }: ChatScreenProps) {
   const chat = useConversation({ scenario, navigation, generateReport, isOnboarding, onCompleteConversation });
   const [isHintsModalVisible, setIsHintsModalVisible] = useState(false);
-  const hint = isPlainObject(scenario.hint) ? scenario.hint : null;
+  // A hint whose address the viewer would not open gets no strip: it would open an empty page.
+  const hintUrl = isPlainObject(scenario.hint) && isWebUrl(scenario.hint.url) ? scenario.hint.url : null;
 
   return (
     <Container style={isOnboarding ? styles.rounded : undefined}>
       <ObjectiveCompletedPopup objectives={chat.objectives} text={chat.completedObjectiveText} onDismiss={chat.dismissObjectivePopup} />
       <HintsModal
         visible={isHintsModalVisible}
-        url={typeof hint?.url === 'string' ? hint.url : ''}
+        url={hintUrl ?? ''}
         onClose={() => setIsHintsModalVisible(false)}
       />
       <CenterContainer style={styles.fill}>
-        {hint ? <HintsBar onPress={() => setIsHintsModalVisible(true)} /> : null}
+        {hintUrl ? <HintsBar onPress={() => setIsHintsModalVisible(true)} /> : null}
         <ChatView
           scenario={scenario}
           conversation={chat.conversation}
