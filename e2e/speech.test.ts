@@ -49,7 +49,7 @@ describe("the tutor's speech, translation and hints", () => {
       await page.getByText('Hints', { exact: true }).waitFor({ state: 'hidden' });
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` }));
 
-  it('opens no hint page for a stored hint address that is a script', async () => {
+  it('offers no hint page for a stored hint address that is a script', async () => {
     const { data } = await backend.client.gql('query($id: uuid!) { speak_scenarios_by_pk(id: $id) { data } }', { id: TEA_SHOP });
     const teaShop = (data as { speak_scenarios_by_pk: { data: Record<string, unknown> } }).speak_scenarios_by_pk.data;
     await backend.client.control('seed', {
@@ -59,9 +59,8 @@ describe("the tutor's speech, translation and hints", () => {
     await withApp(browser, backend, 'script-hint', async ({ page }) => {
       await page.getByText(OPENING).waitFor();
       const title = await page.title();
-      await page.getByText('Hint', { exact: true }).click();
-      await page.getByText('Hints', { exact: true }).waitFor();
       await page.waitForTimeout(500);
+      assert.equal(await page.getByText('Hint', { exact: true }).count(), 0, 'no "Hint" strip');
       assert.equal(await page.locator('iframe').count(), 0, 'no frame was opened');
       assert.equal(await page.title(), title);
     }, { signedIn: true, path: `/speak/scenarios/${SCRIPT_HINT}/speak` });
