@@ -175,7 +175,7 @@ describe('mission completion', () => {
     ['the later turn completes it', 3, 1],
     ['the earlier turn completes it after a further turn', 1, 3],
   ])('%s: the whole conversation is handed over once, and a late result changes nothing', async (_name, completing, late) => {
-    const { settle } = backend();
+    const { calls, settle } = backend();
     const generateReport = jest.fn();
     const oneObjective: Scenario = { ...rolePlay, objectives: { primary: { objective: 'Say your name' }, secondary: [] } };
     const view = renderChat({ scenario: oneObjective, generateReport });
@@ -199,6 +199,10 @@ describe('mission completion', () => {
 
     await settle(late, { data: { objective: 2 } });
     expect(generateReport).toHaveBeenCalledTimes(1);
+    // A transcription that was still running hands on its text: the conversation is over.
+    speak('And I like tea');
+    expect(calls).toHaveLength(4);
+    expect(stored()).toHaveLength(5);
     expect(screen.queryByText('recorder')).toBeNull();
     expect(screen.queryByText('Objective completed!')).toBeNull();
     expect(screen.getByText('Generating report...')).toBeTruthy();

@@ -107,7 +107,9 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
     async (input: TurnInput) => {
       // A transcription that lands after the child has left starts no turn: nothing would
       // store its reply, and the backend would count a turn of a conversation that is gone.
-      if (!aliveRef.current) return;
+      // Nor one that lands once the mission is complete: the report has been asked for, and
+      // the reply would play under the completion sheet.
+      if (!aliveRef.current || objectivesRef.current.hasCompletedMission) return;
       const start = startTurn(latest.current.conversation, input);
       if (start.kind === 'ended') {
         storeMessages(start.messages);
