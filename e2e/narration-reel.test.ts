@@ -297,6 +297,18 @@ describe('narration reel', () => {
       assert.equal(data.messages[0].content, 'Error in processing video');
     }, { path: speakPath(FAVOURITE_THINGS), signedIn: true }));
 
+  it('opens the camera again for a take after its tracks ended (the camera unplugged)', () =>
+    withApp(browser, backend, 'narration-camera-ended', async (app) => {
+      const { page } = app;
+      await firstVisit(app);
+      await startCamera(page);
+      await page.getByTestId('front-camera-preview').evaluate((video: HTMLVideoElement) => {
+        (video.srcObject as MediaStream).getTracks().forEach((track) => track.stop());
+      });
+      await recordPhrase(page);
+      await page.getByTestId('verdict-matched').waitFor();
+    }, { path: speakPath(FAVOURITE_THINGS), signedIn: true }));
+
   it('shows "Required Permissions Disabled" when the browser refuses the camera', () =>
     withApp(browser, backend, 'narration-permissions', async (app) => {
       const { page } = app;

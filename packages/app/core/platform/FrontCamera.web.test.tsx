@@ -3,11 +3,14 @@ import { act, createRef } from 'react';
 
 import { FrontCamera, STOP_WAIT_MS, useCameraPermissionsState, type CameraPermissions, type FrontCameraHandle } from './FrontCamera.web';
 
-type FakeTrack = { stop: jest.Mock };
+type FakeTrack = { stop: jest.Mock; readyState: 'live' | 'ended' };
 type FakeStream = { tracks: FakeTrack[]; getTracks: () => FakeTrack[] };
 
 function makeStream(): FakeStream {
-  const tracks = [{ stop: jest.fn() }, { stop: jest.fn() }];
+  const tracks: FakeTrack[] = [
+    { stop: jest.fn(), readyState: 'live' },
+    { stop: jest.fn(), readyState: 'live' },
+  ];
   return { tracks, getTracks: () => tracks };
 }
 
@@ -110,6 +113,20 @@ describe('the web front camera', () => {
     await grantNext();
     const { onFinished, onError } = take(ref);
     expect(FakeRecorder.made[0].mimeType).toBe('video/webm;codecs=vp8,opus');
+    await act(() => ref.current!.stopRecording());
+    expect(onFinished).toHaveBeenCalledWith('blob:http://app.test/v-1');
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('opens a camera whose tracks have ended again for the next take, which records with it', async () => {
+    const { ref } = renderCamera(true);
+    const first = await grantNext();
+    first.tracks[0].readyState = 'ended'; // the camera was unplugged, or its permission revoked
+    const { onFinished, onError } = take(ref);
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
+    first.tracks.forEach((track) => expect(track.stop).toHaveBeenCalled());
+    const second = await grantNext();
+    expect(FakeRecorder.made.map((recorder) => recorder.stream)).toEqual([second]);
     await act(() => ref.current!.stopRecording());
     expect(onFinished).toHaveBeenCalledWith('blob:http://app.test/v-1');
     expect(onError).not.toHaveBeenCalled();

@@ -103,6 +103,12 @@ type TakeRef = { current: Take | null };
 /** How long a take let go before the camera opened waits for it. */
 export const STOP_WAIT_MS = 3_000;
 
+/** A stream with every track still live; a recorder cannot start on an ended one. */
+function isLive(stream: MediaStream): boolean {
+  const tracks = stream.getTracks();
+  return tracks.length > 0 && tracks.every((track) => track.readyState !== 'ended');
+}
+
 function finish(take: TakeRef, current: Take, outcome: { path: string } | { error: unknown }) {
   if (current.done) return;
   current.done = true;
@@ -206,8 +212,14 @@ export function FrontCamera({ active, style, ref }: FrontCameraProps) {
         }
         const current: Take = { onFinished, onError, recorder: null, stopAsked: false, done: false };
         take.current = current;
+        // A camera taken away meanwhile (unplugged, its permission revoked) has ended its
+        // tracks: it is opened again, and the take starts with the new stream.
+        if (streamRef.current && !isLive(streamRef.current)) {
+          streamRef.current = null;
+          setOpenings((count) => count + 1);
+        }
         // The camera may still be opening: the take starts once its stream is there.
-        if (streamRef.current) begin(take, current, streamRef.current);
+        else if (streamRef.current) begin(take, current, streamRef.current);
         else if (openFailed.current) {
           openFailed.current = false;
           setOpenings((count) => count + 1);
