@@ -222,6 +222,25 @@ describe('a finished run kept on the device', () => {
     expect((await loadOwedRuns('kid-1')).map((entry) => entry.resultId)).toEqual(['res-7']);
     expect((await loadOwedRuns('kid-2')).map((entry) => entry.resultId)).toEqual(['res-9']);
   });
+
+  it('sends no further earlier run once the screen has gone (a sign-out, another child)', async () => {
+    const run = (resultId: string) => owedRunOf(chat, { messages: conversation }, { resultId, rewardId: null });
+    await keepOwedRun('kid-1', run('res-1'));
+    await keepOwedRun('kid-1', run('res-2'));
+    let answerReport: (value: unknown) => void = () => {};
+    mockPost.mockImplementationOnce(() => new Promise((resolve) => (answerReport = resolve)));
+    mockPost.mockResolvedValue({ data: { report: { report: {}, version: 2, messages: [] } } });
+    const { view, sentResultId } = renderContainer(chat, [SENT_ROW], false);
+    await flush();
+    expect(mockPost).toHaveBeenCalledTimes(1);
+    view.unmount();
+    answerReport({ data: { report: { report: {}, version: 2, messages: [] } } });
+    await flush();
+    // The run on its way is finished; the next one waits for the child's next visit.
+    expect(sentResultId()).toBe('res-1');
+    expect(mockPost).toHaveBeenCalledTimes(1);
+    expect((await loadOwedRuns('kid-1')).map((entry) => entry.resultId)).toEqual(['res-2']);
+  });
 });
 
 describe('a stored title that is not text', () => {

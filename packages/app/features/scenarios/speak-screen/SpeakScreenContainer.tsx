@@ -62,6 +62,16 @@ export function SpeakScreenContainer({
     latest.current = { scenario, api, profileId, shouldAwardGems, executeInsertReward, executeInsertResult };
   });
 
+  // The profile whose earlier runs this screen may still send: none once the screen has gone
+  // or the child changed, so a sweep never goes on under another child or family's session.
+  const sendingFor = useRef<string | null>(profileId);
+  useEffect(() => {
+    sendingFor.current = profileId;
+    return () => {
+      sendingFor.current = null;
+    };
+  }, [profileId]);
+
   const sendDeps = useCallback(
     (): SendDeps => ({
       api: latest.current.api,
@@ -134,13 +144,13 @@ export function SpeakScreenContainer({
     const current = owedRun.current?.resultId;
     void runSave(false).then(() => {
       // Earlier runs of this profile that still owe something go along with the retry.
-      if (owner) return sendOwedRuns(owner, sendDeps(), (entry) => entry.resultId !== current);
+      if (owner) return sendOwedRuns(owner, sendDeps(), (entry) => sendingFor.current === owner && entry.resultId !== current);
     });
   }, [runSave, sendDeps]);
 
   // Opening the activity again sends what its earlier runs still owe.
   useEffect(() => {
-    if (profileId) void sendOwedRuns(profileId, sendDeps(), (entry) => entry.scenario.id === scenario.id);
+    if (profileId) void sendOwedRuns(profileId, sendDeps(), (entry) => sendingFor.current === profileId && entry.scenario.id === scenario.id);
   }, [profileId, scenario.id, sendDeps]);
 
   const resultId = getSavedResultId(savedResult);
