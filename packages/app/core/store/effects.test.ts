@@ -5,7 +5,7 @@ import { tellOtherTabs } from '../platform/otherTabs';
 import { PushNotifications } from '../platform/push';
 import type { Profile, Settings, UserData } from '../../model/types';
 import { effectsOf } from './effects';
-import { followedPreferences, onRecordOwnerChange, SAVED_PREFERENCES_KEY, settingsAreOf } from './preferences';
+import { followedPreferences, HELD_RETRY_MS, onRecordOwnerChange, SAVED_PREFERENCES_KEY, settingsAreOf } from './preferences';
 import { createDefaultState, defaultTTSConfig, type StoreAction, type StoreState } from './state';
 import { createStore } from './store';
 import { makeFakeClients, settle } from '../testing/fakeClients';
@@ -235,6 +235,66 @@ describe('saving settings', () => {
     await settle();
     expect(store.getState().settings).toEqual(kannada);
     expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', kannada]]);
+  });
+});
+
+describe('a change waiting for a read that fails', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+  const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+  const hindi = (store: ReturnType<typeof createStore>) =>
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
+
+  it('asks again after a pause when the read on its way fails, and saves the change onto the record', async () => {
+    fake.hold();
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await wait();
+    hindi(store);
+    fake.answer('ana', { error: new Error('timed out') });
+    fake.release('ana');
+    await wait();
+    expect(fake.queries).toHaveLength(1);
+    expect(fake.upserts).toEqual([]);
+
+    await wait(HELD_RETRY_MS[0]);
+    expect(fake.queries).toHaveLength(2);
+    fake.rowFor('ana', kannada);
+    fake.release('ana');
+    await wait();
+    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', { ...kannada, motherTongue: 'hi' }]]);
+  });
+
+  it('stops after the last pause while every read fails; the next change asks again', async () => {
+    fake.answer('ana', { error: new Error('offline') });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await wait();
+    hindi(store);
+    await wait(10 * 60_000);
+    // The selection's read, the change's own, and one after each pause.
+    expect(fake.queries).toHaveLength(2 + HELD_RETRY_MS.length);
+    hindi(store);
+    await wait();
+    expect(fake.queries).toHaveLength(3 + HELD_RETRY_MS.length);
+    expect(fake.upserts).toEqual([]);
+  });
+
+  it('asks nothing for a child no longer selected', async () => {
+    fake.answer('bo', { error: new Error('offline') });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    await wait();
+    hindi(store);
+    await wait();
+    fake.rowFor('ana', kannada);
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await wait(10 * 60_000);
+    expect(fake.queries).toEqual(['bo:network-only', 'bo:network-only', 'ana:network-only']);
+    expect(fake.upserts).toEqual([]);
   });
 });
 

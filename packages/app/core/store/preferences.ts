@@ -83,6 +83,17 @@ function heldChanges(store: StoreApi): Map<string, Partial<Settings>> {
 // at start, and the first read to end must not count the other as ended.
 const loadsRunning = new WeakMap<StoreApi, Map<string, number>>();
 
+// A read that ends without the record while changes wait for it is asked again after these
+// pauses; past them, the next change or selection asks.
+export const HELD_RETRY_MS = [2_000, 10_000, 30_000] as const;
+const heldRetries = new WeakMap<StoreApi, Map<string, number>>();
+
+function retriesOf(store: StoreApi): Map<string, number> {
+  const tries = heldRetries.get(store) ?? new Map<string, number>();
+  heldRetries.set(store, tries);
+  return tries;
+}
+
 /**
  * Keeps `changes` of `profile` for its record, and asks for that record again if no read of it
  * is on its way (the last one failed): otherwise the changes would wait for ever.
@@ -90,7 +101,21 @@ const loadsRunning = new WeakMap<StoreApi, Map<string, number>>();
 export function holdUntilLoaded(store: StoreApi, profile: Profile, changes: Partial<Settings>): void {
   const held = heldChanges(store);
   held.set(profile.id, { ...held.get(profile.id), ...changes });
+  retriesOf(store).delete(profile.id);
   if (!loadsRunning.get(store)?.get(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
+}
+
+/** After the last read of `profile` has ended: changes still waiting for its record ask again. */
+function askAgainForHeldChanges(store: StoreApi, profile: Profile): void {
+  const waiting = () =>
+    store.getState().selectedUser?.id === profile.id && heldChanges(store).has(profile.id) && !settingsAreOf(store, profile.id);
+  const tries = retriesOf(store);
+  const count = tries.get(profile.id) ?? 0;
+  if (!waiting() || count >= HELD_RETRY_MS.length) return;
+  tries.set(profile.id, count + 1);
+  setTimeout(() => {
+    if (waiting() && !loadsRunning.get(store)?.get(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
+  }, HELD_RETRY_MS[count]);
 }
 
 // The owner is known before the dispatch, whose save asks for it.
@@ -98,6 +123,7 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
   const held = heldChanges(store);
   const changes = held.get(profile.id) ?? null;
   held.delete(profile.id);
+  retriesOf(store).delete(profile.id);
   recordOwners.set(store, profile.id);
   // The settings in memory kept as they are (the defaults marker with them).
   if (changes || settings !== store.getState().settings) {
@@ -126,7 +152,10 @@ export async function loadPreferencesInto(store: StoreApi, previous: StoreState,
   } finally {
     const left = (running.get(profile.id) ?? 1) - 1;
     if (left > 0) running.set(profile.id, left);
-    else running.delete(profile.id);
+    else {
+      running.delete(profile.id);
+      askAgainForHeldChanges(store, profile);
+    }
   }
 }
 
