@@ -26,6 +26,8 @@ let fake: ReturnType<typeof makeFakeClients>;
 const prompt = PushNotifications.promptForPushNotificationsWithUserResponse as jest.Mock;
 
 beforeEach(async () => {
+  // Reads that fail while a change waits are asked again later: each test's timers end with it.
+  jest.useFakeTimers({ advanceTimers: true });
   fake = makeFakeClients();
   (getUserClient as jest.Mock).mockImplementation(fake.clientFor);
   prompt.mockReset();
@@ -34,7 +36,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('effectsOf (what each action starts)', () => {
   const before: StoreState = { ...createDefaultState(), selectedUser: ana };
@@ -178,8 +184,10 @@ describe('saving settings', () => {
     fake.rowFor('ana', kannada);
     fake.release('ana');
     await settle();
-    expect(store.getState().settings.ttsConfig).toEqual(voice);
-    expect(fake.upserts.map(({ preferences }) => (preferences as { ttsConfig: unknown }).ttsConfig)).toEqual([voice]);
+    // Only the voice was changed: the record's own speed stays.
+    const saved = { ...kannada.ttsConfig, voiceName: 'en-IN-Neural2-A' };
+    expect(store.getState().settings.ttsConfig).toEqual(saved);
+    expect(fake.upserts.map(({ preferences }) => (preferences as { ttsConfig: unknown }).ttsConfig)).toEqual([saved]);
   });
 
   it("saves nothing of one child's changes into another's row after switching back", async () => {
@@ -240,10 +248,6 @@ describe('saving settings', () => {
 
 describe('a change waiting for a read that fails', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.clearAllTimers();
-    jest.useRealTimers();
-  });
   const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
   const hindi = (store: ReturnType<typeof createStore>) =>
     store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
@@ -266,6 +270,26 @@ describe('a change waiting for a read that fails', () => {
     fake.release('ana');
     await wait();
     expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', { ...kannada, motherTongue: 'hi' }]]);
+  });
+
+  it("carries only the touched part of the voice to the child's record, not the other child's voice", async () => {
+    const indian = { voiceName: 'en-IN-Wavenet-D', languageCode: 'en-IN', speakingRate: '1' };
+    const british = { voiceName: 'en-GB-Neural2-A', languageCode: 'en-GB', speakingRate: '1' };
+    fake.rowFor('ana', { ...kannada, ttsConfig: indian });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await wait();
+    fake.hold();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    await wait();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, ttsConfig: { ...indian, speakingRate: '0.6' } } });
+    fake.rowFor('bo', { ...kannada, ttsConfig: british });
+    fake.release('bo');
+    await wait();
+    expect(store.getState().settings.ttsConfig).toEqual({ ...british, speakingRate: '0.6' });
+    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, (preferences as Settings).ttsConfig])).toEqual([
+      ['bo', { ...british, speakingRate: '0.6' }],
+    ]);
   });
 
   it('stops after the last pause while every read fails; the next change asks again', async () => {

@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Profile, Settings } from '../../model/types';
 import { tellOtherTabs } from '../platform/otherTabs';
 import { holdUntilLoaded, loadPreferencesInto, SAVED_PREFERENCES_KEY, settingsAreOf, upsertPreferences } from './preferences';
+import { changedSettings, type SettingsChanges } from './settingsChanges';
 import type { StoreAction, StoreApi, StoreState } from './state';
 
 export type StoreEffect =
   | { kind: 'save'; key: 'userData' | 'selectedUser'; value: string }
   | { kind: 'loadPreferences'; previous: StoreState; profile: Profile }
-  | { kind: 'upsertPreferences'; profile: Profile; settings: Settings; changes: Partial<Settings> };
+  | { kind: 'upsertPreferences'; profile: Profile; settings: Settings; changes: SettingsChanges };
 
 /**
  * Pure: the side effects that one action starts, given the state before it.
@@ -33,15 +34,6 @@ export function effectsOf(action: StoreAction, previous: StoreState, next: Store
     default:
       return [];
   }
-}
-
-/** The fields an update gave a new value. */
-function changedSettings(before: Settings, after: Settings): Partial<Settings> {
-  const changes: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(after)) {
-    if (JSON.stringify(value) !== JSON.stringify((before as Record<string, unknown>)[key])) changes[key] = value;
-  }
-  return changes as Partial<Settings>;
 }
 
 /** Starts one effect without awaiting it; failures are dropped on purpose (nothing to tell the child). */

@@ -6,6 +6,7 @@ import { GetPreferencesSource, graphql, UpsertPreferencesSource } from '../../gq
 import { PushNotifications } from '../platform/push';
 import type { Profile, Settings } from '../../model/types';
 import { isPlainObject, parseSettings, withoutKey } from '../guards';
+import { addChanges, withChanges, type SettingsChanges } from './settingsChanges';
 import type { StoreApi, StoreState } from './state';
 
 const GetPreferencesDocument = graphql(GetPreferencesSource);
@@ -72,10 +73,10 @@ function tellOwnerListeners(store: StoreApi): void {
 
 // Changes made while the selected profile's record was not in memory, per profile: they wait
 // for it, and go onto it (and to its row) once a load brings it, after any switch between.
-const unsavedChanges = new WeakMap<StoreApi, Map<string, Partial<Settings>>>();
+const unsavedChanges = new WeakMap<StoreApi, Map<string, SettingsChanges>>();
 
-function heldChanges(store: StoreApi): Map<string, Partial<Settings>> {
-  const held = unsavedChanges.get(store) ?? new Map<string, Partial<Settings>>();
+function heldChanges(store: StoreApi): Map<string, SettingsChanges> {
+  const held = unsavedChanges.get(store) ?? new Map<string, SettingsChanges>();
   unsavedChanges.set(store, held);
   return held;
 }
@@ -98,9 +99,9 @@ function retriesOf(store: StoreApi): Map<string, number> {
  * Keeps `changes` of `profile` for its record, and asks for that record again if no read of it
  * is on its way (the last one failed): otherwise the changes would wait for ever.
  */
-export function holdUntilLoaded(store: StoreApi, profile: Profile, changes: Partial<Settings>): void {
+export function holdUntilLoaded(store: StoreApi, profile: Profile, changes: SettingsChanges): void {
   const held = heldChanges(store);
-  held.set(profile.id, { ...held.get(profile.id), ...changes });
+  held.set(profile.id, addChanges(held.get(profile.id), changes));
   retriesOf(store).delete(profile.id);
   if (!loadsRunning.get(store)?.get(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
 }
@@ -127,7 +128,7 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
   recordOwners.set(store, profile.id);
   // The settings in memory kept as they are (the defaults marker with them).
   if (changes || settings !== store.getState().settings) {
-    store.dispatch({ type: 'UPDATE_SETTINGS', settings: changes ? { ...settings, ...changes } : settings, saveToServer: saveToServer || changes !== null });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: changes ? withChanges(settings, changes) : settings, saveToServer: saveToServer || changes !== null });
   }
   // Told once the settings are the record's, so a reader never sees the owner with the old ones.
   tellOwnerListeners(store);

@@ -1,0 +1,39 @@
+import type { Settings, TTSConfig } from '../../model/types';
+import { isPlainObject } from '../guards';
+import { defaultTTSConfig } from './state';
+
+/** What an update changed: its top-level fields, and of the voice record only the keys that changed. */
+export type SettingsChanges = Omit<Partial<Settings>, 'ttsConfig'> & { ttsConfig?: Partial<TTSConfig> };
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The fields an update gave a new value. The voice record goes key by key: a speed chosen
+ * while another child's settings are still in memory must not carry that child's voice along.
+ */
+export function changedSettings(before: Settings, after: Settings): SettingsChanges {
+  const changes: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(after)) {
+    const was = (before as Record<string, unknown>)[key];
+    if (same(value, was)) continue;
+    if (key === 'ttsConfig' && isPlainObject(value) && isPlainObject(was)) {
+      changes.ttsConfig = Object.fromEntries(Object.entries(value).filter(([field, part]) => !same(part, was[field])));
+    } else changes[key] = value;
+  }
+  return changes as SettingsChanges;
+}
+
+/** `later` over `earlier`, the voice record key by key. */
+export function addChanges(earlier: SettingsChanges | undefined, later: SettingsChanges): SettingsChanges {
+  const merged = { ...earlier, ...later };
+  if (earlier?.ttsConfig && later.ttsConfig) merged.ttsConfig = { ...earlier.ttsConfig, ...later.ttsConfig };
+  return merged;
+}
+
+/** `changes` laid over `settings`, the voice record key by key. */
+export function withChanges(settings: Settings, changes: SettingsChanges): Settings {
+  const { ttsConfig, ...rest } = changes;
+  const merged: Settings = { ...settings, ...rest };
+  if (ttsConfig) merged.ttsConfig = { ...(settings.ttsConfig ?? defaultTTSConfig), ...ttsConfig } as TTSConfig;
+  return merged;
+}
