@@ -93,6 +93,23 @@ describe('voice menu', () => {
       assert.deepEqual(saved, { ...STORED, ttsConfig: { ...STORED.ttsConfig, speakingRate: '0.8' } });
     }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true });
   });
+  it('saves a change made while the preferences read fails, once a later read brings the record', async () => {
+    await backend.client.fail({ path: '/graphql', operationName: 'GetPreferences', status: 500, delayMs: 3000, times: 1 });
+    await withApp(browser, backend, 'voice-menu-failed-preferences', async ({ page }) => {
+      await openMenu(page);
+      await radio(page, 'Slow').click();
+      await page.getByRole('button', { name: 'Update', exact: true }).click();
+      assert.equal((await graphqlCalls('GetPreferences')).length, 0, 'changed while the read was on its way');
+      assert.equal((await graphqlCalls('UpsertPreferences')).length, 0, 'nothing saved over a record not read yet');
+      const saved = await eventually(async () => {
+        const upserts = await graphqlCalls('UpsertPreferences');
+        assert.equal(upserts.length, 1);
+        return upserts[0].variables?.preferences;
+      }, 10_000);
+      assert.deepEqual(saved, { ...STORED, ttsConfig: { ...STORED.ttsConfig, speakingRate: '0.8' } });
+    }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true });
+  });
+
   // Each tab saves its whole record: the second would put back what the first changed.
   it('keeps one tab\u2019s change when another tab of the same child saves next', () =>
     withApp(browser, backend, 'voice-menu-two-tabs', async ({ context, page: first }) => {
