@@ -146,6 +146,18 @@ describe('the Home tab', () => {
       await banner(page).waitFor();
     }));
 
+  it("the browser's back with the profile sheet open leaves no sheet over the tab it returns to", () =>
+    withHome('home-sheet-back', async ({ page }) => {
+      await page.getByText('Stories', { exact: true }).last().click();
+      await page.waitForURL(/\/speak\/stories$/);
+      await page.getByText('Home', { exact: true }).last().click();
+      await page.getByLabel('Switch profile').click();
+      await page.getByText('Manage Profiles').waitFor();
+      await page.goBack();
+      await page.waitForURL(/\/speak\/stories$/);
+      await page.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+    }));
+
   it('a failed page shows the error, and "Retry" brings the rows', () =>
     withHome('home-retry', async ({ page }) => {
       await dayLabel(page, '03').waitFor();

@@ -10,10 +10,13 @@ import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../core/store', () => jest.requireActual('../../core/testing/renderScreen').mockStoreModule());
 jest.mock('../../core/navigation/router', () => jest.requireActual('../../core/testing/renderScreen').mockRouterModule());
-jest.mock('../../core/session', () => ({
-  useAuth: () => ({ isLoggedIn: true, loadingInitial: false }),
-  ProfilesList: () => null,
-}));
+jest.mock('../../core/session', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    useAuth: () => ({ isLoggedIn: true, loadingInitial: false }),
+    ProfilesList: () => <Text>profiles sheet</Text>,
+  };
+});
 jest.mock('./ReminderSchedule', () => ({ ReminderSchedule: () => null }));
 jest.mock('../onboarding/StartUpOverlay', () => {
   const { Text } = jest.requireActual('react-native');
@@ -113,6 +116,32 @@ describe('the start-up overlay on the web', () => {
     expect(screen.queryByText('start-up overlay')).toBeNull();
     act(() => listeners.focus());
     expect(screen.getByText('start-up overlay')).toBeTruthy();
+  });
+});
+
+describe('the profiles sheet', () => {
+  it('is hidden when Home is left without closing it (the browser\u2019s back)', () => {
+    const listeners: Record<string, () => void> = {};
+    const tab = {
+      setOptions: jest.fn(),
+      isFocused: () => true,
+      addListener: jest.fn((event: string, listener: () => void) => {
+        listeners[event] = listener;
+        return () => {};
+      }),
+    };
+    const home = renderScreen(
+      <Provider value={heldClient().client}>
+        <HomeScreen navigation={tab as never} route={{ key: 'home', name: 'home' } as never} />
+      </Provider>,
+    );
+    const { headerLeft } = tab.setOptions.mock.calls.at(-1)![0] as { headerLeft: () => React.ReactElement };
+    const switcher = renderScreen(headerLeft());
+    fireEvent.press(switcher.getByRole('button', { name: 'Switch profile' }));
+    expect(home.getByText('profiles sheet')).toBeTruthy();
+    act(() => listeners.blur());
+    act(() => listeners.focus());
+    expect(home.queryByText('profiles sheet')).toBeNull();
   });
 });
 

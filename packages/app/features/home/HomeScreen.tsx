@@ -87,7 +87,11 @@ export function HomeScreen({ navigation }: Props) {
   const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
   useEffect(() => {
     const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    const offBlur = navigation.addListener('blur', () => {
+      setFocused(false);
+      // The browser's back leaves Home without asking the sheet: it must not stay over the next tab.
+      setShowProfiles(false);
+    });
     return () => {
       offFocus();
       offBlur();
