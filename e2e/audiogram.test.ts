@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { signedUploadUrl } from '../dev/backend/rest';
 import { ASHA, RAVI } from '../dev/backend/testClient';
 import { READ_ALOUD, RESULTS, seedReportResults } from './reportSeeds';
 import { ROOT, backend, browser, eventually, restRequests, saveScreenshot, setUpBrowserSuite, switchProfile, withApp } from './helpers';
@@ -99,6 +100,22 @@ describe('certificate sheet', () => {
       await page.reload();
       await page.locator(`video[src$="/r2/audiograms/${RESULTS.readAloudAsha}.mp4"]`).waitFor({ state: 'attached' });
       assert.equal(await page.getByRole('dialog').count(), 0);
+    });
+  });
+
+  it('stores the photo from an upload answer that gives its public address but no stored name', async () => {
+    await seedReportResults(backend.client);
+    const name = 'profile-photos/e2e-nameless.png';
+    await backend.client.fail({
+      path: '/api/speak/direct_upload',
+      status: 200,
+      body: { data: { upload_url: signedUploadUrl(backend.url, name, 'image/png'), headers: { 'Content-Type': 'image/png' }, object_url: `${backend.url}/r2/${name}` } },
+      times: 1,
+    });
+    await openAshaReadAloud('audiogram-nameless-upload', async (page) => {
+      await choosePhoto(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'Create Video' }).waitFor();
+      assert.equal(await photoOf(ASHA), `${backend.url}/r2/${name}`);
     });
   });
 

@@ -83,6 +83,16 @@ describe('picking and uploading the photo', () => {
     expect(t.notices).toEqual([]);
   });
 
+  it('needs no stored name in the upload answer: its public address is what the photo is stored under', async () => {
+    const post = jest.fn(async (path: string) =>
+      path === '/speak/direct_upload' ? { data: { upload_url: 'https://r2.test/put/p.png', headers: {}, object_url: OBJECT_URL } } : {},
+    );
+    const t = setup({ api: { post } });
+    await uploadPhotoUsingGallery(t.deps);
+    expect(t.deps.setProfilePhoto).toHaveBeenCalledWith({ id: 'child-1', profile_photo_url: OBJECT_URL });
+    expect(t.types()).toEqual(['photo_picked', 'upload_succeeded']);
+  });
+
   it('takes the front photo once the camera is allowed, asking when it is not yet', async () => {
     const t = setup({ picker: { getCameraPermission: jest.fn(async () => false) } });
     await uploadPhoto(t.deps);

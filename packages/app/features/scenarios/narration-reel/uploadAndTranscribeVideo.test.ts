@@ -65,6 +65,7 @@ describe('uploadAndTranscribeVideo', () => {
   it.each<[string, Fakes, UploadStage, string]>([
     ['no profile is selected', { noProfile: true }, 'request_upload_link', 'clip-7.mov'],
     ['the signed address answer has no upload address', { direct: { data: { file_name: 'x' } } }, 'request_upload_link', 'clip-7.mov'],
+    ['the signed address answer names no stored file', { direct: { data: { upload_url: DIRECT.data.upload_url, headers: {} } } }, 'request_upload_link', 'clip-7.mov'],
     ['the signed address answer carries headers that are not text', { direct: { data: { ...DIRECT.data, headers: { a: 1 } } } }, 'request_upload_link', 'clip-7.mov'],
     ['storage answers 201', { put: { status: 201, body: 'created' } }, 'upload_file', 'clip-7.mov'],
     ['storage gives no answer', { put: null }, 'upload_file', 'clip-7.mov'],

@@ -1,5 +1,5 @@
 import { PATHS } from '../../../core/api/backend';
-import { putToStorage, requestUploadLink } from '../../../core/api/directUpload';
+import { putToStorage, requestNamedUploadLink } from '../../../core/api/directUpload';
 import type { FileTransfer } from '../../../core/platform/fileTransfer';
 import { parseRecordingAnswer } from '../recorder/recorderMachine';
 import { progressPercent } from '../recorder/recorderState';
@@ -33,7 +33,7 @@ export async function uploadAndTranscribeVideo(
     if (!api) throw new Error('No profile selected');
     const info = await files.getVideoFileInfo(path);
     fileName = info.file_name;
-    const direct = await requestUploadLink(api, {
+    const direct = await requestNamedUploadLink(api, {
       file_name: info.file_name,
       mime_type: info.mime_type,
       scenario_id: scenarioId,

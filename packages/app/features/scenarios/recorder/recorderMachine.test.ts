@@ -499,6 +499,7 @@ describe('upload road', () => {
   it.each([
     ['no answer from the PUT', (t: ReturnType<typeof setup>) => t.files.uploadFile.mockResolvedValue(null)],
     ['a malformed address answer', (t: ReturnType<typeof setup>) => (t.answers['/speak/direct_upload'] = { data: { file_name: 'x' } })],
+    ['an address answer naming no stored file', (t: ReturnType<typeof setup>) => (t.answers['/speak/direct_upload'] = { data: { upload_url: 'https://r2.test/put', headers: {} } })],
     ['no profile client', (t: ReturnType<typeof setup>) => t.machine.setEnv({ api: null, props: t.props })],
   ])('%s: "error_uploading", recording kept', async (_label, breakIt) => {
     const t = setup({ shouldTranscribe: false });

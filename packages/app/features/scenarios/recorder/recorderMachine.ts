@@ -1,6 +1,6 @@
 import { PATHS } from '../../../core/api/backend';
 import { within } from '../../../core/api/timeLimit';
-import { putToStorage, requestUploadLink } from '../../../core/api/directUpload';
+import { putToStorage, requestNamedUploadLink } from '../../../core/api/directUpload';
 import type { PermissionAnswer, RecorderAudio, RecordingHandle } from '../../../core/platform/audio';
 import type { FileTransfer, RecordingDetails } from '../../../core/platform/fileTransfer';
 import { isPlainObject } from '../../../core/guards';
@@ -370,7 +370,7 @@ export class RecorderMachine {
     try {
       if (!api) throw new Error('No profile selected');
       const { file_name, mime_type } = await this.deps.files.getRecordingFileInfo(uri);
-      const direct = await requestUploadLink(api, withScenario({ file_name, mime_type }, props.scenarioId));
+      const direct = await requestNamedUploadLink(api, withScenario({ file_name, mime_type }, props.scenarioId));
       await putToStorage(this.deps.files, direct, uri, (bytesSent, bytesExpected) =>
         this.send({ type: 'progress', bytesSent, bytesExpected }),
       );
