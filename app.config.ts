@@ -24,9 +24,10 @@ const EXTRA_KEYS = [
 // As in packages/app/core/settings.ts: the service's web origin when none is configured.
 const DEFAULT_WEB_ORIGIN = 'https://app.quillmere.com';
 
-// The first segments of the app's paths (its link table): only these open the app. The site's
-// other pages, such as the messaging redirect, must still open in the browser.
-export const APP_PATH_PREFIXES = ['/speak', '/reports', '/worksheets', '/onboarding', '/login', '/add-new-profile', '/profile'];
+// The first segments of the app's paths (its link table, and "/home…", which the app reads
+// itself): only these open the app. The site's other pages, such as the messaging redirect,
+// must still open in the browser.
+export const APP_PATH_PREFIXES = ['/home', '/speak', '/reports', '/worksheets', '/onboarding', '/login', '/add-new-profile', '/profile'];
 
 /**
  * Links to the service's web origin open the app on the phones (universal links on iOS,

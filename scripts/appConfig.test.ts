@@ -27,6 +27,8 @@ describe('links to the web origin', () => {
     const opens = (path: string) =>
       (filter.data as { path?: string; pathPrefix?: string }[]).some((d) => d.path === path || (d.pathPrefix !== undefined && path.startsWith(d.pathPrefix)));
     for (const path of appPaths({ screens: linkScreens })) expect([path, opens(`/${path}`)]).toEqual([path, true]);
+    // Read by the app itself, outside the table.
+    for (const path of ['/home', '/home/x', '/homework']) expect([path, opens(path)]).toEqual([path, true]);
     expect(opens('/app/wa_redirect')).toBe(false);
   });
 
