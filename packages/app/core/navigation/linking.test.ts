@@ -45,6 +45,12 @@ describe('link table', () => {
     ['/speak/scenarios/%E0%A4%A/speak', ['scenario-speak'], { id: '%E0%A4%A' }],
     ['/speak/scenarios/..%2F..%2Fx', ['scenario-overview'], { id: '../../x' }],
     ['/worksheets/%E0%A4', ['worksheet'], { id: '%E0%A4' }],
+    // A fragment is no part of the path (a copied highlight, an anchor).
+    ['/speak/scenarios/42#:~:text=Tea', ['scenario-overview'], { id: '42' }],
+    ['speak/scenarios/42/speak#x', ['scenario-speak'], { id: '42' }],
+    ['/speak/scenarios/42/reports/9#t', ['scenario-report'], { id: '42', report_id: '9' }],
+    [`/login?redirect=${encodeURIComponent('/speak/scenarios/42')}#x`, ['login'], { redirect: '/speak/scenarios/42' }],
+    ['/worksheets/7%23top', ['worksheet'], { id: '7#top' }],
   ])('%s opens %j', (path, names, params) => {
     expect(opened(path)).toEqual({ names, params });
   });

@@ -86,12 +86,16 @@ export function withLiteralBrokenEscapes(path: string): string {
 
 /** "/home" and anything that starts with those five characters opens the Home tab. */
 export function getStateFromPath(path: string, options?: StateFromPathOptions): ResolvedState {
+  // The phones hand over the whole link, fragment and all ("#:~:text=…" of a copied highlight):
+  // it is no part of the path, and would end up in the last id.
+  const fragment = path.indexOf('#');
+  const linked = fragment === -1 ? path : path.slice(0, fragment);
   // Links of the app's own scheme arrive without the leading "/".
-  const text = path.startsWith('/') ? path : `/${path}`;
+  const text = linked.startsWith('/') ? linked : `/${linked}`;
   if (text.startsWith('/home')) {
     return { routes: [{ name: 'tabs', state: { routes: [{ name: 'home' }] } }] };
   }
-  return getStateFromPathDefault(withLiteralBrokenEscapes(path), options);
+  return getStateFromPathDefault(withLiteralBrokenEscapes(linked), options);
 }
 
 /**
