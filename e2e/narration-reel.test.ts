@@ -297,6 +297,24 @@ describe('narration reel', () => {
       assert.equal(data.messages[0].content, 'Error in processing video');
     }, { path: speakPath(FAVOURITE_THINGS), signedIn: true }));
 
+  for (const viewport of [{ width: 1366, height: 768 }, { width: 360, height: 560 }]) {
+    it(`keeps the camera square and its controls on a ${viewport.width}×${viewport.height} screen`, () =>
+      withApp(browser, backend, `narration-short-${viewport.width}`, async (app) => {
+        const { page } = app;
+        await firstVisit(app);
+        await startCamera(page);
+        const square = await page.getByTestId('camera-square').boundingBox();
+        assert.ok(square && Math.abs(square.width - square.height) < 1, 'the camera stays square');
+        await recordPhrase(page);
+        await page.getByTestId('verdict-matched').waitFor();
+        const next = await button(page, 'Next').boundingBox();
+        assert.ok(next && next.y + next.height <= viewport.height, '"Next" is on screen');
+        await button(page, 'Next').click();
+        await page.getByText(PHRASES[1], { exact: true }).first().waitFor();
+        await saveScreenshot(page, `narration-short-${viewport.width}`);
+      }, { path: speakPath(FAVOURITE_THINGS), signedIn: true, context: { viewport } }));
+  }
+
   it('opens the camera again for a take after its tracks ended (the camera unplugged)', () =>
     withApp(browser, backend, 'narration-camera-ended', async (app) => {
       const { page } = app;

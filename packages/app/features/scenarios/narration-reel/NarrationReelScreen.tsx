@@ -383,6 +383,9 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
         </View>
       </View>
 
+      {/* Square as wide as the frame where the height allows; shrunk, still square, where the
+          window is short (a laptop, a small phone), so the controls below stay on screen. */}
+      <View style={styles.squareRoom}>
       <View style={styles.square} testID="camera-square">
         {permissionsGranted && hasFrontCamera ? (
           videoPath ? (
@@ -406,6 +409,7 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
             )}
           </Pressable>
         )}
+      </View>
       </View>
 
       <View style={styles.status} testID="reel-status">
@@ -475,7 +479,8 @@ const styles = StyleSheet.create({
   phrase: { alignItems: 'center', gap: 8 },
   phraseText: { color: '#ffffff', fontSize: 24, lineHeight: 32, textAlign: 'center' },
   modelAudio: { alignItems: 'center' },
-  square: { width: '100%', aspectRatio: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: colors['base-800'] },
+  squareRoom: { width: '100%', aspectRatio: 1, flexShrink: 1, minHeight: 0, alignItems: 'center' },
+  square: { height: '100%', aspectRatio: 1, maxWidth: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: colors['base-800'] },
   permissions: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   permissionTitle: { fontSize: 18, lineHeight: 28, fontWeight: '600', textAlign: 'center' },
   permissionHint: { fontSize: 12, lineHeight: 16, color: '#9ca3af', textAlign: 'center' },
