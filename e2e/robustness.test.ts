@@ -21,31 +21,36 @@ async function restart(page: Page): Promise<void> {
 }
 
 describe('the end of a run is never lost', () => {
-  it('a failed reward is sent again at the next start, once, and a second run awards nothing more', () =>
-    withApp(
-      browser,
-      backend,
-      'owed-reward',
-      async ({ page }) => {
-        await backend.client.fail({ path: '/graphql', operationName: 'insertReward', status: 500, times: 1 });
-        await completeTeaShop(page);
-        await answerFeedback(page);
-        await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
-        assert.equal(await rowCount('rewards'), 0, 'the reward failed');
-        assert.equal(await rowCount('speak_scenario_results'), 1);
+  for (const [label, failure] of [
+    ['answered 500', { status: 500 }],
+    ['answered without its row', { status: 200, body: { data: { insert_rewards_one: null } } }],
+  ] as const) {
+    it(`a reward ${label} is sent again at the next start, once, and a second run awards nothing more`, () =>
+      withApp(
+        browser,
+        backend,
+        `owed-reward-${label.replace(/ /g, '-')}`,
+        async ({ page }) => {
+          await backend.client.fail({ path: '/graphql', operationName: 'insertReward', ...failure, times: 1 });
+          await completeTeaShop(page);
+          await answerFeedback(page);
+          await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
+          assert.equal(await rowCount('rewards'), 0, 'the reward failed');
+          assert.equal(await rowCount('speak_scenario_results'), 1);
 
-        await restart(page);
-        await eventually(async () => assert.equal(await rowCount('rewards'), 1, 'the reward after the next start'));
+          await restart(page);
+          await eventually(async () => assert.equal(await rowCount('rewards'), 1, 'the reward after the next start'));
 
-        await completeTeaShop(page);
-        await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
-        await restart(page);
-        await page.waitForTimeout(1000);
-        assert.equal(await rowCount('rewards'), 1, 'no second reward');
-        assert.equal(await rowCount('speak_scenario_results'), 2, 'one result per run');
-      },
-      { path: '/speak/ai-chat', signedIn: true },
-    ));
+          await completeTeaShop(page);
+          await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
+          await restart(page);
+          await page.waitForTimeout(1000);
+          assert.equal(await rowCount('rewards'), 1, 'no second reward');
+          assert.equal(await rowCount('speak_scenario_results'), 2, 'one result per run');
+        },
+        { path: '/speak/ai-chat', signedIn: true },
+      ));
+  }
 
   it('a report that failed five times, left with Escape, is stored once when the activity is opened again', () =>
     withApp(

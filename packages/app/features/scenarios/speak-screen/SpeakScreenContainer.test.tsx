@@ -64,7 +64,7 @@ function fakeClient(resultOutcomes: Outcome[]) {
   const executeMutation = jest.fn((request: { variables: Record<string, unknown> }) => {
     if ('reason' in request.variables) {
       log.push('insertReward');
-      return fromValue({ data: { insert_rewards_one: { id: 'r', value: 500 } }, hasNext: false });
+      return fromValue({ data: { insert_rewards_one: { id: request.variables.id, value: 500 } }, hasNext: false });
     }
     log.push('insertResult');
     const outcome = resultOutcomes[Math.min(resultCall++, resultOutcomes.length - 1)];

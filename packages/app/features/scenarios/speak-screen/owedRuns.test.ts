@@ -20,8 +20,11 @@ function owed(scenario: Scenario, resultId: string, rewardId: string | null): Ow
   return owedRunOf(scenario, { messages: [{ role: 'user', content: 'Hello', recordingName: 'r.m4a', isLoading: false }] }, { resultId, rewardId });
 }
 
-// Without outcomes of its own the result insert answers with the row it was sent, as the backend does.
-function backend(rewardOutcomes: MutationOutcome[] = [{}], resultOutcomes: MutationOutcome[] = []) {
+// `SENT` (and no outcome at all) answers with the row the insert was sent, as the backend does.
+const SENT: MutationOutcome = {};
+const rewardRow = (id: string): MutationOutcome => ({ data: { insert_rewards_one: { id, value: 500 } } });
+
+function backend(rewardOutcomes: MutationOutcome[] = [SENT], resultOutcomes: MutationOutcome[] = []) {
   const sent: string[] = [];
   const next = (list: MutationOutcome[]) => list.shift() ?? list[list.length - 1] ?? {};
   const deps: SendDeps = {
@@ -29,7 +32,8 @@ function backend(rewardOutcomes: MutationOutcome[] = [{}], resultOutcomes: Mutat
     captureException: jest.fn(),
     insertReward: async (variables) => {
       sent.push(`reward ${variables.id}`);
-      return rewardOutcomes.length > 1 ? next(rewardOutcomes) : rewardOutcomes[0];
+      const outcome = rewardOutcomes.length > 1 ? next(rewardOutcomes) : rewardOutcomes[0];
+      return outcome === SENT ? rewardRow(variables.id) : outcome;
     },
     insertResult: async (variables) => {
       sent.push(`result ${variables.id}`);
@@ -42,10 +46,14 @@ function backend(rewardOutcomes: MutationOutcome[] = [{}], resultOutcomes: Mutat
 
 describe('sending what a finished run owes', () => {
   it.each([
-    ['both stored', {}, stored('res-1'), { reward: true, result: true }, 'stored'],
+    ['both stored', SENT, stored('res-1'), { reward: true, result: true }, 'stored'],
     ['the reward fails, the result is stored', down, stored('res-1'), { reward: false, result: true }, 'stored'],
-    ['the result fails, the reward is stored', {}, down, { reward: true, result: false }, 'insert-failed'],
+    ['the result fails, the reward is stored', SENT, down, { reward: true, result: false }, 'insert-failed'],
     ['a reward refused for its id counts as stored', refusal('rewards_pkey'), stored('res-1'), { reward: true, result: true }, 'stored'],
+    ['a reward answered without its row is not stored', { data: { insert_rewards_one: null } }, stored('res-1'), { reward: false, result: true }, 'stored'],
+    ['a reward answered with no data is not stored', { data: null }, stored('res-1'), { reward: false, result: true }, 'stored'],
+    ['a reward answered with another row is not stored', rewardRow('rew-9'), stored('res-1'), { reward: false, result: true }, 'stored'],
+    ['a reward answered with its id in capitals is stored', rewardRow('REW-1'), stored('res-1'), { reward: true, result: true }, 'stored'],
     [
       'a reward refused as already given for the activity counts as stored',
       refusal('rewards_user_id_scenario_id_type_reason_index'),
@@ -53,9 +61,9 @@ describe('sending what a finished run owes', () => {
       { reward: true, result: false },
       'insert-failed',
     ],
-    ['a result refused for its id counts as stored', {}, refusal('speak_scenario_results_pkey'), { reward: true, result: true }, 'stored'],
-    ['a result answered with another row is not stored', {}, stored('res-9'), { reward: true, result: false }, 'insert-failed'],
-    ['a result answered with its id in capitals is stored', {}, stored('RES-1'), { reward: true, result: true }, 'stored'],
+    ['a result refused for its id counts as stored', SENT, refusal('speak_scenario_results_pkey'), { reward: true, result: true }, 'stored'],
+    ['a result answered with another row is not stored', SENT, stored('res-9'), { reward: true, result: false }, 'insert-failed'],
+    ['a result answered with its id in capitals is stored', SENT, stored('RES-1'), { reward: true, result: true }, 'stored'],
     [
       'a refusal naming another rule stores nothing',
       refusal('feedback_scenario_id_user_id_index'),
@@ -72,7 +80,7 @@ describe('sending what a finished run owes', () => {
   });
 
   it('sends again only what is still owed, under the ids fixed when the run ended', async () => {
-    const { deps, sent } = backend([down, {}], [down, stored('res-1')]);
+    const { deps, sent } = backend([down, SENT], [down, stored('res-1')]);
     let list = [owed(chat, 'res-1', 'rew-1')];
     list = withSettled(list, (await sendOwedRun(list[0], deps)).settled);
     expect(list).toEqual([expect.objectContaining({ resultId: 'res-1', rewardId: 'rew-1' })]);
@@ -80,7 +88,7 @@ describe('sending what a finished run owes', () => {
     expect(list).toEqual([]);
 
     // Once the result is stored and only the reward failed, a retry sends the reward alone.
-    const second = backend([down, {}]);
+    const second = backend([down, SENT]);
     let rewardOnly = withSettled([owed(story, 'res-2', 'rew-2')], (await sendOwedRun(owed(story, 'res-2', 'rew-2'), second.deps)).settled);
     expect(rewardOnly).toEqual([expect.objectContaining({ run: null, rewardId: 'rew-2' })]);
     rewardOnly = withSettled(rewardOnly, (await sendOwedRun(rewardOnly[0], second.deps)).settled);
@@ -135,7 +143,7 @@ describe('what each profile owes, on the device', () => {
   it('sends only the picked activity and keeps what failed', async () => {
     await keepOwedRun('kid-a', owed(chat, 'res-1', null));
     await keepOwedRun('kid-a', owed(story, 'res-2', null));
-    const { deps, sent } = backend([{}], [down]);
+    const { deps, sent } = backend([SENT], [down]);
     await sendOwedRuns('kid-a', deps, (entry) => entry.scenario.id === 'scn-2');
     expect(sent).toEqual(['result res-2']);
     expect((await loadOwedRuns('kid-a')).map((entry) => entry.resultId)).toEqual(['res-1', 'res-2']);

@@ -136,11 +136,14 @@ export function refusesKey(error: unknown, constraints: readonly string[]): bool
 const REWARD_KEYS = [Rewards_Constraint.RewardsPkey, Rewards_Constraint.RewardsUserIdScenarioIdTypeReasonIndex];
 const RESULT_KEYS = [Speak_Scenario_Results_Constraint.SpeakScenarioResultsPkey];
 
-function storedResultId(data: unknown): string | null {
-  const row = isPlainObject(data) ? data.insert_speak_scenario_results_one : null;
+/** The id of the row an insert answered with, or null when it named none. */
+function answeredRowId(data: unknown, field: 'insert_rewards_one' | 'insert_speak_scenario_results_one'): string | null {
+  const row = isPlainObject(data) ? data[field] : null;
   const id = isPlainObject(row) ? row.id : null;
   return typeof id === 'string' && id !== '' ? id : null;
 }
+
+const sameId = (a: string | null, b: string) => a?.toLowerCase() === b.toLowerCase();
 
 async function outcomeOf(send: () => Promise<MutationOutcome>): Promise<MutationOutcome> {
   try {
@@ -167,7 +170,9 @@ export async function sendOwedRun(entry: OwedRun, deps: SendDeps): Promise<{ set
         value: GEMS_REWARD.value,
       }),
     );
-    reward = !sent.error || refusesKey(sent.error, REWARD_KEYS);
+    // Only the row sent, or a refusal of it as already there, is a stored reward: an answer
+    // naming no row would otherwise drop the gems owed with no trace.
+    reward = sent.error ? refusesKey(sent.error, REWARD_KEYS) : sameId(answeredRowId(sent.data, 'insert_rewards_one'), entry.rewardId);
   }
   if (!entry.run) return { settled: { resultId, reward, result: true }, outcome: { status: 'stored', resultId } };
 
@@ -176,8 +181,8 @@ export async function sendOwedRun(entry: OwedRun, deps: SendDeps): Promise<{ set
   const sent = await outcomeOf(() => deps.insertResult({ id: resultId, scenarioId: scenario.id, data: report }));
   // An answer without the new row's id would leave the sheet waiting for ever, and one naming
   // another row is not this run's (its id is fixed here): both count as a failure.
-  const answeredId = sent.error ? null : storedResultId(sent.data);
-  const stored = answeredId?.toLowerCase() === resultId.toLowerCase() || (sent.error !== undefined && refusesKey(sent.error, RESULT_KEYS));
+  const answeredId = sent.error ? null : answeredRowId(sent.data, 'insert_speak_scenario_results_one');
+  const stored = sameId(answeredId, resultId) || (sent.error !== undefined && refusesKey(sent.error, RESULT_KEYS));
   if (!stored) {
     const error = sent.error ?? new Error(answeredId === null ? 'Insert answered without an id' : 'Insert answered with another row');
     return { settled: { resultId, reward, result: false }, outcome: { status: 'insert-failed', error } };

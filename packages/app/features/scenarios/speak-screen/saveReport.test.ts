@@ -12,8 +12,8 @@ const backendReport = { report: { type: 'role_play', word_count: 1 }, version: 2
 /** A fake backend that logs every call in order. */
 function fakeBackend({
   reportAnswers = [{ data: { report: backendReport } }],
-  rewardOutcome = {},
-  // Without outcomes of its own the result insert answers with the row it was sent, as the backend does.
+  // Without outcomes of their own the inserts answer with the row they were sent, as the backend does.
+  rewardOutcome,
   resultOutcomes = [],
   withApi = true,
 }: {
@@ -32,10 +32,10 @@ function fakeBackend({
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  const insertReward = jest.fn(async () => {
+  const insertReward = jest.fn(async (variables: { id: string }) => {
     log.push('insertReward');
     if (rewardOutcome instanceof Error) throw rewardOutcome;
-    return rewardOutcome;
+    return rewardOutcome ?? { data: { insert_rewards_one: { id: variables.id, value: 500 } } };
   });
   const insertResult = jest.fn(async (variables: { id: string }) => {
     log.push('insertResult');
