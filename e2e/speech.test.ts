@@ -49,6 +49,29 @@ describe("the tutor's speech, translation and hints", () => {
       await page.getByText('Hints', { exact: true }).waitFor({ state: 'hidden' });
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` }));
 
+  it('never starts a slow opening speech over the recording begun while it loaded', async () => {
+    await backend.client.fail({ path: '/api/tts', delayMs: 2500, times: 10 });
+    await withApp(browser, backend, 'speech-slow-under-recording', async ({ context, page }) => {
+      await context.addInitScript(() => {
+        const played: string[] = [];
+        Object.assign(window, { speechPlayed: played });
+        const { play } = HTMLMediaElement.prototype;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (this.src.includes('/api/tts')) played.push(this.src);
+          return play.call(this);
+        };
+      });
+      await page.reload();
+      await page.getByText(OPENING).waitFor();
+      await page.getByRole('button', { name: 'Start recording' }).click();
+      await page.getByTestId('recorder-stop').waitFor();
+      // Past the speech's load, still recording.
+      await page.waitForTimeout(4000);
+      await page.getByTestId('recorder-stop').waitFor();
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { speechPlayed: string[] }).speechPlayed), []);
+    }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
+  });
+
   it('offers no hint page for a stored hint address that is a script', async () => {
     const { data } = await backend.client.gql('query($id: uuid!) { speak_scenarios_by_pk(id: $id) { data } }', { id: TEA_SHOP });
     const teaShop = (data as { speak_scenarios_by_pk: { data: Record<string, unknown> } }).speak_scenarios_by_pk.data;

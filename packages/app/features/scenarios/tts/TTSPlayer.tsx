@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Env } from '../../../core/env';
@@ -43,11 +44,20 @@ export function TTSPlayer({
     stopTrack().catch(() => {});
   }, [stopTrack]);
 
-  // Silent while the child records or the activity screen has lost the focus.
+  // Silent while the child records or the activity screen has lost the focus; a sound still
+  // loading is stopped too, or it would start once loaded.
   const mustBeSilent = isRecording || !isChatScreenInFocus;
   useEffect(() => {
-    if (isPlaying && mustBeSilent) stop();
-  }, [isPlaying, mustBeSilent, stop]);
+    if ((isPlaying || isLoading) && mustBeSilent) stop();
+  }, [isPlaying, isLoading, mustBeSilent, stop]);
+
+  // The screen stays mounted under the one pushed over it (the report, whose focus the flag
+  // above follows): a sound still loading would start there, so leaving stops it, load and all.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener('blur', stop);
+  }, [navigation, stop]);
 
   const toggle = () => {
     if (isPlaying) stop();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { Text } from 'react-native';
 
 import { dispatch } from '../../../core/store';
@@ -135,6 +136,30 @@ describe('TTSPlayer', () => {
     expect(mockTracks).toHaveLength(2);
     expect(screen.queryByTestId('tts-loading')).toBeNull();
     expect(screen.getByText('play')).toBeTruthy();
+  });
+
+  it.each([
+    ['its screen is covered by another', (listeners: Record<string, () => void>) => listeners.blur()],
+    ['a recording starts', () => dispatch({ type: 'START_RECORDING' })],
+    ['the activity screen loses the focus', () => dispatch({ type: 'SET_CHAT_SCREEN_FOCUS', isInFocus: false })],
+  ])('stops a sound still loading when %s', async (_name, silence) => {
+    const listeners: Record<string, () => void> = {};
+    const navigation = { addListener: jest.fn((event: string, listener: () => void) => ((listeners[event] = listener), () => {})) };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <TTSPlayer text="Hello" playIcon={<Text>play</Text>} />
+      </NavigationContext.Provider>,
+    );
+    await flush();
+    mockTracks[0].play.mockImplementationOnce(() => {
+      mockTracks[0].onLoading(true);
+      return new Promise(() => {});
+    });
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByTestId('tts-loading')).toBeTruthy();
+    act(() => silence(listeners));
+    await flush();
+    expect(mockTracks[0].stop).toHaveBeenCalledTimes(1);
   });
 
   it('stops when the activity screen loses the focus', async () => {
