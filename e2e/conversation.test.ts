@@ -10,9 +10,11 @@ import {
   restRequests,
   speakTurn,
   setUpBrowserSuite,
+  switchProfile,
   withApp,
   withArtifacts,
 } from './helpers';
+import { answerFeedback, completeTeaShop } from './teaShop';
 
 setUpBrowserSuite();
 
@@ -160,6 +162,27 @@ describe('spoken role-play', () => {
         return request;
       });
       assert.deepEqual(report.body?.messages?.map((m) => m.content), [TEA_SHOP_OPENING, 'Thank you', TEA_SHOP_REPLIES[0]]);
+    }, { path: '/speak/ai-chat', signedIn: true }));
+});
+
+describe('a finished conversation and another child', () => {
+  it('is not offered again after another tab selects another child and then this one', () =>
+    withApp(browser, backend, 'role-play-finished-switch', async ({ context, page }) => {
+      await completeTeaShop(page);
+      await answerFeedback(page);
+      await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor();
+      const other = await context.newPage();
+      await other.goto('/home');
+      await switchProfile(other, 'Asha', 'Ravi');
+      await switchProfile(other, 'Ravi', 'Asha');
+      // This tab follows: its activity starts again for Asha, not with the finished conversation.
+      await page.getByRole('button', { name: 'Start recording' }).waitFor();
+      await page.getByText(TEA_SHOP_OPENING).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText(SAID[0], { exact: true }).count(), 0, 'the finished turns are gone');
+      await page.goto(`/speak/scenarios/${TEA_SHOP}`);
+      await page.getByRole('button', { name: 'Start Activity' }).waitFor();
+      assert.equal(await page.getByText('Resume Activity').count(), 0);
     }, { path: '/speak/ai-chat', signedIn: true }));
 });
 

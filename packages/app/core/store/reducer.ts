@@ -6,8 +6,8 @@ export function getNewPendingScenarioState(
   state: StoreState,
   messages: ActivityMessage[],
   scenarioId: string | null | undefined,
+  profileId: string | null | undefined = state.selectedUser?.id,
 ): PendingScenarioState {
-  const profileId = state.selectedUser?.id;
   if (!profileId || !scenarioId) return state.pendingScenarioState;
   const profileRecord = state.pendingScenarioState[profileId] ?? {};
   const nextProfileRecord =
@@ -31,7 +31,10 @@ export function reducer(state: StoreState, action: StoreAction): StoreState {
     case 'SELECT_USER':
       return { ...state, selectedUser: action.selectedUser };
     case 'UPDATE_SCENARIO_MESSAGES':
-      return { ...state, pendingScenarioState: getNewPendingScenarioState(state, action.messages, action.scenarioId) };
+      return {
+        ...state,
+        pendingScenarioState: getNewPendingScenarioState(state, action.messages, action.scenarioId, action.profileId ?? state.selectedUser?.id),
+      };
     case 'SET_OFFLINE_STATUS':
       return { ...state, offline: action.offline };
     case 'UPDATE_ONBOARDING_PHASES':

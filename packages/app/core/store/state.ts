@@ -54,7 +54,8 @@ export type StoreAction =
   | { type: 'UPDATE_SETTINGS'; settings: Settings; saveToServer?: boolean }
   | { type: 'SET_USER_DATA'; userData: UserData | null }
   | { type: 'SELECT_USER'; selectedUser: Profile | null }
-  | { type: 'UPDATE_SCENARIO_MESSAGES'; messages: ActivityMessage[]; scenarioId: string | null | undefined }
+  // Filed under the selected child, or under `profileId` when given (a child no longer selected).
+  | { type: 'UPDATE_SCENARIO_MESSAGES'; messages: ActivityMessage[]; scenarioId: string | null | undefined; profileId?: string | null }
   | { type: 'SET_OFFLINE_STATUS'; offline: boolean }
   | { type: 'UPDATE_ONBOARDING_PHASES'; onboardingPhases: OnboardingPhase[] };
 

@@ -287,6 +287,32 @@ describe('leaving the screen', () => {
     expect(stored()).toBeUndefined();
   });
 
+  it.each([
+    ['a finished role-play', oneObjective],
+    ['an Ask-AI chat', { id: 's1', type: 'ai_speak_anything', first_message: 'Ask me anything!' } as Scenario],
+  ])('%s is deleted for its child when another child is selected on the screen', async (_name, scenario) => {
+    const { calls, settle } = backend();
+    const view = renderChat({ scenario, navigation: { isFocused: () => true } });
+    speak('My name is Asha');
+    await settle(0, { data: { message: 'Nice to meet you!' } });
+    if (calls[1]) await settle(1, { data: { objective: 1 } });
+    expect(stored()).toHaveLength(3);
+    dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } });
+    view.unmount(); // the screen starts again for the new child
+    expect(getState().pendingScenarioState.u1?.s1).toBeUndefined();
+    expect(getState().pendingScenarioState.u2).toBeUndefined();
+  });
+
+  it('an unfinished role-play is kept for its child when another child is selected on the screen', async () => {
+    const { settle } = backend();
+    const view = renderChat({ navigation: { isFocused: () => true } });
+    speak('Hello');
+    await settle(0, { data: { message: 'Hi there!' } });
+    dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } });
+    view.unmount();
+    expect(stored()).toHaveLength(3);
+  });
+
   it('a reply that comes after the child was switched is stored for nobody', async () => {
     const { settle } = backend();
     const view = renderChat({ navigation: away });

@@ -78,11 +78,15 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
     aliveRef.current = true;
     return () => {
       aliveRef.current = false;
-      const { navigation: nav, scenario: current } = latest.current;
-      // An Ask-AI chat, or a finished mission, leaves nothing to resume.
-      if (nav && !nav.isFocused() && (objectivesRef.current.hasCompletedMission || isAskAITabScreen(current))) {
+      const { navigation: nav, scenario: current, userId: owner } = latest.current;
+      // An Ask-AI chat, or a finished mission, leaves nothing to resume: not when the child
+      // leaves it, nor when another child is selected (the screen starts again for that child),
+      // or a switch back would offer the finished conversation to be done and reported again.
+      const finished = objectivesRef.current.hasCompletedMission || isAskAITabScreen(current);
+      const switchedAway = owner !== null && getState().selectedUser?.id !== owner;
+      if (finished && (switchedAway || (nav && !nav.isFocused()))) {
         deletedRef.current = true;
-        dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: current.id });
+        dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: current.id, profileId: owner });
       }
     };
   }, []);
