@@ -292,6 +292,23 @@ describe('a change waiting for a read that fails', () => {
     ]);
   });
 
+  it("carries a voice's name and language together, though only the name differs from the other child's", async () => {
+    const neural = { voiceName: 'en-IN-Neural2-A', languageCode: 'en-IN', speakingRate: '1' };
+    const british = { voiceName: 'en-GB-Neural2-A', languageCode: 'en-GB', speakingRate: '0.8' };
+    fake.rowFor('ana', { ...kannada, ttsConfig: neural });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await wait();
+    fake.hold();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    await wait();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, ttsConfig: { ...neural, voiceName: 'en-IN-Wavenet-D' } } });
+    fake.rowFor('bo', { ...kannada, ttsConfig: british });
+    fake.release('bo');
+    await wait();
+    expect(store.getState().settings.ttsConfig).toEqual({ voiceName: 'en-IN-Wavenet-D', languageCode: 'en-IN', speakingRate: '0.8' });
+  });
+
   it('stops after the last pause while every read fails; the next change asks again', async () => {
     fake.answer('ana', { error: new Error('offline') });
     const store = createStore();

@@ -7,6 +7,8 @@ export type SettingsChanges = Omit<Partial<Settings>, 'ttsConfig'> & { ttsConfig
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+const VOICE_KEYS: readonly string[] = ['voiceName', 'languageCode'];
+
 /**
  * The fields an update gave a new value. The voice record goes key by key: a speed chosen
  * while another child's settings are still in memory must not carry that child's voice along.
@@ -17,7 +19,12 @@ export function changedSettings(before: Settings, after: Settings): SettingsChan
     const was = (before as Record<string, unknown>)[key];
     if (same(value, was)) continue;
     if (key === 'ttsConfig' && isPlainObject(value) && isPlainObject(was)) {
-      changes.ttsConfig = Object.fromEntries(Object.entries(value).filter(([field, part]) => !same(part, was[field])));
+      const touched = Object.entries(value).filter(([field, part]) => !same(part, was[field]));
+      // A voice is its name and its language together: the other half must not be the old voice's.
+      if (touched.some(([field]) => VOICE_KEYS.includes(field))) {
+        for (const field of VOICE_KEYS) if (field in value && !touched.some(([name]) => name === field)) touched.push([field, value[field]]);
+      }
+      changes.ttsConfig = Object.fromEntries(touched);
     } else changes[key] = value;
   }
   return changes as SettingsChanges;
