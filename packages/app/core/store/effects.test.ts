@@ -27,7 +27,7 @@ const prompt = PushNotifications.promptForPushNotificationsWithUserResponse as j
 
 beforeEach(async () => {
   // Reads that fail while a change waits are asked again later: each test's timers end with it.
-  jest.useFakeTimers({ advanceTimers: true });
+  jest.useFakeTimers({ advanceTimers: 1 });
   fake = makeFakeClients();
   (getUserClient as jest.Mock).mockImplementation(fake.clientFor);
   prompt.mockReset();
@@ -322,6 +322,19 @@ describe('a change waiting for a read that fails', () => {
     await wait();
     expect(fake.queries).toHaveLength(3 + HELD_RETRY_MS.length);
     expect(fake.upserts).toEqual([]);
+  });
+
+  it('keeps one round of retries for changes made one after another', async () => {
+    fake.answer('ana', { error: new Error('offline') });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await wait();
+    hindi(store);
+    await wait();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'ta' } });
+    await wait(10 * 60_000);
+    // The selection's read, one per change, and one after each pause.
+    expect(fake.queries).toHaveLength(3 + HELD_RETRY_MS.length);
   });
 
   it('asks nothing for a child no longer selected', async () => {

@@ -87,12 +87,24 @@ const loadsRunning = new WeakMap<StoreApi, Map<string, number>>();
 // A read that ends without the record while changes wait for it is asked again after these
 // pauses; past them, the next change or selection asks.
 export const HELD_RETRY_MS = [2_000, 10_000, 30_000] as const;
-const heldRetries = new WeakMap<StoreApi, Map<string, number>>();
+type Retries = { count: number; timer: ReturnType<typeof setTimeout> | null };
+const heldRetries = new WeakMap<StoreApi, Map<string, Retries>>();
 
-function retriesOf(store: StoreApi): Map<string, number> {
-  const tries = heldRetries.get(store) ?? new Map<string, number>();
-  heldRetries.set(store, tries);
-  return tries;
+/** The retries of `profileId`'s record, one timer at a time. */
+function retriesOf(store: StoreApi, profileId: string): Retries {
+  const all = heldRetries.get(store) ?? new Map<string, Retries>();
+  heldRetries.set(store, all);
+  const retries = all.get(profileId) ?? { count: 0, timer: null };
+  all.set(profileId, retries);
+  return retries;
+}
+
+/** A new change, or the record come, starts the count again and drops a retry waiting. */
+function resetRetries(store: StoreApi, profileId: string): void {
+  const retries = retriesOf(store, profileId);
+  if (retries.timer !== null) clearTimeout(retries.timer);
+  retries.timer = null;
+  retries.count = 0;
 }
 
 /**
@@ -102,7 +114,7 @@ function retriesOf(store: StoreApi): Map<string, number> {
 export function holdUntilLoaded(store: StoreApi, profile: Profile, changes: SettingsChanges): void {
   const held = heldChanges(store);
   held.set(profile.id, addChanges(held.get(profile.id), changes));
-  retriesOf(store).delete(profile.id);
+  resetRetries(store, profile.id);
   if (!loadsRunning.get(store)?.get(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
 }
 
@@ -110,13 +122,13 @@ export function holdUntilLoaded(store: StoreApi, profile: Profile, changes: Sett
 function askAgainForHeldChanges(store: StoreApi, profile: Profile): void {
   const waiting = () =>
     store.getState().selectedUser?.id === profile.id && heldChanges(store).has(profile.id) && !settingsAreOf(store, profile.id);
-  const tries = retriesOf(store);
-  const count = tries.get(profile.id) ?? 0;
-  if (!waiting() || count >= HELD_RETRY_MS.length) return;
-  tries.set(profile.id, count + 1);
-  setTimeout(() => {
+  const retries = retriesOf(store, profile.id);
+  if (!waiting() || retries.timer !== null || retries.count >= HELD_RETRY_MS.length) return;
+  retries.timer = setTimeout(() => {
+    retries.timer = null;
     if (waiting() && !loadsRunning.get(store)?.get(profile.id)) void loadPreferencesInto(store, store.getState(), profile).catch(() => {});
-  }, HELD_RETRY_MS[count]);
+  }, HELD_RETRY_MS[retries.count]);
+  retries.count += 1;
 }
 
 // The owner is known before the dispatch, whose save asks for it.
@@ -124,7 +136,7 @@ function applyRecord(store: StoreApi, profile: Profile, settings: Settings, save
   const held = heldChanges(store);
   const changes = held.get(profile.id) ?? null;
   held.delete(profile.id);
-  retriesOf(store).delete(profile.id);
+  resetRetries(store, profile.id);
   recordOwners.set(store, profile.id);
   // The settings in memory kept as they are (the defaults marker with them).
   if (changes || settings !== store.getState().settings) {
