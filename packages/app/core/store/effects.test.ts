@@ -27,7 +27,7 @@ const prompt = PushNotifications.promptForPushNotificationsWithUserResponse as j
 
 beforeEach(async () => {
   // Reads that fail while a change waits are asked again later: each test's timers end with it.
-  jest.useFakeTimers({ advanceTimers: 1 });
+  jest.useFakeTimers({ advanceTimers: true });
   fake = makeFakeClients();
   (getUserClient as jest.Mock).mockImplementation(fake.clientFor);
   prompt.mockReset();
@@ -247,7 +247,6 @@ describe('saving settings', () => {
 });
 
 describe('a change waiting for a read that fails', () => {
-  beforeEach(() => jest.useFakeTimers());
   const wait = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
   const hindi = (store: ReturnType<typeof createStore>) =>
     store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, motherTongue: 'hi' } });
