@@ -479,7 +479,8 @@ const styles = StyleSheet.create({
   phrase: { alignItems: 'center', gap: 8 },
   phraseText: { color: '#ffffff', fontSize: 24, lineHeight: 32, textAlign: 'center' },
   modelAudio: { alignItems: 'center' },
-  squareRoom: { width: '100%', aspectRatio: 1, flexShrink: 1, minHeight: 0, alignItems: 'center' },
+  // Centred itself too: the phones' layout narrows a shrunk box to its aspect ratio.
+  squareRoom: { width: '100%', aspectRatio: 1, flexShrink: 1, minHeight: 0, alignItems: 'center', alignSelf: 'center' },
   square: { height: '100%', aspectRatio: 1, maxWidth: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: colors['base-800'] },
   permissions: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   permissionTitle: { fontSize: 18, lineHeight: 28, fontWeight: '600', textAlign: 'center' },
