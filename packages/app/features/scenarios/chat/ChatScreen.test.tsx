@@ -297,7 +297,7 @@ describe('leaving the screen', () => {
     await settle(0, { data: { message: 'Nice to meet you!' } });
     if (calls[1]) await settle(1, { data: { objective: 1 } });
     expect(stored()).toHaveLength(3);
-    dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } });
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } }));
     view.unmount(); // the screen starts again for the new child
     expect(getState().pendingScenarioState.u1?.s1).toBeUndefined();
     expect(getState().pendingScenarioState.u2).toBeUndefined();
@@ -308,7 +308,7 @@ describe('leaving the screen', () => {
     const view = renderChat({ navigation: { isFocused: () => true } });
     speak('Hello');
     await settle(0, { data: { message: 'Hi there!' } });
-    dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } });
+    act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } }));
     view.unmount();
     expect(stored()).toHaveLength(3);
   });
