@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../../core/api';
 import { Sentry } from '../../../core/platform/sentry';
-import { dispatch, getState } from '../../../core/store';
+import { dispatch, getState, useStoreState } from '../../../core/store';
 import type { ActivityMessage, Scenario } from '../../../model/types';
 import { ChatScreen, type ChatScreenProps } from './ChatScreen';
 import { deferred } from '../../../core/testing/deferred';
@@ -287,29 +287,34 @@ describe('leaving the screen', () => {
     expect(stored()).toBeUndefined();
   });
 
+  /** As the speak screen does, a screen of its own for each child. */
+  function ChatPerChild(props: ChatScreenProps) {
+    const child = useStoreState('selectedUser');
+    return <ChatScreen key={child?.id ?? ''} {...props} />;
+  }
+  const focused = { isFocused: () => true };
+
   it.each([
     ['a finished role-play', oneObjective],
     ['an Ask-AI chat', { id: 's1', type: 'ai_speak_anything', first_message: 'Ask me anything!' } as Scenario],
   ])('%s is deleted for its child when another child is selected on the screen', async (_name, scenario) => {
     const { calls, settle } = backend();
-    const view = renderChat({ scenario, navigation: { isFocused: () => true } });
+    render(<ChatPerChild scenario={scenario} navigation={focused} generateReport={jest.fn()} />);
     speak('My name is Asha');
     await settle(0, { data: { message: 'Nice to meet you!' } });
     if (calls[1]) await settle(1, { data: { objective: 1 } });
     expect(stored()).toHaveLength(3);
     act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } }));
-    view.unmount(); // the screen starts again for the new child
     expect(getState().pendingScenarioState.u1?.s1).toBeUndefined();
     expect(getState().pendingScenarioState.u2).toBeUndefined();
   });
 
   it('an unfinished role-play is kept for its child when another child is selected on the screen', async () => {
     const { settle } = backend();
-    const view = renderChat({ navigation: { isFocused: () => true } });
+    render(<ChatPerChild scenario={rolePlay} navigation={focused} generateReport={jest.fn()} />);
     speak('Hello');
     await settle(0, { data: { message: 'Hi there!' } });
     act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'u2', name: 'Bo' } }));
-    view.unmount();
     expect(stored()).toHaveLength(3);
   });
 
