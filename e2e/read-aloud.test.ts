@@ -189,6 +189,27 @@ describe('read-aloud', () => {
       await saveScreenshot(page, 'read-aloud-finished');
     }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
 
+  it("keeps a long phrase's speech button on a small phone when the phrase has a picture", async () => {
+    const id = '5c0000ee-0000-4000-8000-000000000002';
+    const long = 'The little red bus drives the children to school every morning and brings them home again';
+    await backend.client.control('seed', {
+      table: 'speak_scenarios',
+      rows: [{ id, inserted_at: '@now-1d', updated_at: '@now-1d', data: { type: 'read_aloud', title: 'Pictures', create_audiogram: false, phrases: [{ phrase: long, media: { default: { url: `${backend.url}/images/naming-words.svg` } } }, { phrase: 'Short one.' }] } }],
+    });
+    await withApp(browser, backend, 'read-aloud-small-picture', async ({ page }) => {
+      await page.getByText(long, { exact: true }).first().waitFor();
+      const speech = page.getByTestId('slide-0').getByRole('button', { name: 'Play speech' });
+      await speech.waitFor();
+      // The whole button can be pressed: nothing of the page clips or covers it.
+      const inView = await speech.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        return [[box.left + 2, box.top + 2], [box.right - 2, box.bottom - 2]].every(([x, y]) => button.contains(document.elementFromPoint(x, y)));
+      });
+      assert.ok(inView, 'the speech button is whole');
+      await saveScreenshot(page, 'read-aloud-small-picture');
+    }, { path: `/speak/scenarios/${id}/speak`, signedIn: true, context: { viewport: { width: 360, height: 560 } } });
+  });
+
   it('plays a model recording in place of speech, and finishes a one-phrase story after the first match', () =>
     withApp(browser, backend, 'read-aloud-model-recording', async (app) => {
       const { page } = app;

@@ -42,7 +42,9 @@ export function Slide({ phrase, motherTongue, position, index, autoPlay }: Slide
 
 const styles = StyleSheet.create({
   slide: { flex: 1, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
-  picture: { width: '100%', height: '50%', borderRadius: 12, marginBottom: 16 },
+  // Half the slide, less where a long phrase needs the room: the page clips what overflows,
+  // and the model audio's button is last.
+  picture: { width: '100%', flexBasis: '50%', flexShrink: 1, minHeight: 0, borderRadius: 12, marginBottom: 16 },
   text: { textAlign: 'center', fontSize: 24, lineHeight: 32 },
   audio: { marginTop: 16, alignItems: 'center' },
 });
