@@ -197,6 +197,30 @@ describe('activity report of seeded results', () => {
     });
   }
 
+  it('keeps the certificate video within a laptop window, in the centred column', async () => {
+    await seedReportResults(backend.client);
+    const viewport = { width: 1366, height: 768 };
+    await withApp(
+      browser,
+      backend,
+      'report-certificate-laptop',
+      async ({ page }) => {
+        await switchProfile(page, 'Asha', 'Ravi');
+        await page.goto(reportURL(READ_ALOUD, RESULTS.readAloudRaviCertificate));
+        const video = page.locator('video[src$="/media/certificate-ravi.mp4"]');
+        await video.waitFor({ state: 'attached' });
+        await page.waitForTimeout(300);
+        const box = await page.getByTestId('audiogram-certificate').boundingBox();
+        const shown = await video.boundingBox();
+        assert.ok(box && box.width <= 672, `the column is ${box?.width} wide`);
+        assert.ok(shown && shown.height <= viewport.height, `the video is ${shown?.height} high`);
+        assert.ok(shown && Math.abs(shown.width / shown.height - 9 / 16) < 0.01, 'the video stays 9:16');
+        await saveScreenshot(page, 'report-certificate-laptop');
+      },
+      { signedIn: true, context: { viewport } },
+    );
+  });
+
   it("shows the second child's certificate video without a download button", async () => {
     await seedReportResults(backend.client);
     await withApp(

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Platform, StyleSheet, Text as RNText } from 'react-native';
 
 import {
+  CENTER_COLUMN_WIDTH,
   Container,
   ErrorText,
   GradientButton,
@@ -149,7 +150,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centredText: { textAlign: 'center' },
   openInApp: { alignSelf: 'center', paddingVertical: 8, color: '#FDC700', fontWeight: '600', textDecorationLine: 'underline' },
-  column: { gap: 16, padding: 16, paddingBottom: 24 },
+  // The kit's centred column: a wide window would draw the certificate's portrait video many
+  // screens tall.
+  column: { gap: 16, padding: 16, paddingBottom: 24, width: '100%', maxWidth: CENTER_COLUMN_WIDTH, alignSelf: 'center' },
   header: { height: 96, alignItems: 'center', justifyContent: 'center', borderRadius: 16, overflow: 'hidden' },
   headerTitle: { fontSize: 28, lineHeight: 36, fontWeight: '800', letterSpacing: 4, color: '#ffffff' },
   gems: { alignItems: 'center', gap: 4, paddingVertical: 8 },

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Button, H2, Loader, Text, View } from '../../../core/kit';
 import { showNotice } from '../../../core/kit/notice';
@@ -13,6 +13,9 @@ export type DisplayAudiogramProps = { data: ScenarioResultQueryData; reportText?
 /** The certificate block: a notice until the backend has rendered the video, then the video. */
 export function DisplayAudiogram({ data, reportText }: DisplayAudiogramProps) {
   const url = data.speak_scenario_results_by_pk?.data.report.audiogram_url;
+  // A portrait video as wide as the column is taller than a laptop's window: it is kept within
+  // most of the window's height (a phone's column is narrower than that already).
+  const { height } = useWindowDimensions();
   if (typeof url !== 'string' || url.trim() === '') {
     return (
       <View style={styles.frame} testID="audiogram-notice">
@@ -25,7 +28,7 @@ export function DisplayAudiogram({ data, reportText }: DisplayAudiogramProps) {
   return (
     <View style={styles.frame} testID="audiogram-certificate">
       <H2>Certificate</H2>
-      <FileVideo url={url} aspectRatio={9 / 16} testID="audiogram-video" />
+      <FileVideo url={url} aspectRatio={9 / 16} style={{ maxWidth: height * 0.8 * (9 / 16), alignSelf: 'center' }} testID="audiogram-video" />
       {/* The web has no file to hand to a share sheet. */}
       {Platform.OS === 'web' ? null : <DownloadShare url={url} />}
     </View>
