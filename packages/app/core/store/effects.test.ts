@@ -271,41 +271,26 @@ describe('a change waiting for a read that fails', () => {
     expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', { ...kannada, motherTongue: 'hi' }]]);
   });
 
-  it("carries only the touched part of the voice to the child's record, not the other child's voice", async () => {
-    const indian = { voiceName: 'en-IN-Wavenet-D', languageCode: 'en-IN', speakingRate: '1' };
-    const british = { voiceName: 'en-GB-Neural2-A', languageCode: 'en-GB', speakingRate: '1' };
-    fake.rowFor('ana', { ...kannada, ttsConfig: indian });
+  const voice = (voiceName: string, languageCode: string, speakingRate = '1') => ({ voiceName, languageCode, speakingRate });
+  // Ana's voice is in memory while Bo's record is on its way; Bo's record then lands.
+  it.each([
+    ['a speed carries only itself, not the other child\'s voice', { speakingRate: '0.6' }, voice('en-GB-Neural2-A', 'en-GB', '0.6')],
+    ['a voice carries its name and language together, though only the name differs', { voiceName: 'en-IN-Wavenet-D' }, voice('en-IN-Wavenet-D', 'en-IN')],
+  ])("a change held for the child's record: %s", async (_name, change, saved) => {
+    const anaVoice = voice('en-IN-Neural2-A', 'en-IN');
+    fake.rowFor('ana', { ...kannada, ttsConfig: anaVoice });
     const store = createStore();
     store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
     await wait();
     fake.hold();
     store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
     await wait();
-    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, ttsConfig: { ...indian, speakingRate: '0.6' } } });
-    fake.rowFor('bo', { ...kannada, ttsConfig: british });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, ttsConfig: { ...anaVoice, ...change } } });
+    fake.rowFor('bo', { ...kannada, ttsConfig: voice('en-GB-Neural2-A', 'en-GB') });
     fake.release('bo');
     await wait();
-    expect(store.getState().settings.ttsConfig).toEqual({ ...british, speakingRate: '0.6' });
-    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, (preferences as Settings).ttsConfig])).toEqual([
-      ['bo', { ...british, speakingRate: '0.6' }],
-    ]);
-  });
-
-  it("carries a voice's name and language together, though only the name differs from the other child's", async () => {
-    const neural = { voiceName: 'en-IN-Neural2-A', languageCode: 'en-IN', speakingRate: '1' };
-    const british = { voiceName: 'en-GB-Neural2-A', languageCode: 'en-GB', speakingRate: '0.8' };
-    fake.rowFor('ana', { ...kannada, ttsConfig: neural });
-    const store = createStore();
-    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
-    await wait();
-    fake.hold();
-    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
-    await wait();
-    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...store.getState().settings, ttsConfig: { ...neural, voiceName: 'en-IN-Wavenet-D' } } });
-    fake.rowFor('bo', { ...kannada, ttsConfig: british });
-    fake.release('bo');
-    await wait();
-    expect(store.getState().settings.ttsConfig).toEqual({ voiceName: 'en-IN-Wavenet-D', languageCode: 'en-IN', speakingRate: '0.8' });
+    expect(store.getState().settings.ttsConfig).toEqual(saved);
+    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, (preferences as Settings).ttsConfig])).toEqual([['bo', saved]]);
   });
 
   it('stops after the last pause while every read fails; the next change asks again', async () => {

@@ -92,20 +92,26 @@ beforeEach(() => {
   act(() => dispatch({ type: 'SELECT_USER', selectedUser: asha }));
 });
 
+/** The tab's navigation, shown, with the focus and blur listeners Home gives it. */
+function focusedTab() {
+  const listeners: Record<string, () => void> = {};
+  const tab = {
+    setOptions: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => {};
+    }),
+  };
+  return { tab, listeners };
+}
+
 describe('the start-up overlay on the web', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('is shown by Home while Home is shown, and not under the other tabs', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const listeners: Record<string, () => void> = {};
-    const tab = {
-      setOptions: jest.fn(),
-      isFocused: () => true,
-      addListener: jest.fn((event: string, listener: () => void) => {
-        listeners[event] = listener;
-        return () => {};
-      }),
-    };
+    const { tab, listeners } = focusedTab();
     renderScreen(
       <Provider value={heldClient().client}>
         <HomeScreen navigation={tab as never} route={{ key: 'home', name: 'home' } as never} />
@@ -121,15 +127,7 @@ describe('the start-up overlay on the web', () => {
 
 describe('the profiles sheet', () => {
   it('is hidden when Home is left without closing it (the browser\u2019s back)', () => {
-    const listeners: Record<string, () => void> = {};
-    const tab = {
-      setOptions: jest.fn(),
-      isFocused: () => true,
-      addListener: jest.fn((event: string, listener: () => void) => {
-        listeners[event] = listener;
-        return () => {};
-      }),
-    };
+    const { tab, listeners } = focusedTab();
     const home = renderScreen(
       <Provider value={heldClient().client}>
         <HomeScreen navigation={tab as never} route={{ key: 'home', name: 'home' } as never} />

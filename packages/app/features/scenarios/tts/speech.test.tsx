@@ -84,6 +84,15 @@ describe('TTSPlayer', () => {
   });
 
   const flush = () => act(async () => {});
+  /** The first sound's play is pressed, and its load never ends. */
+  const pressIntoALoadThatNeverEnds = () => {
+    mockTracks[0].play.mockImplementationOnce(() => {
+      mockTracks[0].onLoading(true);
+      return new Promise(() => {});
+    });
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByTestId('tts-loading')).toBeTruthy();
+  };
 
   it('starts by itself once; a new text makes a new sound that does not', async () => {
     const view = render(<TTSPlayer text="Hello there" playIcon={<Text>play</Text>} autoPlay />);
@@ -122,12 +131,7 @@ describe('TTSPlayer', () => {
   it('a new text while the old speech loads shows the button again, not an endless spinner', async () => {
     const view = render(<TTSPlayer text="Hello" playIcon={<Text>play</Text>} />);
     await flush();
-    mockTracks[0].play.mockImplementationOnce(() => {
-      mockTracks[0].onLoading(true);
-      return new Promise(() => {});
-    });
-    fireEvent.press(screen.getByRole('button'));
-    expect(screen.getByTestId('tts-loading')).toBeTruthy();
+    pressIntoALoadThatNeverEnds();
 
     view.rerender(<TTSPlayer text="Hello again" playIcon={<Text>play</Text>} />);
     await flush();
@@ -151,12 +155,7 @@ describe('TTSPlayer', () => {
       </NavigationContext.Provider>,
     );
     await flush();
-    mockTracks[0].play.mockImplementationOnce(() => {
-      mockTracks[0].onLoading(true);
-      return new Promise(() => {});
-    });
-    fireEvent.press(screen.getByRole('button'));
-    expect(screen.getByTestId('tts-loading')).toBeTruthy();
+    pressIntoALoadThatNeverEnds();
     act(() => silence(listeners));
     await flush();
     expect(mockTracks[0].stop).toHaveBeenCalledTimes(1);
