@@ -75,7 +75,8 @@ describe('session', () => {
       await banner.getByText('Login to Ask Liri').click();
       const frame = page.frameLocator('iframe[src*="/users/app_login"]');
       await frame.getByRole('button', { name: 'Sign in' }).waitFor();
-      await backend.client.fail({ path: '/api/users/me', status: 401, times: 1 });
+      // Refused at both asks: the page asks "/users/me" a second time after a pause.
+      await backend.client.fail({ path: '/api/users/me', status: 401, times: 2 });
       await frame.getByRole('button', { name: 'Sign in' }).click();
       await eventually(async () => assert.match(JSON.stringify((await backend.client.state()).crashReports), /post_login_refresh_session/));
     }));
@@ -191,6 +192,21 @@ describe('session', () => {
       await frame.getByRole('button', { name: 'Create Profile' }).click();
       await page.getByText(OPENING).waitFor();
       assert.match(page.url(), new RegExp(`/speak/scenarios/${TEA_SHOP}/speak$`));
+    }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
+  });
+
+  it('does not open the new-profile page again when "/users/me" fails after the profile was made', async () => {
+    await backend.client.fail({ path: '/api/users/me', status: 200, body: { family: { id: FAMILY_ID, phone_number: '+10000000001' }, users: [] }, times: 1 });
+    await withApp('session-no-child-refresh-fails', async ({ page }) => {
+      const frame = page.frameLocator('iframe[src*="/users/new_profile"]');
+      await frame.getByLabel("Child's name").fill('Kavya');
+      await backend.client.fail({ path: '/api/users/me', status: 500, times: 2 });
+      await frame.getByRole('button', { name: 'Create Profile' }).click();
+      await page.waitForURL((url) => !url.pathname.startsWith('/add-new-profile'));
+      await page.waitForTimeout(1500);
+      assert.equal(await page.locator('iframe[src*="/users/new_profile"]').count(), 0, 'no second new-profile page');
+      const kavyas = ((await backend.client.state()).users as { name: string }[]).filter((u) => u.name === 'Kavya');
+      assert.equal(kavyas.length, 1);
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
   });
 

@@ -18,28 +18,42 @@ export type CloseDeps = {
 };
 
 
+/** The pause before "/users/me" is asked a second time after the page. */
+export const REFRESH_RETRY_MS = 1_500;
+
+async function signInAfresh(kind: PageKind, deps: CloseDeps): Promise<void> {
+  const userData = await fetchUserData();
+  if (kind === 'login') {
+    deps.login(userData);
+    return;
+  }
+  const created = userData.users[userData.users.length - 1];
+  if (!created) throw new Error('No profile in "/users/me" answer');
+  deps.login(userData, created.id);
+}
+
 /**
  * After the login or new-profile page: sign in afresh from "/users/me" (the new profile is
- * the family's last), then close the screen whatever happened and follow `redirect`.
- * A screen dismissed while "/users/me" ran is not closed again: going back would pop a
- * screen the child did not leave.
+ * the family's last), asked once more after a pause when it fails, then close the screen
+ * whatever happened and follow `redirect`. A screen dismissed meanwhile is not closed again:
+ * going back would pop a screen the child did not leave.
  */
 export async function closeAfterPage(kind: PageKind, deps: CloseDeps): Promise<void> {
+  let signedIn = true;
   try {
-    const userData = await fetchUserData();
-    if (kind === 'login') {
-      deps.login(userData);
-    } else {
-      const created = userData.users[userData.users.length - 1];
-      if (!created) throw new Error('No profile in "/users/me" answer');
-      deps.login(userData, created.id);
-    }
+    await signInAfresh(kind, deps).catch(async () => {
+      await new Promise((resolve) => setTimeout(resolve, REFRESH_RETRY_MS));
+      await signInAfresh(kind, deps);
+    });
   } catch (error) {
+    signedIn = false;
     Sentry.captureException(error, { extra: { action: SIGN_IN_REFRESH_STEPS[kind] } });
   }
   if (!deps.isShown()) return;
   deps.back();
-  if (deps.redirect) deps.push(deps.redirect);
+  // Without the new profile known, the redirect (an activity) would find no child and open the
+  // new-profile page again at once, inviting the same profile a second time.
+  if (deps.redirect && (signedIn || kind === 'login')) deps.push(deps.redirect);
 }
 
 /** A callback that runs `run` (its latest version) on the first call only. */

@@ -5,6 +5,7 @@ import { apiHeaders, defaultAPIClient } from '../../api';
 import { Sentry } from '../../platform/sentry';
 import { mockRouter, renderScreen } from '../../testing/renderScreen';
 import { AuthContext, type AuthContextValue } from '../AuthProvider';
+import { REFRESH_RETRY_MS } from './closePage';
 import { CreateNewProfileScreen } from './CreateNewProfileScreen';
 import { LoginScreen } from './LoginScreen';
 import { LOGOUT_PAGE_LIMIT_MS, Logout } from './Logout';
@@ -41,6 +42,11 @@ function withAuth(element: ReactElement) {
 }
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** The pause before "/users/me" is asked again, and that second ask. */
+const retried = async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, REFRESH_RETRY_MS)));
+  await flush();
+};
 const webView = () => screen.getByTestId(/-page$/);
 const navigate = (url: string): boolean => webView().props.onShouldStartLoadWithRequest({ url });
 const post = (data: string, url = 'https://login.test/users/app_login') =>
@@ -185,12 +191,15 @@ describe('LoginScreen', () => {
   it.each([
     ['a failed request', () => get.mockRejectedValue(new TypeError('Network request failed'))],
     ['an answer without family', () => get.mockResolvedValue({ users: [ana] })],
-  ])('%s is reported, and the screen still closes without signing in', async (_name, arrange) => {
+  ])('%s, asked twice, is reported, and the screen still closes without signing in', async (_name, arrange) => {
     arrange();
     mockParams = { redirect: '/speak/scenarios/42' };
     withAuth(<Login />);
     navigate(POST_LOGIN);
     await flush();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    await retried();
+    expect(get).toHaveBeenCalledTimes(2);
     expect(login).not.toHaveBeenCalled();
     expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), { extra: { action: 'post_login_refresh_session' } });
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
@@ -212,16 +221,32 @@ describe('CreateNewProfileScreen', () => {
     expect(webView().props.onMessage).toBeUndefined();
   });
 
-  it('reports an answer without profiles and closes', async () => {
+  it('reports an answer without profiles, asked twice, and closes without opening the activity it came from', async () => {
     get.mockResolvedValue({ family: { id: 'fam' }, users: [] });
+    mockParams = { redirect: '/speak/scenarios/42/speak' };
     withAuth(<NewProfile />);
     navigate(POST_LOGIN);
     await flush();
+    await retried();
     expect(login).not.toHaveBeenCalled();
     expect(Sentry.captureException).toHaveBeenCalledWith(expect.any(Error), {
       extra: { action: 'post_new_profile_refresh_session' },
     });
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    // It would find no child and open this page again, for the same profile a second time.
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('signs in with the new profile when "/users/me" answers at the second ask, and follows the redirect', async () => {
+    get.mockRejectedValueOnce(new TypeError('Network request failed'));
+    mockParams = { redirect: '/speak/scenarios/42/speak' };
+    withAuth(<NewProfile />);
+    navigate(POST_LOGIN);
+    await flush();
+    await retried();
+    expect(login).toHaveBeenCalledWith(family, 'bo');
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    expect(mockRouter.push).toHaveBeenCalledWith('/speak/scenarios/42/speak');
   });
 });
 
