@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../kit/colors';
 import { MediaPauseIcon, MediaPlayIcon } from '../kit/startIcons';
 import { useStoreState } from '../store';
+import { useStopOnLeave } from './useStopOnLeave';
 import { useTrack } from './useTrack';
 
 export type MediaHandle = {
@@ -65,13 +65,7 @@ export function AudioMedia({
     if (playing && isRecording) void stop();
   }, [playing, isRecording, stop]);
 
-  // A tab stays mounted under the others: its sound would play on over them. Outside a
-  // navigator there is nothing to leave.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!stopsOnLeave || !navigation) return;
-    return navigation.addListener('blur', () => void stop());
-  }, [stopsOnLeave, navigation, stop]);
+  useStopOnLeave(stop, stopsOnLeave);
 
   useImperativeHandle(ref, () => ({ playAudio: play, stopAudio: stop, isPlaying: playing }), [play, stop, playing]);
 

@@ -1,10 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Env } from '../../../core/env';
 import { colors, Row, TouchableOpacity } from '../../../core/kit';
-import { useTrack } from '../../../core/playback';
+import { useStopOnLeave, useTrack } from '../../../core/playback';
 import { defaultTTSConfig, useStoreState } from '../../../core/store';
 import { PauseCircleIcon } from '../../../core/kit/icons';
 import { buildTTSURL } from './speech';
@@ -51,13 +50,9 @@ export function TTSPlayer({
     if ((isPlaying || isLoading) && mustBeSilent) stop();
   }, [isPlaying, isLoading, mustBeSilent, stop]);
 
-  // The screen stays mounted under the one pushed over it (the report, whose focus the flag
-  // above follows): a sound still loading would start there, so leaving stops it, load and all.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return;
-    return navigation.addListener('blur', stop);
-  }, [navigation, stop]);
+  // Covered by another screen (the report, which takes the focus flag above back), a sound
+  // still loading would start there: leaving stops it, load and all.
+  useStopOnLeave(stop);
 
   const toggle = () => {
     if (isPlaying) stop();
