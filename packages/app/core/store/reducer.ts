@@ -31,10 +31,7 @@ export function reducer(state: StoreState, action: StoreAction): StoreState {
     case 'SELECT_USER':
       return { ...state, selectedUser: action.selectedUser };
     case 'UPDATE_SCENARIO_MESSAGES':
-      return {
-        ...state,
-        pendingScenarioState: getNewPendingScenarioState(state, action.messages, action.scenarioId, action.profileId ?? state.selectedUser?.id),
-      };
+      return { ...state, pendingScenarioState: getNewPendingScenarioState(state, action.messages, action.scenarioId, action.profileId) };
     case 'SET_OFFLINE_STATUS':
       return { ...state, offline: action.offline };
     case 'UPDATE_ONBOARDING_PHASES':

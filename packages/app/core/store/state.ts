@@ -55,7 +55,7 @@ export type StoreAction =
   | { type: 'SET_USER_DATA'; userData: UserData | null }
   | { type: 'SELECT_USER'; selectedUser: Profile | null }
   // Filed under the selected child, or under `profileId` when given (a child no longer selected).
-  | { type: 'UPDATE_SCENARIO_MESSAGES'; messages: ActivityMessage[]; scenarioId: string | null | undefined; profileId?: string | null }
+  | { type: 'UPDATE_SCENARIO_MESSAGES'; messages: ActivityMessage[]; scenarioId: string | null | undefined; profileId?: string }
   | { type: 'SET_OFFLINE_STATUS'; offline: boolean }
   | { type: 'UPDATE_ONBOARDING_PHASES'; onboardingPhases: OnboardingPhase[] };
 

@@ -86,7 +86,7 @@ export function useConversation({ scenario, navigation, generateReport, isOnboar
       const switchedAway = owner !== null && getState().selectedUser?.id !== owner;
       if (finished && (switchedAway || (nav && !nav.isFocused()))) {
         deletedRef.current = true;
-        dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: current.id, profileId: owner });
+        dispatch({ type: 'UPDATE_SCENARIO_MESSAGES', messages: [], scenarioId: current.id, profileId: owner ?? undefined });
       }
     };
   }, []);
