@@ -6,6 +6,7 @@ import { PushNotifications } from '../platform/push';
 import type { Profile, Settings, UserData } from '../../model/types';
 import { effectsOf } from './effects';
 import { followedPreferences, HELD_RETRY_MS, onRecordOwnerChange, SAVED_PREFERENCES_KEY, settingsAreOf } from './preferences';
+import { settingsUpdate, withChanges, type SettingsChanges } from './settingsChanges';
 import { createDefaultState, defaultTTSConfig, type StoreAction, type StoreState } from './state';
 import { createStore } from './store';
 import { makeFakeClients, settle } from '../testing/fakeClients';
@@ -229,6 +230,28 @@ describe('saving settings', () => {
     await settle();
     expect(store.getState().settings.motherTongue).toBe('hi');
     expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['ana', { ...kannada, motherTongue: 'hi' }]]);
+  });
+
+  // The settings in memory are still the first child's while the second one's read is out.
+  it.each<[string, SettingsChanges]>([
+    ['a reminder time', { reminderTime: '03:30:00' }],
+    ['a mother tongue', { motherTongue: 'kn' }],
+    ['a speed', { ttsConfig: { speakingRate: '0.8' } }],
+  ])("saves %s chosen while the child's record loads, though it equals the other child's", async (_name, choice) => {
+    fake.rowFor('ana', { ...kannada, reminderTime: '03:30:00' });
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    fake.hold();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: bo });
+    await settle();
+    store.dispatch(settingsUpdate(store.getState().settings, choice));
+    await settle();
+    const boRow: Settings = { ttsConfig: { ...defaultTTSConfig, speakingRate: '1.2' }, motherTongue: 'hi', reminderTime: '07:00:00' };
+    fake.rowFor('bo', boRow);
+    fake.release('bo');
+    await settle();
+    expect(fake.upserts.map(({ profileId, preferences }) => [profileId, preferences])).toEqual([['bo', withChanges(boRow, choice)]]);
   });
 
   it('keeps the legacy settings when start-up selects the profile twice and both reads find no row', async () => {

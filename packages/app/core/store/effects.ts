@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Profile, Settings } from '../../model/types';
 import { tellOtherTabs } from '../platform/otherTabs';
 import { holdUntilLoaded, loadPreferencesInto, SAVED_PREFERENCES_KEY, settingsAreOf, upsertPreferences } from './preferences';
-import { changedSettings, type SettingsChanges } from './settingsChanges';
+import { addChanges, changedSettings, type SettingsChanges } from './settingsChanges';
 import type { StoreAction, StoreApi, StoreState } from './state';
 
 export type StoreEffect =
@@ -20,7 +20,8 @@ export function effectsOf(action: StoreAction, previous: StoreState, next: Store
     case 'UPDATE_SETTINGS': {
       const profile = previous.selectedUser;
       if (!profile || action.saveToServer === false) return [];
-      return [{ kind: 'upsertPreferences', profile, settings: next.settings, changes: changedSettings(previous.settings, next.settings) }];
+      const changed = changedSettings(previous.settings, next.settings);
+      return [{ kind: 'upsertPreferences', profile, settings: next.settings, changes: action.set ? addChanges(changed, action.set) : changed }];
     }
     case 'SET_USER_DATA':
       return [{ kind: 'save', key: 'userData', value: JSON.stringify(action.userData) }];

@@ -11,4 +11,5 @@ export {
 export { getNewPendingScenarioState, reducer } from './reducer';
 export { dispatch, followOtherTabsSettings, getState, loadPreferences, useSettingsAreOf, useStoreState } from './store';
 export { upsertPreferences } from './preferences';
+export { settingsUpdate, withChanges, type SettingsChanges } from './settingsChanges';
 export { loadSavedUserFromStorage, type SavedUser } from './savedUser';

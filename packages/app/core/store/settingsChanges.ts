@@ -1,6 +1,6 @@
 import type { Settings, TTSConfig } from '../../model/types';
 import { isPlainObject } from '../guards';
-import { defaultTTSConfig } from './state';
+import { defaultTTSConfig, type StoreAction } from './state';
 
 /** What an update changed: its top-level fields, and of the voice record only the keys that changed. */
 export type SettingsChanges = Omit<Partial<Settings>, 'ttsConfig'> & { ttsConfig?: Partial<TTSConfig> };
@@ -35,6 +35,15 @@ export function addChanges(earlier: SettingsChanges | undefined, later: Settings
   const merged = { ...earlier, ...later };
   if (earlier?.ttsConfig && later.ttsConfig) merged.ttsConfig = { ...earlier.ttsConfig, ...later.ttsConfig };
   return merged;
+}
+
+/**
+ * A child's choice as an update of `settings`. What the child chose is named, not found by
+ * comparing: settings still in memory from another child can hold the same value, and a
+ * choice held for the child's own record must not be lost as "no change".
+ */
+export function settingsUpdate(settings: Settings, set: SettingsChanges): StoreAction {
+  return { type: 'UPDATE_SETTINGS', settings: withChanges(settings, set), set };
 }
 
 /** `changes` laid over `settings`, the voice record key by key. */

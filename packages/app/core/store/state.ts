@@ -1,4 +1,5 @@
 import type { ActivityMessage, OnboardingPhase, Profile, Settings, TTSConfig, UserData } from '../../model/types';
+import type { SettingsChanges } from './settingsChanges';
 
 export const defaultTTSConfig: TTSConfig = Object.freeze({
   voiceName: 'en-US-Studio-O',
@@ -51,7 +52,8 @@ export type StoreAction =
   | { type: 'START_RECORDING' }
   | { type: 'STOP_RECORDING' }
   | { type: 'SET_CHAT_SCREEN_FOCUS'; isInFocus: boolean }
-  | { type: 'UPDATE_SETTINGS'; settings: Settings; saveToServer?: boolean }
+  // `set`: the fields the writer chose, equal to the ones in memory or not (see settingsUpdate).
+  | { type: 'UPDATE_SETTINGS'; settings: Settings; saveToServer?: boolean; set?: SettingsChanges }
   | { type: 'SET_USER_DATA'; userData: UserData | null }
   | { type: 'SELECT_USER'; selectedUser: Profile | null }
   // Filed under the selected child, or under `profileId` when given (a child no longer selected).

@@ -6,12 +6,12 @@ import { ChevronDownIcon, ChevronUpIcon } from '../../core/kit/icons';
 import { PushNotifications } from '../../core/platform/push';
 import { InlineTimePicker, openTimeDialog, type TimePickerChange } from '../../core/platform/TimePicker';
 import { Image } from '../../core/startup/ImageProvider';
-import { dispatch, getState, useStoreState } from '../../core/store';
+import { dispatch, getState, settingsUpdate, useStoreState } from '../../core/store';
 import { askPermissionBefore as askPermission, formatReminderTime, getUTCTimeString, shownTime } from './reminder';
 
 /** Stores a confirmed time as the profile's `reminderTime`. */
 export function setReminder(date: Date): void {
-  dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, reminderTime: getUTCTimeString(date) } });
+  dispatch(settingsUpdate(getState().settings, { reminderTime: getUTCTimeString(date) }));
 }
 
 /** Runs `action` once the device may receive push notifications. */

@@ -100,7 +100,8 @@ export function Onboarding({ isFetching, phases, onComplete }: OnboardingProps) 
 
   const handleAccentSelection = (index: number) => {
     if (stateRef.current.index !== index) return;
-    dispatch({ type: 'UPDATE_SETTINGS', settings: settingsWithVoice(getState().settings, voiceRecord(copy.ttsConfig)) });
+    const voice = voiceRecord(copy.ttsConfig);
+    dispatch({ type: 'UPDATE_SETTINGS', settings: settingsWithVoice(getState().settings, voice), set: { ttsConfig: voice } });
     handleGoToNextPhase(index);
   };
 

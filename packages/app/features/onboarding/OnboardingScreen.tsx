@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '../../core/navigation/linking';
 import { useChatScreenFocus } from '../../core/navigation/useChatScreenFocus';
-import { dispatch, getState, useStoreState } from '../../core/store';
+import { dispatch, getState, settingsUpdate, useStoreState } from '../../core/store';
 import { Onboarding } from './Onboarding';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'onboarding'>;
@@ -33,7 +33,7 @@ export function OnboardingScreen({ navigation }: Props) {
       phases={phases}
       onComplete={() => {
         // Over the settings as they stand now, so a voice confirmed just before stays.
-        dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, isOnboarded: true } });
+        dispatch(settingsUpdate(getState().settings, { isOnboarded: true }));
         navigation.goBack();
       }}
     />

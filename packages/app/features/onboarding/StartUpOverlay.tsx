@@ -7,7 +7,7 @@ import { PopupModal } from '../../core/kit';
 import { onboardingPath, storiesPath } from '../../core/navigation/paths';
 import { useRouter } from '../../core/navigation/router';
 import { useAuth } from '../../core/session';
-import { dispatch, getState, useSettingsAreOf, useStoreState } from '../../core/store';
+import { dispatch, getState, settingsUpdate, useSettingsAreOf, useStoreState } from '../../core/store';
 import type { OnboardingPhase } from '../../model/types';
 import { useCompletedAssignmentsCount } from './queries';
 import { isStoryPromoVisible, onboardingLanguage, onboardingRequestKey } from './startUpRules';
@@ -91,7 +91,7 @@ export function StartUpOverlay({ promoCard: PromoCard }: StartUpOverlayProps) {
 
   const promoVisible = isStoryPromoVisible({ isLoggedIn, settings, ownSettings, completedAssignments });
   const completePromo = () => {
-    dispatch({ type: 'UPDATE_SETTINGS', settings: { ...getState().settings, hasViewedStoryPromo: true } });
+    dispatch(settingsUpdate(getState().settings, { hasViewedStoryPromo: true }));
     router.push(storiesPath());
   };
 

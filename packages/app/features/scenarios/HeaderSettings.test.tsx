@@ -105,7 +105,7 @@ describe('"Update" writes only what the child touched over the settings of that 
     openMenu();
     fireEvent.press(screen.getByText('Update'));
     const [action] = jest.mocked(dispatch).mock.calls.at(-1) as [StoreAction];
-    expect(action).toEqual({ type: 'UPDATE_SETTINGS', settings: DEFAULT_SETTINGS });
+    expect(action).toEqual({ type: 'UPDATE_SETTINGS', settings: DEFAULT_SETTINGS, set: {} });
     expect(reducer(fresh, action).settings).toEqual({ ttsConfig: DEFAULT_SETTINGS.ttsConfig, motherTongue: 'ta' });
   });
 });

@@ -3,9 +3,9 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Button, colors, Container, H1, PaddedScrollView, Row, SafeAreaView, Text, TouchableOpacity } from '../../core/kit';
 import { CloseCrossIcon, CogIcon, OptionCheckIcon } from '../../core/kit/icons';
-import { dispatch, getState, TRANSLATE_LANGUAGE_CODES } from '../../core/store';
+import { dispatch, getState, settingsUpdate, TRANSLATE_LANGUAGE_CODES } from '../../core/store';
 import type { Settings, TTSConfig } from '../../model/types';
-import { mergeMenuChoices, type MenuChoices } from './voiceMenuChoices';
+import { menuChanges, mergeMenuChoices, type MenuChoices } from './voiceMenuChoices';
 
 export const VOICES = [
   { label: 'US English', voiceName: 'en-US-Studio-O', languageCode: 'en-US' },
@@ -101,7 +101,7 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
         <Button
           style={styles.update}
           onPress={() => {
-            dispatch({ type: 'UPDATE_SETTINGS', settings: mergeMenuChoices(getState().settings, choices) });
+            dispatch(settingsUpdate(getState().settings, menuChanges(choices)));
             onClose();
           }}
         >
