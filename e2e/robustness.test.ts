@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { ASHA, FAMILY_ID, TEA_SHOP } from '../dev/backend/testClient';
 import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, signInThroughPage, speakTurn, waitForAppRoot, withApp } from './helpers';
-import { answerFeedback, completeTeaShop, OPENING, REPLIES, SAID } from './teaShop';
+import { answerFeedback, completeTeaShop, OPENING, REPLIES, SAID, topDialog } from './teaShop';
 
 setUpBrowserSuite();
 
@@ -90,6 +90,32 @@ describe('the end of a run is never lost', () => {
         await waitForAppRoot(page);
         await eventually(async () => assert.equal(await rowCount('speak_scenario_results'), 1, 'one result row'), 15_000);
         assert.equal(await rowCount('rewards'), 1, 'one reward row');
+      },
+      { path: '/speak/ai-chat', signedIn: true },
+    ));
+
+  it('a second tab opened while the report is slow leaves the run to the first: one report asked, one row', () =>
+    withApp(
+      browser,
+      backend,
+      'owed-result-second-tab',
+      async ({ page, context }) => {
+        const reportsAsked: string[] = [];
+        context.on('request', (request) => {
+          if (request.url().includes('/api/speak/report')) reportsAsked.push(request.url());
+        });
+        await backend.client.fail({ path: '/api/speak/report', delayMs: 4000, times: 1 });
+        await completeTeaShop(page);
+        await page.getByText('How much did you enjoy this activity? *').waitFor();
+        const second = await context.newPage();
+        await restart(second);
+        await page.bringToFront();
+        await topDialog(page).getByRole('button', { name: 'Very Good', exact: true }).click();
+        await topDialog(page).getByRole('button', { name: 'Submit', exact: true }).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'View Report' }).waitFor({ timeout: 15_000 });
+        await second.waitForTimeout(1000);
+        assert.equal(await rowCount('speak_scenario_results'), 1, 'one result row');
+        assert.equal(reportsAsked.length, 1, 'one report asked');
       },
       { path: '/speak/ai-chat', signedIn: true },
     ));

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { asOnlyHolder, ifOnlyHolder } from '../../../core/platform/onlyHolder';
+
 import {
   parseOwedRuns,
   sendOwedRun,
@@ -49,17 +51,43 @@ export async function keepOwedRun(profileId: string, entry: OwedRun): Promise<vo
 // Runs being sent right now; a second sender skips them rather than asking for a report twice.
 const sending = new Set<string>();
 
-/** Sends one run and marks on the device what the backend now has. */
-export async function sendAndSettle(profileId: string, entry: OwedRun, deps: SendDeps): Promise<{ entry: OwedRun | null; outcome: SaveOutcome }> {
+type Sent = { entry: OwedRun | null; outcome: SaveOutcome };
+
+/**
+ * Sends one run and marks on the device what the backend now has. The run is read from the
+ * device first: another tab may have sent it, or part of it, meanwhile; a run gone from there
+ * was settled by that tab, unless `fromMemory` (the run just finished, which the device may
+ * have failed to keep).
+ */
+async function settle(profileId: string, entry: OwedRun, deps: SendDeps, fromMemory: boolean): Promise<Sent> {
+  let kept: OwedRun | undefined = entry;
+  try {
+    kept = (await loadOwedRuns(profileId)).find((run) => run.resultId === entry.resultId);
+  } catch {
+    // unreadable: sent as held
+  }
+  if (!kept && !fromMemory) return { entry: null, outcome: { status: 'stored', resultId: entry.resultId } };
+  const run = kept ?? entry;
+  const { settled, outcome } = await sendOwedRun(run, deps);
+  await update(profileId, (list) => withSettled(list, settled)).catch(() => {});
+  const [rest] = withSettled([run], settled);
+  return { entry: rest ?? null, outcome };
+}
+
+const lockName = (entry: OwedRun) => `owedRun:${entry.resultId}`;
+
+async function alone<T>(entry: OwedRun, send: () => Promise<T>): Promise<T> {
   sending.add(entry.resultId);
   try {
-    const { settled, outcome } = await sendOwedRun(entry, deps);
-    await update(profileId, (list) => withSettled(list, settled)).catch(() => {});
-    const [rest] = withSettled([entry], settled);
-    return { entry: rest ?? null, outcome };
+    return await send();
   } finally {
     sending.delete(entry.resultId);
   }
+}
+
+/** Sends one run, after any other tab that is sending it, and marks on the device what the backend now has. */
+export function sendAndSettle(profileId: string, entry: OwedRun, deps: SendDeps): Promise<Sent> {
+  return alone(entry, () => asOnlyHolder(lockName(entry), (waited) => settle(profileId, entry, deps, !waited)));
 }
 
 /** Sends every run the profile still owes (those `pick` selects), one after another. */
@@ -79,6 +107,8 @@ export async function sendOwedRuns(profileId: string, deps: SendDeps, pick: (ent
       return;
     }
     if (!entry || !pick(entry) || sending.has(resultId)) continue;
-    await sendAndSettle(profileId, entry, deps);
+    // A run another tab is sending is left to it.
+    const run = entry;
+    await alone(run, () => ifOnlyHolder(lockName(run), () => settle(profileId, run, deps, false)));
   }
 }
