@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { TEA_SHOP } from '../dev/backend/testClient';
-import { backend, browser, eventually, saveScreenshot, setUpBrowserSuite, withApp } from './helpers';
+import { backend, browser, eventually, saveScreenshot, setUpBrowserSuite, switchProfile, withApp } from './helpers';
 
 setUpBrowserSuite();
 
@@ -134,5 +134,21 @@ describe('voice menu', () => {
         return upserts[1].variables?.preferences;
       });
       assert.deepEqual(saved, { ...STORED, ttsConfig: { voiceName: 'en-IN-Wavenet-D', languageCode: 'en-IN', speakingRate: '0.8' } });
+    }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true }));
+
+  it('closes without saving when another tab selects another child while it is open', () =>
+    withApp(browser, backend, 'voice-menu-other-child', async ({ context, page }) => {
+      await page.getByRole('button', { name: 'Start Activity' }).waitFor();
+      await openMenu(page);
+      await radio(page, 'Indian English').click();
+      const other = await context.newPage();
+      await other.goto('/home');
+      await switchProfile(other, 'Asha', 'Ravi');
+      await page.getByText('Settings', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Start Activity' }).waitFor();
+      await page.waitForTimeout(500);
+      // Ravi, without a row of his own, gets his defaults saved; the menu's choice goes nowhere.
+      const chosen = (await graphqlCalls('UpsertPreferences')).filter((call) => JSON.stringify(call.variables).includes('en-IN'));
+      assert.deepEqual(chosen, [], 'the choice saved for neither child');
     }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true }));
 });

@@ -109,3 +109,14 @@ describe('"Update" writes only what the child touched over the settings of that 
     expect(reducer(fresh, action).settings).toEqual({ ttsConfig: DEFAULT_SETTINGS.ttsConfig, motherTongue: 'ta' });
   });
 });
+
+it('closes without saving when another child is selected while it is open', () => {
+  dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } });
+  openMenu();
+  fireEvent.press(screen.getByText('Indian English'));
+  jest.mocked(dispatch).mockClear();
+  act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'ravi', name: 'Ravi' } }));
+  expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  expect(screen.queryByText('Update')).toBeNull();
+  expect(jest.mocked(dispatch).mock.calls.map(([action]) => action.type)).toEqual(['SELECT_USER']);
+});

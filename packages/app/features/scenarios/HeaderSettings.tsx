@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Button, colors, Container, H1, PaddedScrollView, Row, SafeAreaView, Text, TouchableOpacity } from '../../core/kit';
 import { CloseCrossIcon, CogIcon, OptionCheckIcon } from '../../core/kit/icons';
-import { dispatch, getState, settingsUpdate, TRANSLATE_LANGUAGE_CODES } from '../../core/store';
+import { dispatch, getState, settingsUpdate, TRANSLATE_LANGUAGE_CODES, useStoreState } from '../../core/store';
 import type { Settings, TTSConfig } from '../../model/types';
 import { menuChanges, mergeMenuChoices, type MenuChoices } from './voiceMenuChoices';
 
@@ -114,15 +114,20 @@ export function ConfigMenu({ onClose }: { onClose(): void }) {
 
 /** Header button that opens the voice settings menu over the whole screen. */
 export function HeaderSettings() {
-  const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
+  // The menu's choices are for the child it was opened for: once another child is selected
+  // (another tab, a notification) it closes without saving, as its back key does.
+  const selectedId = useStoreState('selectedUser')?.id ?? null;
+  const [openFor, setOpenFor] = useState<{ id: string | null } | null>(null);
+  if (openFor && openFor.id !== selectedId) setOpenFor(null);
+  const open = openFor !== null;
+  const close = () => setOpenFor(null);
   return (
     <>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Voice settings"
         style={styles.cogButton}
-        onPress={() => setOpen(true)}
+        onPress={() => setOpenFor({ id: selectedId })}
       >
         <CogIcon />
       </TouchableOpacity>
