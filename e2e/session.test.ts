@@ -145,6 +145,26 @@ describe('session', () => {
       assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
     }, { signedIn: true }));
 
+  it('keeps a switch made in one tab while another tab reloads with a slow "/users/me"', () =>
+    withApp('session-switch-during-other-reload', async (app) => {
+      const { page } = app;
+      await showHome(page, 'Asha');
+      const second = await app.context.newPage();
+      await second.goto('/home');
+      await profileSwitcher(second).getByText('Asha', { exact: true }).waitFor();
+      await backend.client.fail({ path: '/api/users/me', delayMs: 4000, times: 1 });
+      const answered = second.waitForResponse((response) => response.url().includes('/api/users/me'));
+      await second.reload();
+      await openProfiles(page, 'Asha');
+      await page.getByText('Ravi', { exact: true }).last().click();
+      await showHome(page, 'Ravi');
+      await answered;
+      await page.waitForTimeout(1000);
+      await profileSwitcher(page).getByText('Ravi', { exact: true }).waitFor({ timeout: 1000 });
+      await profileSwitcher(second).getByText('Ravi', { exact: true }).waitFor({ timeout: 1000 });
+      assert.equal(await page.evaluate(() => JSON.parse(window.localStorage.getItem('selectedUser') ?? 'null')?.id), RAVI);
+    }, { signedIn: true }));
+
   it('keeps the saved session and reports nothing when the start-up refresh cannot reach the backend', () =>
     withApp('session-refresh-offline', async (app) => {
       const { page } = app;

@@ -35,6 +35,16 @@ jest.mock('../platform/push', () => ({
   },
 }));
 jest.mock('../platform/sentry', () => ({ Sentry: { captureException: jest.fn(), setUser: jest.fn() } }));
+// Another tab of the web app: what it saves on the device, and the listeners told of it.
+const mockOtherTab = { saved: new Map<string, string>(), listeners: new Map<string, (value: string | null) => void>() };
+jest.mock('../platform/otherTabs', () => ({
+  onSavedByOtherTab: (key: string, listener: (value: string | null) => void) => {
+    mockOtherTab.listeners.set(key, listener);
+    return () => mockOtherTab.listeners.delete(key);
+  },
+  savedOnDevice: (key: string) => mockOtherTab.saved.get(key) ?? null,
+  tellOtherTabs: () => {},
+}));
 
 const ana = { id: 'ana', name: 'Ana' };
 const bo = { id: 'bo', name: 'Bo' };
@@ -168,6 +178,25 @@ describe('start-up', () => {
     expect(getState().selectedUser).toEqual(bo);
     expect(auth.isLoggedIn).toBe(true);
     expect(Sentry.captureException).not.toHaveBeenCalled();
+  });
+});
+
+describe('another tab', () => {
+  afterEach(() => mockOtherTab.saved.clear());
+
+  it('keeps its switch of the child when this tab\u2019s refresh answers after it', async () => {
+    await saveSession(ana);
+    const answer = deferred<UserData>();
+    get.mockReturnValue(answer.promise);
+    mount();
+    await waitFor(() => expect(getState().selectedUser).toEqual(ana));
+    mockOtherTab.saved.set('selectedUser', JSON.stringify(bo));
+    act(() => mockOtherTab.listeners.get('selectedUser')?.(JSON.stringify(bo)));
+    expect(getState().selectedUser).toEqual(bo);
+    await act(async () => answer.resolve(family));
+    await waitFor(() => expect(auth.loadingInitial).toBe(false));
+    expect(getState().selectedUser).toEqual(bo);
+    expect(api()?.userId).toBe('bo');
   });
 });
 

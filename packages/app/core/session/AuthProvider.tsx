@@ -128,13 +128,19 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
     setShouldLogout(false);
   }, [selectUser]);
 
+  // Set once this tab has followed another tab's switch (below). The refresh's answer then takes
+  // the child the device names now, not the one saved when this tab started: else a reload
+  // here would undo the other tab's switch there, and that child's runs would go to this one.
+  const followedOtherTab = useRef(false);
+
   useEffect(() => {
     const started = sessionChanges.current;
     const unchanged = () => sessionChanges.current === started;
     loadSavedDataAndRefreshSession(
       {
         login: (data, profileId) => {
-          if (unchanged()) openSession(data, profileId);
+          const chosen = followedOtherTab.current ? (profileIdIn(savedOnDevice('selectedUser')) ?? profileId) : profileId;
+          if (unchanged()) openSession(data, chosen);
         },
         onRefreshStart: () => {
           setSessionRead(true);
@@ -157,7 +163,9 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
     () =>
       onSavedByOtherTab('selectedUser', (text) => {
         const chosen = followedProfile(text, getState().userData, getState().selectedUser);
-        if (chosen) selectUser(chosen);
+        if (!chosen) return;
+        followedOtherTab.current = true;
+        selectUser(chosen);
       }),
     [selectUser],
   );
