@@ -136,6 +136,34 @@ describe('voice menu', () => {
       assert.deepEqual(saved, { ...STORED, ttsConfig: { voiceName: 'en-IN-Wavenet-D', languageCode: 'en-IN', speakingRate: '0.8' } });
     }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true }));
 
+  it('keeps a slow save of one tab when another tab, reloaded meanwhile, changes the settings next', () =>
+    withApp(browser, backend, 'voice-menu-reload-during-save', async ({ context, page: first }) => {
+      await first.getByRole('button', { name: 'Start Activity' }).waitFor();
+      const second = await context.newPage();
+      await second.goto(`/speak/scenarios/${TEA_SHOP}`);
+      await second.getByRole('button', { name: 'Start Activity' }).waitFor();
+      await backend.client.fail({ path: '/graphql', operationName: 'UpsertPreferences', delayMs: 3000, times: 1 });
+      await openMenu(second);
+      await radio(second, 'British English').click();
+      await second.getByRole('button', { name: 'Update', exact: true }).click();
+      // The first tab starts again while that save is on its way, and reads the row without it.
+      await first.reload();
+      await first.getByRole('button', { name: 'Start Activity' }).waitFor();
+      await eventually(async () => assert.equal((await graphqlCalls('UpsertPreferences')).length, 1), 6000);
+      await first.waitForTimeout(3500);
+
+      await openMenu(first);
+      assert.ok(await isChecked(first, 'British English'), 'the first tab took up the stored voice');
+      await radio(first, 'Slow').click();
+      await first.getByRole('button', { name: 'Update', exact: true }).click();
+      const saved = await eventually(async () => {
+        const upserts = await graphqlCalls('UpsertPreferences');
+        assert.equal(upserts.length, 2);
+        return upserts[1].variables?.preferences;
+      });
+      assert.deepEqual(saved, { ...STORED, ttsConfig: { voiceName: 'en-GB-Neural2-A', languageCode: 'en-GB', speakingRate: '0.8' } });
+    }, { path: `/speak/scenarios/${TEA_SHOP}`, signedIn: true }));
+
   it('closes without saving when another tab selects another child while it is open', () =>
     withApp(browser, backend, 'voice-menu-other-child', async ({ context, page }) => {
       await page.getByRole('button', { name: 'Start Activity' }).waitFor();

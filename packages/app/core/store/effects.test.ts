@@ -392,6 +392,28 @@ describe('settings saved by another tab', () => {
     ]);
   });
 
+  // A tab started while a save was on its way read the row before it: it hears of the record once stored.
+  it.each<[string, () => void, string[]]>([
+    ['one stored save: at once and once stored', () => {}, ['hi', 'ta', 'ta']],
+    ['a failed save: only at once', () => fake.answerSaves({ error: new Error('offline') }), ['hi', 'ta']],
+  ])('tells the other tabs each record, the newest again once stored: %s', async (_name, prepare, told) => {
+    fake.rowFor('ana', kannada);
+    const store = createStore();
+    store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
+    await settle();
+    prepare();
+    fake.holdSaves();
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, motherTongue: 'hi' } });
+    store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, motherTongue: 'ta' } });
+    for (let save = 0; save < 2; save += 1) {
+      await settle();
+      fake.releaseSave();
+    }
+    await settle();
+    const records = jest.mocked(tellOtherTabs).mock.calls.map(([, value]) => JSON.parse(value).settings.motherTongue as string);
+    expect(records).toEqual(told);
+  });
+
   const saved = JSON.stringify({ profileId: 'ana', settings: kannada });
   it.each([
     ['the shown child\u2019s record', saved, 'ana', true, kannada],

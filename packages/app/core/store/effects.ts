@@ -46,7 +46,7 @@ export function runEffect(effect: StoreEffect, store: StoreApi): void {
     case 'loadPreferences':
       unobserved(() => loadPreferencesInto(store, effect.previous, effect.profile));
       return;
-    case 'upsertPreferences':
+    case 'upsertPreferences': {
       // Only the profile's own record is saved as its row. Settings still held from another
       // profile, or the defaults, while its read is on its way or after it failed, would
       // replace the row's voice, reminder and marks with someone else's: the change waits
@@ -55,9 +55,13 @@ export function runEffect(effect: StoreEffect, store: StoreApi): void {
         holdUntilLoaded(store, effect.profile, effect.changes);
         return;
       }
-      unobserved(() => upsertPreferences(effect.profile, effect.settings));
-      tellOtherTabs(SAVED_PREFERENCES_KEY, JSON.stringify({ profileId: effect.profile.id, settings: effect.settings }));
+      // Told at once, so the open tabs follow; and again once stored, for a tab that started
+      // meanwhile and read the row before this record was in it.
+      const record = JSON.stringify({ profileId: effect.profile.id, settings: effect.settings });
+      unobserved(() => upsertPreferences(effect.profile, effect.settings, () => tellOtherTabs(SAVED_PREFERENCES_KEY, record)));
+      tellOtherTabs(SAVED_PREFERENCES_KEY, record);
       return;
+    }
   }
 }
 

@@ -266,32 +266,36 @@ export function followedPreferences(text: string | null, selectedId: string | nu
 
 // Per profile, the records still to save after the save on its way. Two saves on their way
 // at once can land in either order, and an older record landing last would undo the newer.
-const waitingSaves = new Map<string, { profile: Profile; settings: Settings }[]>();
+type WaitingSave = { profile: Profile; settings: Settings; onStored?: () => void };
+const waitingSaves = new Map<string, WaitingSave[]>();
 
 /**
  * Saves the whole record as the profile's preferences; the answer is not read. Each change
  * sends its own save, one per profile at a time, in the order the changes were made.
  */
-export async function upsertPreferences(profile: Profile, settings: Settings): Promise<void> {
+export async function upsertPreferences(profile: Profile, settings: Settings, onStored?: () => void): Promise<void> {
   const waiting = waitingSaves.get(profile.id);
   if (waiting) {
-    waiting.push({ profile, settings });
+    waiting.push({ profile, settings, onStored });
     return;
   }
-  const queue = [{ profile, settings }];
+  const queue: WaitingSave[] = [{ profile, settings, onStored }];
   waitingSaves.set(profile.id, queue);
   try {
     for (let record = queue.shift(); record; record = queue.shift()) {
       // A failed save is not retried (nothing to tell the child); the next record still goes.
-      await sendPreferences(record.profile, record.settings).catch(() => {});
+      const stored = await sendPreferences(record.profile, record.settings).catch(() => false);
+      // Only the newest record: an older one stored before it must not be told after it.
+      if (stored && queue.length === 0) record.onStored?.();
     }
   } finally {
     waitingSaves.delete(profile.id);
   }
 }
 
-async function sendPreferences(profile: Profile, settings: Settings): Promise<void> {
-  await getUserClient(profile.id)
+async function sendPreferences(profile: Profile, settings: Settings): Promise<boolean> {
+  const result = await getUserClient(profile.id)
     .mutation(UpsertPreferencesDocument, { id: randomUUID(), preferences: settings })
     .toPromise();
+  return !result.error;
 }

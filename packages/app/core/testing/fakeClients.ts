@@ -13,6 +13,7 @@ export function makeFakeClients() {
   let holding = false;
   const heldSaves: (() => void)[] = [];
   let holdingSaves = false;
+  let saveAnswer: Answer | null = null;
 
   const clientFor = (profileId: string) => ({
     query: (_doc: unknown, _vars: unknown, context: { requestPolicy?: string }) => {
@@ -26,7 +27,7 @@ export function makeFakeClients() {
     },
     mutation: (_doc: unknown, vars: { id: string; preferences: unknown }) => {
       upserts.push({ profileId, ...vars });
-      const answer = { data: { insert_user_preferences_one: { id: vars.id } } };
+      const answer = saveAnswer ?? { data: { insert_user_preferences_one: { id: vars.id } } };
       return {
         toPromise: () => (holdingSaves ? new Promise<Answer>((resolve) => heldSaves.push(() => resolve(answer))) : Promise.resolve(answer)),
       };
@@ -43,6 +44,10 @@ export function makeFakeClients() {
     },
     rowFor(profileId: string, preferences: unknown) {
       answers.set(profileId, { data: { user_preferences: [{ id: `row-${profileId}`, preferences }] } });
+    },
+    /** The answer every later save gets (a stored row by default). */
+    answerSaves(answer: Answer) {
+      saveAnswer = answer;
     },
     /** Holds every later save until `releaseSave`. */
     holdSaves() {
