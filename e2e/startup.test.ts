@@ -107,4 +107,24 @@ describe('web start', () => {
       await app.context.close();
     }
   });
+
+  it('opens a screen tapped while offline by itself once the connection comes back', async () => {
+    const app = await openApp(browser, backend, { signedIn: true });
+    app.context.setDefaultTimeout(15_000);
+    try {
+      await withArtifacts(app, 'startup-later-screens-offline', async () => {
+        const { page } = app;
+        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+        await app.context.setOffline(true);
+        await page.getByText('No Internet Connection').waitFor();
+        await page.getByRole('tab', { name: /Home/ }).click();
+        await page.getByText('Could not load this screen.').waitFor();
+        await app.context.setOffline(false);
+        await page.getByRole('button', { name: 'Switch profile' }).waitFor();
+        await page.getByText('Could not load this screen.').waitFor({ state: 'detached' });
+      });
+    } finally {
+      await app.context.close();
+    }
+  });
 });

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { dispatch } from '../core/store';
 import { renderScreen } from '../core/testing/renderScreen';
 import { createLaterBoundary } from './laterBoundary';
 
@@ -60,5 +61,36 @@ describe('the later screens’ stand-ins', () => {
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('home screen');
     expect(calls).toBe(2);
+  });
+
+  it.each([
+    ['while offline', true],
+    ['just before the device noticed it was offline', false],
+  ])('fetches again by itself once the connection comes back, after failing %s', async (_name, offlineAtFailure) => {
+    act(() => dispatch({ type: 'SET_OFFLINE_STATUS', offline: offlineAtFailure }));
+    let calls = 0;
+    const later = createLaterBoundary(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return screens;
+    });
+    const Home = later('Home');
+    renderScreen(<Home />);
+    await screen.findByText('Could not load this screen.');
+    act(() => dispatch({ type: 'SET_OFFLINE_STATUS', offline: true }));
+    expect(calls).toBe(1);
+    act(() => dispatch({ type: 'SET_OFFLINE_STATUS', offline: false }));
+    await screen.findByText('home screen');
+    expect(calls).toBe(2);
+  });
+
+  it('does not ask again on its own for a fetch that failed while online', async () => {
+    act(() => dispatch({ type: 'SET_OFFLINE_STATUS', offline: false }));
+    const importScreens = jest.fn(() => Promise.reject(new Error('500')));
+    const Home = createLaterBoundary<typeof screens>(importScreens)('Home');
+    renderScreen(<Home />);
+    await screen.findByText('Could not load this screen.');
+    await act(() => settle());
+    expect(importScreens).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { QueryGate } from '../core/kit';
+import { getState, useStoreState } from '../core/store';
 
 type Options = {
   /** Drawn while the chunk is on its way (the loader if absent). */
@@ -12,7 +13,7 @@ type Options = {
 /**
  * Stand-ins for the screens of one lazily loaded module: `later(name)` shows the loader (or
  * `fallback`) until the module has arrived, and "Could not load this screen." with Retry
- * when it could not be fetched.
+ * when it could not be fetched, until the connection comes back.
  */
 export function createLaterBoundary<Later extends Record<string, unknown>>(importScreens: () => Promise<Later>) {
   let loaded: Later | null = null;
@@ -37,7 +38,12 @@ export function createLaterBoundary<Later extends Record<string, unknown>>(impor
   return function later<K extends keyof Later>(name: K, { fallback, fetches = true }: Options = {}): Later[K] {
     function LaterScreen(props: object) {
       const [screens, setScreens] = useState(loaded);
-      const [failed, setFailed] = useState(false);
+      // A failed fetch, with the connection as last seen since: once it is back from offline,
+      // the chunk is asked for again without waiting for Retry.
+      const [failure, setFailure] = useState<{ offline: boolean } | null>(null);
+      const offline = useStoreState('offline');
+      if (failure && failure.offline !== offline) setFailure(failure.offline ? null : { offline });
+      const failed = failure !== null;
       useEffect(() => {
         if (screens) return;
         // The module may have come between this stand-in's render and this effect.
@@ -46,7 +52,7 @@ export function createLaterBoundary<Later extends Record<string, unknown>>(impor
           return;
         }
         arrivals.add(setScreens);
-        if (fetches && !failed) loadLater().catch(() => setFailed(true));
+        if (fetches && !failed) loadLater().catch(() => setFailure({ offline: getState().offline }));
         return () => void arrivals.delete(setScreens);
       }, [screens, failed]);
       if (screens) {
@@ -56,7 +62,7 @@ export function createLaterBoundary<Later extends Record<string, unknown>>(impor
       if (!fetches) return null;
       if (fallback !== undefined && !failed) return <>{fallback}</>;
       return (
-        <QueryGate query={{ data: null, fetching: !failed }} errorText="Could not load this screen." onRetry={() => setFailed(false)}>
+        <QueryGate query={{ data: null, fetching: !failed }} errorText="Could not load this screen." onRetry={() => setFailure(null)}>
           {() => null}
         </QueryGate>
       );
