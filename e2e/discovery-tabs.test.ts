@@ -143,6 +143,44 @@ describe('Stories tab', () => {
       await page.getByText('No Activities Yet!').waitFor();
     }, { signedIn: true }));
 
+  it('draws every animation after its engine failed to load, asking no outside address', () =>
+    withApp(browser, backend, 'stories-animation-engine-retry', async ({ page, context }) => {
+      const outside: string[] = [];
+      context.on('request', (request) => {
+        const url = request.url();
+        if (/^https?:/.test(url) && !url.startsWith(backend.url)) outside.push(url);
+      });
+      const showStories = async () => {
+        await openStories(page);
+        await page.getByTestId('story-cell').nth(1).waitFor();
+      };
+      const animations = async () => {
+        await page.locator('canvas').first().waitFor();
+        await page.waitForTimeout(1000);
+        return page.locator('canvas').count();
+      };
+      // Home's first animation asks for the engine: refused twice (the player would try twice).
+      await backend.client.fail({ path: '/dotlottie-player.wasm', status: 503, times: 2 });
+      const refused = page.waitForResponse((response) => response.url().endsWith('/dotlottie-player.wasm'));
+      await waitForAppRoot(page);
+      await switchProfile(page, 'Asha', 'Ravi');
+      assert.equal((await refused).status(), 503);
+      // The connection drops and comes back: whatever waited for the engine asks again.
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await showStories();
+      const afterFailure = await animations();
+      // The same tabs shown again after a reload, with the engine answering at once.
+      await page.reload();
+      await waitForAppRoot(page);
+      await page.getByText('Home', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'Switch profile' }).getByText('Ravi', { exact: true }).waitFor();
+      await showStories();
+      const asUsual = await animations();
+      assert.equal(afterFailure, asUsual, 'every animation drawn');
+      assert.deepEqual(outside, []);
+    }, { signedIn: true }));
+
   it('"See More" as Asha, then Ravi: only his cards, from his first page', () =>
     withApp(browser, backend, 'stories-switch', async ({ page }) => {
       // Eight new stories for Asha, so her second page is a real one.

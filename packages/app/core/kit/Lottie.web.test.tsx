@@ -1,21 +1,62 @@
 import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { Lottie } from './Lottie.web';
 
 jest.mock('@lottiefiles/dotlottie-react', () => ({ setWasmUrl: jest.fn(), DotLottieReact: jest.fn(() => null) }));
 
+const animation = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 10, h: 10, assets: [], layers: [] };
+const answer = (status: number) => Promise.resolve({ ok: status === 200, status, arrayBuffer: async () => new ArrayBuffer(8) });
+const flush = () => act(async () => {});
+
+const listeners = new Map<string, () => void>();
+const fetchEngine = jest.fn();
+beforeAll(() => {
+  Object.assign(window, {
+    addEventListener: (name: string, listener: () => void) => listeners.set(name, listener),
+    removeEventListener: (name: string) => listeners.delete(name),
+  });
+  global.fetch = fetchEngine;
+  URL.createObjectURL = jest.fn(() => 'blob:engine');
+});
+
+// One module for the whole file: the engine, once in, stays for every later player.
 describe('Lottie on the web', () => {
-  it('points the player at the wasm the export copies into public/, before any player exists', () => {
+  it('points the player at our own engine before any player exists', () => {
     // Module load has run: the player must never fall back to its CDN default.
     expect(setWasmUrl).toHaveBeenCalledWith('/dotlottie-player.wasm');
     expect(DotLottieReact).not.toHaveBeenCalled();
+  });
 
-    render(<Lottie uri={{ v: '5.7.4', fr: 30, ip: 0, op: 60, w: 10, h: 10, assets: [], layers: [] }} />);
-    expect(jest.mocked(DotLottieReact).mock.calls[0][0]).toMatchObject({
-      autoplay: true,
-      loop: true,
-      data: expect.stringContaining('"layers":[]'),
-    });
+  it('draws no player until the engine is in memory, fetched again when the connection comes back or by a later player', async () => {
+    fetchEngine
+      .mockImplementationOnce(() => answer(503))
+      .mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+      .mockImplementation(() => answer(200));
+    render(<Lottie uri={animation} />);
+    await flush();
+    await act(async () => listeners.get('online')?.());
+    expect(fetchEngine).toHaveBeenCalledTimes(2);
+    expect(DotLottieReact).not.toHaveBeenCalled();
+    expect(setWasmUrl).not.toHaveBeenCalledWith('blob:engine');
+
+    // Another player, drawn later, fetches it; the first one draws with it too.
+    render(<Lottie uri="https://example.test/b.lottie" />);
+    await flush();
+    expect(fetchEngine).toHaveBeenCalledTimes(3);
+    expect(fetchEngine).toHaveBeenLastCalledWith('/dotlottie-player.wasm');
+    expect(setWasmUrl).toHaveBeenLastCalledWith('blob:engine');
+    const drawn = jest.mocked(DotLottieReact).mock.calls.map(([props]) => props);
+    expect(drawn).toContainEqual(expect.objectContaining({ autoplay: true, loop: true, data: expect.stringContaining('"layers":[]') }));
+    expect(drawn).toContainEqual(expect.objectContaining({ src: 'https://example.test/b.lottie' }));
+    expect(listeners.has('online')).toBe(false);
+  });
+
+  it('draws a later player at once, with no fetch', () => {
+    fetchEngine.mockClear();
+    jest.mocked(DotLottieReact).mockClear();
+    render(<Lottie uri="https://example.test/a.lottie" />);
+    expect(fetchEngine).not.toHaveBeenCalled();
+    expect(jest.mocked(DotLottieReact).mock.calls[0][0]).toMatchObject({ src: 'https://example.test/a.lottie' });
   });
 });

@@ -1,9 +1,55 @@
 import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import type { AnimationObject } from 'lottie-react-native';
+import { useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-// The player otherwise fetches its wasm from a public CDN; the web build serves its own copy.
-setWasmUrl('/dotlottie-player.wasm');
+// The player's engine is served from our own origin and fetched here, not by the player: the
+// player keeps a failed download for good (every animation blank until a reload) and then
+// asks a public CDN. The player is drawn only once the engine is in memory.
+const ENGINE_URL = '/dotlottie-player.wasm';
+setWasmUrl(ENGINE_URL);
+
+let engine: Promise<void> | null = null;
+let engineReady = false;
+// Players waiting for the engine: any player's fetch that brings it wakes them all.
+const waiting = new Set<() => void>();
+
+function loadEngine(): Promise<void> {
+  engine ??= fetch(ENGINE_URL)
+    .then((response) => {
+      if (!response.ok) throw new Error(`Animation engine answered ${response.status}`);
+      return response.arrayBuffer();
+    })
+    .then((bytes) => {
+      setWasmUrl(URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' })));
+      engineReady = true;
+      waiting.forEach((wake) => wake());
+    })
+    .catch((error: unknown) => {
+      engine = null; // the next player, or the connection's return, fetches again
+      throw error;
+    });
+  return engine;
+}
+
+/** True once the engine is in; a failed fetch is tried again when the connection comes back. */
+function useEngine(): boolean {
+  const [ready, setReady] = useState(engineReady);
+  useEffect(() => {
+    if (ready) return;
+    const wake = () => setReady(true);
+    // Also for an engine that came in between this player's render and this effect.
+    const load = () => void loadEngine().then(wake, () => {});
+    waiting.add(wake);
+    load();
+    window.addEventListener('online', load);
+    return () => {
+      waiting.delete(wake);
+      window.removeEventListener('online', load);
+    };
+  }, [ready]);
+  return ready;
+}
 
 export type LottieSource = string | AnimationObject;
 
@@ -13,10 +59,7 @@ const fill = { width: '100%', height: '100%' } as const;
 
 /** Plays a Lottie animation at once, looping without end. */
 export function Lottie({ uri, style }: LottieProps) {
+  const ready = useEngine();
   const source = typeof uri === 'string' ? { src: uri } : { data: JSON.stringify(uri) };
-  return (
-    <View style={style}>
-      <DotLottieReact {...source} autoplay loop style={fill} />
-    </View>
-  );
+  return <View style={style}>{ready ? <DotLottieReact {...source} autoplay loop style={fill} /> : null}</View>;
 }
