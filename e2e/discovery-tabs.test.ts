@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LIBRARY, RAVI, TALK_TO_LIRI, TEA_SHOP, THIRSTY_CROW } from '../dev/backend/testClient';
-import { backend, browser, ROOT, saveScreenshot, setUpBrowserSuite, signInThroughPage, switchProfile, waitForAppRoot, withApp } from './helpers';
+import { backend, browser, eventually, ROOT, saveScreenshot, setUpBrowserSuite, signInThroughPage, switchProfile, waitForAppRoot, withApp } from './helpers';
 
 setUpBrowserSuite();
 
@@ -68,6 +68,22 @@ describe('tutor tab', () => {
       },
       { signedIn: true, context: { viewport: { width: 1280, height: 900 } } },
     ));
+
+  it('draws a card picture that failed to load once the connection comes back', () =>
+    withApp(browser, backend, 'tutor-picture-retry', async ({ page, context }) => {
+      const picture = page.locator('img[src*="/images/tea-shop.svg"]');
+      const drawn = () => picture.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+      await backend.client.fail({ path: '/images/tea-shop.svg', status: 503, times: 1 });
+      const refused = page.waitForResponse((response) => response.url().endsWith('/images/tea-shop.svg'));
+      await page.reload();
+      assert.equal((await refused).status(), 503);
+      await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await picture.count() > 0 && (await drawn()), false, 'not drawn while refused');
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await eventually(async () => assert.ok(await drawn(), 'drawn after the connection came back'));
+    }, { signedIn: true }));
 
   it('a failed refresh offers Retry; no main row gives every row; only the main row gives the empty text', () =>
     withApp(browser, backend, 'tutor-errors', async ({ page }) => {

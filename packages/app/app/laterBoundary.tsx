@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { QueryGate } from '../core/kit';
-import { getState, useStoreState } from '../core/store';
+import { useRetryOnReconnect } from '../core/store';
 
 type Options = {
   /** Drawn while the chunk is on its way (the loader if absent). */
@@ -38,12 +38,8 @@ export function createLaterBoundary<Later extends Record<string, unknown>>(impor
   return function later<K extends keyof Later>(name: K, { fallback, fetches = true }: Options = {}): Later[K] {
     function LaterScreen(props: object) {
       const [screens, setScreens] = useState(loaded);
-      // A failed fetch, with the connection as last seen since: once it is back from offline,
-      // the chunk is asked for again without waiting for Retry.
-      const [failure, setFailure] = useState<{ offline: boolean } | null>(null);
-      const offline = useStoreState('offline');
-      if (failure && failure.offline !== offline) setFailure(failure.offline ? null : { offline });
-      const failed = failure !== null;
+      // A fetch that failed offline is made again once the connection is back, without Retry.
+      const { failed, markFailed, clear } = useRetryOnReconnect();
       useEffect(() => {
         if (screens) return;
         // The module may have come between this stand-in's render and this effect.
@@ -52,9 +48,9 @@ export function createLaterBoundary<Later extends Record<string, unknown>>(impor
           return;
         }
         arrivals.add(setScreens);
-        if (fetches && !failed) loadLater().catch(() => setFailure({ offline: getState().offline }));
+        if (fetches && !failed) loadLater().catch(markFailed);
         return () => void arrivals.delete(setScreens);
-      }, [screens, failed]);
+      }, [screens, failed, markFailed]);
       if (screens) {
         const Screen = screens[name] as ComponentType<object>;
         return <Screen {...props} />;
@@ -62,7 +58,7 @@ export function createLaterBoundary<Later extends Record<string, unknown>>(impor
       if (!fetches) return null;
       if (fallback !== undefined && !failed) return <>{fallback}</>;
       return (
-        <QueryGate query={{ data: null, fetching: !failed }} errorText="Could not load this screen." onRetry={() => setFailure(null)}>
+        <QueryGate query={{ data: null, fetching: !failed }} errorText="Could not load this screen." onRetry={clear}>
           {() => null}
         </QueryGate>
       );

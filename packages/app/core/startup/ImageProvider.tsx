@@ -1,6 +1,7 @@
 import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image';
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { useRetryOnReconnect } from '../store';
 import { resolvePictureSource, type PictureSource } from './images';
 
 const ImageBaseContext = createContext('');
@@ -12,9 +13,21 @@ export function ImageProvider({ baseURL, children }: { baseURL: string; children
 
 export type ImageProps = Omit<ExpoImageProps, 'source'> & { source?: PictureSource };
 
-export function Image({ source, ...rest }: ImageProps) {
+export function Image({ source, onError, ...rest }: ImageProps) {
   const base = useContext(ImageBaseContext);
-  return <ExpoImage {...rest} source={resolvePictureSource(source, base) as ExpoImageProps['source']} />;
+  // A picture that failed while offline is asked for again once the connection is back.
+  const { attempt, markFailed } = useRetryOnReconnect();
+  return (
+    <ExpoImage
+      key={attempt}
+      {...rest}
+      onError={(event) => {
+        markFailed();
+        onError?.(event);
+      }}
+      source={resolvePictureSource(source, base) as ExpoImageProps['source']}
+    />
+  );
 }
 
 export function useImageBaseURL(): string {

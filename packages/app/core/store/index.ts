@@ -12,4 +12,5 @@ export { getNewPendingScenarioState, reducer } from './reducer';
 export { dispatch, followOtherTabsSettings, getState, loadPreferences, useSettingsAreOf, useStoreState } from './store';
 export { upsertPreferences } from './preferences';
 export { settingsUpdate, withChanges, type SettingsChanges } from './settingsChanges';
+export { useRetryOnReconnect } from './reconnect';
 export { loadSavedUserFromStorage, type SavedUser } from './savedUser';
