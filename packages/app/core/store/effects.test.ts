@@ -393,18 +393,27 @@ describe('settings saved by another tab', () => {
   });
 
   // A tab started while a save was on its way read the row before it: it hears of the record once stored.
-  it.each<[string, () => void, string[]]>([
-    ['one stored save: at once and once stored', () => {}, ['hi', 'ta', 'ta']],
-    ['a failed save: only at once', () => fake.answerSaves({ error: new Error('offline') }), ['hi', 'ta']],
-  ])('tells the other tabs each record, the newest again once stored: %s', async (_name, prepare, told) => {
+  const nothing = () => {};
+  it.each<[string, () => void, (store: ReturnType<typeof createStore>) => void, string[]]>([
+    ['one stored save: at once and once stored', nothing, nothing, ['hi', 'ta', 'ta']],
+    ['failed saves: only at once', () => fake.answerSaves({ error: new Error('offline') }), nothing, ['hi', 'ta']],
+    // Another tab's newer record, taken up here while the saves were on their way.
+    [
+      'a record taken up from another tab meanwhile: only at once',
+      nothing,
+      (store) => store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, motherTongue: 'kn' }, saveToServer: false }),
+      ['hi', 'ta'],
+    ],
+  ])('tells the other tabs each record, the newest again once stored: %s', async (_name, before, meanwhile, told) => {
     fake.rowFor('ana', kannada);
     const store = createStore();
     store.dispatch({ type: 'SELECT_USER', selectedUser: ana });
     await settle();
-    prepare();
+    before();
     fake.holdSaves();
     store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, motherTongue: 'hi' } });
     store.dispatch({ type: 'UPDATE_SETTINGS', settings: { ...kannada, motherTongue: 'ta' } });
+    meanwhile(store);
     for (let save = 0; save < 2; save += 1) {
       await settle();
       fake.releaseSave();

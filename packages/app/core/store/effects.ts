@@ -56,9 +56,11 @@ export function runEffect(effect: StoreEffect, store: StoreApi): void {
         return;
       }
       // Told at once, so the open tabs follow; and again once stored, for a tab that started
-      // meanwhile and read the row before this record was in it.
+      // meanwhile and read the row before this record was in it, unless this tab has taken up
+      // a newer record since (another tab's), which the old one must not undo there.
       const record = JSON.stringify({ profileId: effect.profile.id, settings: effect.settings });
-      unobserved(() => upsertPreferences(effect.profile, effect.settings, () => tellOtherTabs(SAVED_PREFERENCES_KEY, record)));
+      const stillHeld = () => store.getState().selectedUser?.id === effect.profile.id && store.getState().settings === effect.settings;
+      unobserved(() => upsertPreferences(effect.profile, effect.settings, () => stillHeld() && tellOtherTabs(SAVED_PREFERENCES_KEY, record)));
       tellOtherTabs(SAVED_PREFERENCES_KEY, record);
       return;
     }
