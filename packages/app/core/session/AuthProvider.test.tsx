@@ -184,7 +184,11 @@ describe('start-up', () => {
 describe('another tab', () => {
   afterEach(() => mockOtherTab.saved.clear());
 
-  it('keeps its switch of the child when this tab\u2019s refresh answers after it', async () => {
+  // The refreshed family of the last row no longer has Bo: the child saved at start stays.
+  it.each([
+    ['keeps its switch of the child', family, bo],
+    ['falls back to the child saved at start when the refreshed family lacks the other', { family: family.family, users: [{ id: 'cy', name: 'Cy' }, ana] }, ana],
+  ])('when this tab\u2019s refresh answers after following another tab: %s', async (_name, refreshed, expected) => {
     await saveSession(ana);
     const answer = deferred<UserData>();
     get.mockReturnValue(answer.promise);
@@ -193,10 +197,10 @@ describe('another tab', () => {
     mockOtherTab.saved.set('selectedUser', JSON.stringify(bo));
     act(() => mockOtherTab.listeners.get('selectedUser')?.(JSON.stringify(bo)));
     expect(getState().selectedUser).toEqual(bo);
-    await act(async () => answer.resolve(family));
+    await act(async () => answer.resolve(refreshed));
     await waitFor(() => expect(auth.loadingInitial).toBe(false));
-    expect(getState().selectedUser).toEqual(bo);
-    expect(api()?.userId).toBe('bo');
+    expect(getState().selectedUser).toEqual(expected);
+    expect(api()?.userId).toBe(expected.id);
   });
 });
 

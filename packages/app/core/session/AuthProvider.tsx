@@ -139,7 +139,8 @@ export function AuthProvider({ children, signedOutClient }: { children?: ReactNo
     loadSavedDataAndRefreshSession(
       {
         login: (data, profileId) => {
-          const chosen = followedOtherTab.current ? (profileIdIn(savedOnDevice('selectedUser')) ?? profileId) : profileId;
+          const onDevice = followedOtherTab.current ? profileIdIn(savedOnDevice('selectedUser')) : undefined;
+          const chosen = data.users.some((user) => user.id === onDevice) ? onDevice : profileId;
           if (unchanged()) openSession(data, chosen);
         },
         onRefreshStart: () => {
