@@ -39,6 +39,14 @@ describe('a picture that failed to load', () => {
     expect(mounts.count).toBe(2);
   });
 
+  it('is the only kind of picture the connection wakes: a loaded one is not drawn again', () => {
+    renderScreen(<Image source="/images/a.png" />);
+    const drawn = jest.mocked(ExpoImage).mock.calls.length;
+    setOffline(true);
+    setOffline(false);
+    expect(jest.mocked(ExpoImage).mock.calls.length).toBe(drawn);
+  });
+
   it('is left as it is after a failure while the connection stays up (a missing picture)', () => {
     renderScreen(<Image source="/images/a.png" />);
     failLoad();

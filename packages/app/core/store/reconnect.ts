@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { getState, useStoreState } from './store';
+import { getState, useStoreStateWhile } from './store';
 
 /**
  * For a load that can fail because the device is offline: `markFailed` records a failure,
@@ -12,7 +12,8 @@ export function useRetryOnReconnect(): { failed: boolean; attempt: number; markF
   // The failure, with the connection as last seen since it.
   const [failure, setFailure] = useState<{ offline: boolean } | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const offline = useStoreState('offline');
+  // Only a failed load listens to the connection: a screen of pictures is not woken by every change.
+  const offline = useStoreStateWhile('offline', failure !== null);
   if (failure && failure.offline !== offline) {
     setFailure(failure.offline ? null : { offline });
     if (failure.offline) setAttempt(attempt + 1);

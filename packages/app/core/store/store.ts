@@ -55,9 +55,19 @@ export const getState = appStore.getState;
 
 /** The current value of one key; the caller re-renders only when that key changes. */
 export function useStoreState<K extends StoreKey>(key: K): StoreState[K] {
+  return useStoreStateWhile(key, true);
+}
+
+const noSubscription = () => () => {};
+
+/**
+ * Like `useStoreState` while `watching`; otherwise the value as it stood at the last render,
+ * with no subscription: for many components that need the key only now and then.
+ */
+export function useStoreStateWhile<K extends StoreKey>(key: K, watching: boolean): StoreState[K] {
   const subscribe = useCallback((listener: Listener) => appStore.subscribe(key, listener), [key]);
   const read = useCallback(() => appStore.getState()[key], [key]);
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(watching ? subscribe : noSubscription, read, read);
 }
 
 /**
