@@ -27,6 +27,20 @@ const settle = async () => {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 };
 
+/** Home behind a boundary whose first fetch fails, shown on its error face. */
+async function homeFailingOnce() {
+  let fetches = 0;
+  const later = createLaterBoundary(async () => {
+    fetches += 1;
+    if (fetches === 1) throw new Error('offline');
+    return screens;
+  });
+  const Home = later('Home');
+  renderScreen(<Home />);
+  await screen.findByText('Could not load this screen.');
+  return { calls: () => fetches };
+}
+
 describe('the later screens’ stand-ins', () => {
   const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   afterEach(() => {
@@ -49,18 +63,10 @@ describe('the later screens’ stand-ins', () => {
   });
 
   it('offers Retry when the module could not be fetched, and fetches it again', async () => {
-    let calls = 0;
-    const later = createLaterBoundary(async () => {
-      calls += 1;
-      if (calls === 1) throw new Error('offline');
-      return screens;
-    });
-    const Home = later('Home');
-    renderScreen(<Home />);
-    await screen.findByText('Could not load this screen.');
+    const { calls } = await homeFailingOnce();
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('home screen');
-    expect(calls).toBe(2);
+    expect(calls()).toBe(2);
   });
 
   it.each([
@@ -68,20 +74,12 @@ describe('the later screens’ stand-ins', () => {
     ['just before the device noticed it was offline', false],
   ])('fetches again by itself once the connection comes back, after failing %s', async (_name, offlineAtFailure) => {
     act(() => dispatch({ type: 'SET_OFFLINE_STATUS', offline: offlineAtFailure }));
-    let calls = 0;
-    const later = createLaterBoundary(async () => {
-      calls += 1;
-      if (calls === 1) throw new Error('offline');
-      return screens;
-    });
-    const Home = later('Home');
-    renderScreen(<Home />);
-    await screen.findByText('Could not load this screen.');
+    const { calls } = await homeFailingOnce();
     act(() => dispatch({ type: 'SET_OFFLINE_STATUS', offline: true }));
-    expect(calls).toBe(1);
+    expect(calls()).toBe(1);
     act(() => dispatch({ type: 'SET_OFFLINE_STATUS', offline: false }));
     await screen.findByText('home screen');
-    expect(calls).toBe(2);
+    expect(calls()).toBe(2);
   });
 
   it('does not ask again on its own for a fetch that failed while online', async () => {
