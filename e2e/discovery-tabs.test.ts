@@ -69,6 +69,20 @@ describe('tutor tab', () => {
       { signedIn: true, context: { viewport: { width: 1280, height: 900 } } },
     ));
 
+  it('draws the tab around a row whose scenario id holds half an emoji', () =>
+    withApp(browser, backend, 'tutor-malformed-id', async ({ page }) => {
+      await backend.client.control('seed', {
+        table: 'tab_activities',
+        rows: [{ id: '7a000000-0000-4000-8000-0000000000d1', tab: 'ask-ai', index: 9, scenario_id: `${TEA_SHOP}\ud800`, worksheet_id: null, data: { title: 'Odd Row' }, inserted_at: '@now', updated_at: '@now' }],
+      });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.reload();
+      await page.getByText('Odd Row', { exact: true }).waitFor();
+      await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+      assert.deepEqual(errors, []);
+    }, { signedIn: true }));
+
   it('draws a card picture that failed to load once the connection comes back', () =>
     withApp(browser, backend, 'tutor-picture-retry', async ({ page, context }) => {
       const picture = page.locator('img[src*="/images/tea-shop.svg"]');

@@ -1,7 +1,9 @@
+import { encodeComponent } from '../uriComponent';
+
 // application/x-www-form-urlencoded as the URL standard serialises it. React Native's
 // URLSearchParams is incomplete, so the app does not rely on it.
 export function formEncodeComponent(text: string): string {
-  return encodeURIComponent(wellFormed(text))
+  return encodeComponent(text)
     .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
 }
@@ -11,10 +13,4 @@ export function formEncode(record: Record<string, unknown>): string {
   return Object.entries(record)
     .map(([name, value]) => `${formEncodeComponent(name)}=${formEncodeComponent(String(value))}`)
     .join('&');
-}
-
-// encodeURIComponent throws on a lone surrogate (a cut-off emoji in a message); the URL
-// standard encodes it as U+FFFD instead.
-function wellFormed(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
 }

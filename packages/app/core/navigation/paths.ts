@@ -1,10 +1,11 @@
 // Every app path the screens open, built in one place so each matches the route table
 // in linking.ts. An id is one path segment, so it is always encoded.
 import { Env } from '../env';
+import { encodeComponent } from '../uriComponent';
 
 // "." and ".." stay dot segments even as "%2E" (browsers climb on them), so an id made of
 // dots alone has its escapes escaped: the address then names it instead of its parent.
-const segment = (id: string) => (/^\.+$/.test(id) ? encodeURIComponent(id.replace(/\./g, '%2E')) : encodeURIComponent(id));
+const segment = (id: string) => (/^\.+$/.test(id) ? encodeComponent(id.replace(/\./g, '%2E')) : encodeComponent(id));
 
 /** The Home tab. */
 export function homePath(): string {
@@ -18,12 +19,12 @@ export function tutorTabPath(): string {
 
 /** The sign-in page; `redirect` is the app path it comes back to, carried as one query value. */
 export function loginPath(redirect?: string): string {
-  return redirect ? `/login?redirect=${encodeURIComponent(redirect)}` : '/login';
+  return redirect ? `/login?redirect=${encodeComponent(redirect)}` : '/login';
 }
 
 /** The new-profile page; `redirect` is the app path it comes back to, as for the sign-in page. */
 export function addProfilePath(redirect?: string): string {
-  return redirect ? `/add-new-profile?redirect=${encodeURIComponent(redirect)}` : '/add-new-profile';
+  return redirect ? `/add-new-profile?redirect=${encodeComponent(redirect)}` : '/add-new-profile';
 }
 
 /** The Stories tab. */

@@ -1,3 +1,4 @@
+import { encodeComponent } from '../uriComponent';
 import { worksheetPath } from './paths';
 
 /**
@@ -5,6 +6,6 @@ import { worksheetPath } from './paths';
  * id (not taken from the opening link), so a crafted link cannot change where it goes.
  */
 export function worksheetBrowserURL(worksheetUrl: string, worksheetId: string, profileId: string | null | undefined): string {
-  const query = profileId ? `user_id=${encodeURIComponent(profileId)}` : '';
+  const query = profileId ? `user_id=${encodeComponent(profileId)}` : '';
   return `${worksheetUrl}${worksheetPath(worksheetId)}?${query}`;
 }
