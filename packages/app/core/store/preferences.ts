@@ -270,8 +270,9 @@ type WaitingSave = { profile: Profile; settings: Settings; onStored?: () => void
 const waitingSaves = new Map<string, WaitingSave[]>();
 
 /**
- * Saves the whole record as the profile's preferences; the answer is not read. Each change
- * sends its own save, one per profile at a time, in the order the changes were made.
+ * Saves the whole record as the profile's preferences; the answer is read only for whether it
+ * stored the record (`onStored`). Each change sends its own save, one per profile at a time,
+ * in the order the changes were made.
  */
 export async function upsertPreferences(profile: Profile, settings: Settings, onStored?: () => void): Promise<void> {
   const waiting = waitingSaves.get(profile.id);

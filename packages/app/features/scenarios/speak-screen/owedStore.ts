@@ -98,17 +98,10 @@ export async function sendOwedRuns(profileId: string, deps: SendDeps, pick: (ent
   } catch {
     return;
   }
-  for (const { resultId } of owed) {
-    // Read again: another sender may have settled this run, or part of it, meanwhile.
-    let entry: OwedRun | undefined;
-    try {
-      entry = (await loadOwedRuns(profileId)).find((run) => run.resultId === resultId);
-    } catch {
-      return;
-    }
-    if (!entry || !pick(entry) || sending.has(resultId)) continue;
-    // A run another tab is sending is left to it.
-    const run = entry;
-    await alone(run, () => ifOnlyHolder(lockName(run), () => settle(profileId, run, deps, false)));
+  for (const entry of owed) {
+    if (!pick(entry) || sending.has(entry.resultId)) continue;
+    // Read again inside: another sender may have settled this run, or part of it, meanwhile;
+    // a run another tab is sending is left to it.
+    await alone(entry, () => ifOnlyHolder(lockName(entry), () => settle(profileId, entry, deps, false)));
   }
 }
