@@ -139,6 +139,48 @@ describe('recorder in the web build', () => {
       await page.getByText('Stop Recording', { exact: true }).waitFor();
     }));
 
+  it('holds the screen awake while shown, and lets a hold granted only after leaving go at once', () =>
+    withApp('recorder-wake-lock', `/speak/scenarios/${TALK_TO_LIRI}`, async ({ context, page }) => {
+      // The browser's wake lock, granted only when the test says so; it counts the holds in force.
+      // A script text, not a function: the test runner's transform would add helpers the page lacks.
+      await context.addInitScript(`
+        window.__grants = [];
+        window.__held = 0;
+        Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: {
+          request: () => new Promise((resolve) => window.__grants.push(() => {
+            window.__held += 1;
+            const sentinel = { released: false, release: async () => {
+              if (!sentinel.released) window.__held -= 1;
+              sentinel.released = true;
+            } };
+            resolve(sentinel);
+          })),
+        } });
+      `);
+      await page.reload();
+      const grantAll = () => page.evaluate(() => (window as unknown as { __grants: (() => void)[] }).__grants.splice(0).forEach((grant) => grant()));
+      const held = () => page.evaluate(() => (window as unknown as { __held: number }).__held);
+
+      await page.getByRole('button', { name: 'Start', exact: true }).click();
+      await page.getByRole('button', { name: 'Start recording' }).waitFor();
+      await eventually(async () => {
+        await grantAll();
+        assert.equal(await held(), 1);
+      });
+      await page.goBack();
+      await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+      await eventually(async () => assert.equal(await held(), 0));
+
+      // Left before the browser answered: the late hold is let go.
+      await page.getByRole('button', { name: 'Start', exact: true }).click();
+      await page.getByRole('button', { name: 'Start recording' }).waitFor();
+      await eventually(async () => assert.ok(await page.evaluate(() => (window as unknown as { __grants: unknown[] }).__grants.length > 0)));
+      await page.goBack();
+      await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+      await grantAll();
+      await eventually(async () => assert.equal(await held(), 0));
+    }));
+
   it('upload road: puts the recording at the signed address, lists the retelling and finishes into the reward sheet', () =>
     withApp('recorder-upload', `/speak/scenarios/${THIRSTY_CROW}/speak`, async ({ page }) => {
       await scriptTranscripts('The crow dropped stones into the pot');

@@ -1,11 +1,11 @@
 import { useAudioRecorder } from 'expo-audio';
-import { useKeepAwake } from 'expo-keep-awake';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, AppState, Platform, StyleSheet } from 'react-native';
 
 import { Button, Row, Text, TouchableOpacity, View, colors } from '../../../core/kit';
 import { Track, isPlaybackStatusSuccess, type PlaybackStatus } from '../../../core/playback';
 import { fileTransfer } from '../../../core/platform/fileTransfer';
+import { useKeepScreenAwake } from '../../../core/platform/keepAwake';
 import { Sentry } from '../../../core/platform/sentry';
 import { useAuth } from '../../../core/session';
 import { dispatch } from '../../../core/store';
@@ -59,7 +59,7 @@ function Pulsing({ children }: { children: ReactNode }) {
 
 export function Recorder(props: RecorderProps) {
   // The screen stays awake for as long as the recorder is shown.
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useKeepScreenAwake();
   const { api } = useAuth();
   const [audio] = useState(() => createRecorderAudio());
   const [machine] = useState(() => new RecorderMachine(makeDeps(audio)));
