@@ -188,7 +188,7 @@ describe('a finished conversation and another child', () => {
 
 describe('role-play overview', () => {
   it('opens the watch sheet when the instructions player is pressed, not the video inline', () =>
-    withApp(browser, backend, 'overview-instructions-player', async ({ page }) => {
+    withApp(browser, backend, 'overview-instructions-player', async ({ page, logs }) => {
       const inline = page.locator('iframe[src*="/embed/AbCdEfGhIj0"]').first();
       await inline.waitFor();
       await page.getByRole('button', { name: 'Play video' }).click();
@@ -197,6 +197,8 @@ describe('role-play overview', () => {
       assert.equal(await page.locator('iframe[src*="/embed/AbCdEfGhIj0"]').count(), 2);
       await page.getByLabel('Close').click();
       await page.getByRole('dialog').waitFor({ state: 'detached' });
+      // The frame asks for full screen in one way only, which the browser does not warn about.
+      assert.deepEqual(logs.filter((line) => /allowfullscreen/i.test(line)), []);
     }, { path: `/speak/scenarios/${LIBRARY}`, signedIn: true }));
 
   it('offers "Start Activity", then Resume and Restart for a role-play left mid-way', () =>

@@ -105,7 +105,6 @@ export function YouTubeEmbed({ videoId, height, play, onChangeState }: YouTubeEm
       title="Video"
       onLoad={onLoad}
       allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-      allowFullScreen
       style={{ width: '100%', height, border: 0 }}
     />
   );
