@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { ASHA } from '../dev/backend/testClient';
 import { backend, browser, eventually, openApp, PHONE_VIEWPORT, saveScreenshot, setUpBrowserSuite, withArtifacts, type AppPage } from './helpers';
 
 setUpBrowserSuite();
@@ -87,6 +88,44 @@ describe('web start', () => {
       await app.context.close();
     }
   });
+
+  it('asks for the tutor tab\'s rows once ahead of the screen and once for the child, nothing more', async () => {
+    const app = await openApp(browser, backend, { signedIn: true });
+    try {
+      await withArtifacts(app, 'startup-rows-ahead', async () => {
+        await app.page.getByText('At the Tea Shop', { exact: true }).waitFor();
+        const asked = async () =>
+          ((await backend.client.state()).graphqlRequests as { operationName: string | null; userId: string | null }[])
+            .filter((r) => r.operationName === 'AskAIActivities')
+            .map((r) => r.userId);
+        await eventually(async () => assert.deepEqual(await asked(), [null, ASHA]));
+        await app.page.waitForTimeout(500);
+        assert.deepEqual(await asked(), [null, ASHA]);
+      });
+    } finally {
+      await app.context.close();
+    }
+  });
+
+  for (const [label, failure] of [
+    ['answers with an error', { graphqlError: 'x' }],
+    ['fails with 500', { status: 500 }],
+    ['is dropped', { drop: true }],
+  ] as const) {
+    it(`shows the tutor tab's cards from the child's own request when the one asked ahead ${label}`, async () => {
+      await backend.client.fail({ path: '/graphql', operationName: 'AskAIActivities', times: 1, ...failure });
+      const app = await openApp(browser, backend, { signedIn: true });
+      app.context.setDefaultTimeout(15_000);
+      try {
+        await withArtifacts(app, 'startup-rows-ahead-failed', async () => {
+          await app.page.getByText('At the Tea Shop', { exact: true }).waitFor();
+          assert.equal(await app.page.getByText('Error getting activities!').count(), 0);
+        });
+      } finally {
+        await app.context.close();
+      }
+    });
+  }
 
   it('offers Retry when the later screens cannot be fetched, and opens the screen once they can', async () => {
     await backend.client.fail({ path: '/_expo/static/js/web/laterScreens-*', status: 503, times: 1 });

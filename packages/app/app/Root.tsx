@@ -1,8 +1,6 @@
 // Configuration loads first: a missing value stops start-up before anything else runs.
 import { Env } from '../core/env';
 import '../core/store';
-// On the web, the first screen's data is asked for here, before the screens' scripts run.
-import './firstRequests';
 import { PushNotifications } from '../core/platform/push';
 import { Sentry } from '../core/platform/sentry';
 import { App } from './App';

@@ -8,7 +8,7 @@ type Modules = {
   queries: typeof import('./queries');
 };
 
-/** Fresh modules for each block (loaded as it is collected): the module keeps the answer asked for ahead. */
+/** Fresh modules for each block: the module keeps the answer asked for ahead. */
 function load(): Modules {
   let modules!: Modules;
   jest.isolateModules(() => {
@@ -30,67 +30,74 @@ const answer = {
     ],
   },
 };
+const titles = (rows: { scenario?: { data: { title?: string } } | null }[] | null | undefined) => rows?.map((row) => row.scenario?.data.title);
 
-describe('from the same client', () => {
-const { rtl, react, urql, api, queries } = load();
-it('hands the cards asked for ahead to the screen\u2019s first render', async () => {
-  const { act, renderHook } = rtl;
-  const fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(
-    async () => new Response(JSON.stringify(answer), { status: 200, headers: { 'Content-Type': 'application/json' } }),
-  );
+/** The screen's query on a client whose own requests wait until `respond` answers them. */
+function renderOnHeldClient({ rtl, react, urql, api, queries }: Modules) {
+  const held: ((response: Response) => void)[] = [];
+  const fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>((resolve) => held.push(resolve)));
   const client = api.getAnonymousClient();
-  queries.prefetchAskAIActivities(client);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(fetchMock).toHaveBeenCalledTimes(1);
-
   const wrapper = ({ children }: { children: ReactNode }) => react.createElement(urql.Provider, { value: client }, children);
-  const rendered: (unknown[] | undefined)[] = [];
-  renderHook(
+  const rendered: unknown[] = [];
+  const hook = rtl.renderHook(
     () => {
       const query = queries.useAskAIActivitiesQuery();
-      rendered.push(query.data?.map((row) => row.scenario?.data.title));
+      rendered.push(titles(query.data));
       return query;
     },
     { wrapper },
   );
-  // The screen asks the network again as well; let that answer land.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(rendered[0]).toEqual(['At the Tea Shop']);
-  fetchMock.mockRestore();
-});
-});
-
-describe('after a client switch', () => {
-const { rtl, react, urql, api, queries } = load();
-it('shows the cards asked for ahead even when the screen has moved on to another client', async () => {
-  const { act, renderHook } = rtl;
-  const held: ((response: Response) => void)[] = [];
-  const fetchMock = jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>((resolve) => held.push(resolve)));
-  const respond = async (index: number) => {
-    await act(async () => {
-      held[index](new Response(JSON.stringify(answer), { status: 200, headers: { 'Content-Type': 'application/json' } }));
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+  const settle = () => rtl.act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  const respond = async (index: number, body: unknown) => {
+    held[index](new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } }));
+    await settle();
   };
-  queries.prefetchAskAIActivities(api.getAnonymousClient());
-  // The child's client, whose own question is still unanswered.
-  const childs = api.getAnonymousClient();
-  const wrapper = ({ children }: { children: ReactNode }) => react.createElement(urql.Provider, { value: childs }, children);
-  const { result } = renderHook(() => queries.useAskAIActivitiesQuery(), { wrapper });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(held).toHaveLength(2);
-  expect(result.current.data).toBeNull();
+  return { ...hook, rendered, held, settle, respond, restore: () => fetchMock.mockRestore() };
+}
 
-  await respond(0);
-  expect(result.current.data?.map((row) => row.scenario?.data.title)).toEqual(['At the Tea Shop']);
-  await respond(1);
-  expect(result.current.data?.map((row) => row.scenario?.data.title)).toEqual(['At the Tea Shop']);
-  fetchMock.mockRestore();
+// Each block loads its own modules as it is collected (the testing library adds hooks then).
+describe('the tutor tab\u2019s rows asked for ahead, come before the first render', () => {
+  const modules = load();
+  it('show in the screen\u2019s first render', async () => {
+    modules.queries.takeEarlyAskAIActivities(answer);
+    const screen = renderOnHeldClient(modules);
+    await screen.settle();
+    expect(screen.rendered[0]).toEqual(['At the Tea Shop']);
+    screen.restore();
+  });
 });
+
+describe('the tutor tab\u2019s rows asked for ahead, come after the screen has asked its own client', () => {
+  const modules = load();
+  it('show, and stay when the screen\u2019s own answer comes', async () => {
+    const screen = renderOnHeldClient(modules);
+    await screen.settle();
+    expect(screen.held).toHaveLength(1);
+    expect(screen.result.current.data).toBeNull();
+
+    await modules.rtl.act(async () => modules.queries.takeEarlyAskAIActivities(answer));
+    expect(titles(screen.result.current.data)).toEqual(['At the Tea Shop']);
+    await screen.respond(0, answer);
+    expect(titles(screen.result.current.data)).toEqual(['At the Tea Shop']);
+    screen.restore();
+  });
+});
+
+describe.each([
+  ['nothing', null],
+  ['text', 'At the Tea Shop'],
+  ['GraphQL errors', { errors: [{ message: 'x' }] }],
+  ['empty data', { data: null }],
+  ['rows that are not a list', { data: { tab_activities: 'x' } }],
+])('the tutor tab\u2019s rows asked for ahead, in an answer holding %s', (_label, bad) => {
+  const modules = load();
+  it('are dropped, leaving the screen to its own answer', async () => {
+    modules.queries.takeEarlyAskAIActivities(bad);
+    const screen = renderOnHeldClient(modules);
+    await screen.settle();
+    expect(screen.result.current.data).toBeNull();
+    await screen.respond(0, answer);
+    expect(titles(screen.result.current.data)).toEqual(['At the Tea Shop']);
+    screen.restore();
+  });
 });

@@ -1,7 +1,7 @@
-import type { Client } from '@urql/core';
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { useCheckedQuery } from '../../core/api/checkedQuery';
+import { isPlainObject } from '../../core/guards';
 import { useLastAnswer } from '../../core/kit/hooks';
 import { AskAIActivitiesSource, graphql, type AskAIActivitiesResult } from '../../gql';
 import { readTabActivities, type TabActivity } from '../activity-grid/activities';
@@ -35,18 +35,16 @@ export function useAskAIActivitiesQuery({ pause = false }: { pause?: boolean } =
   return { ...query, data: rows };
 }
 
+/** The rows' request as the screen's query makes it, for asking ahead of the screen. */
+export const askAIActivitiesRequest = { operationName: 'AskAIActivities', query: AskAIActivitiesSource, variables: {} };
+
 /**
- * Asks for the rows ahead of the screen, into `client`'s cache, where the screen's query
- * finds them; the answer also shows if the screen has moved on to another client by then.
+ * An answer to `askAIActivitiesRequest` asked for ahead of the screen: its rows show until the
+ * screen's own answer arrives, also on a client the screen has moved on to. An answer without
+ * data is dropped; the screen's own query reports its failures.
  */
-export function prefetchAskAIActivities(client: Client): void {
-  client
-    .query(AskAIActivitiesDocument, {})
-    .toPromise()
-    .then((result) => {
-      if (!result.data) return;
-      early = result.data;
-      earlyListeners.forEach((listener) => listener());
-    })
-    .catch(() => {});
+export function takeEarlyAskAIActivities(answer: unknown): void {
+  if (!isPlainObject(answer) || !isPlainObject(answer.data)) return;
+  early = answer.data as AskAIActivitiesResult;
+  earlyListeners.forEach((listener) => listener());
 }
