@@ -107,6 +107,20 @@ describe('web start', () => {
     }
   });
 
+  it('shows the tutor tab\'s cards from the rows asked ahead while the screen\'s own requests are slow', async () => {
+    // The newest rule is taken first: the request asked ahead, the first, answers at once.
+    await backend.client.fail({ path: '/graphql', operationName: 'AskAIActivities', delayMs: 8000 });
+    await backend.client.fail({ path: '/graphql', operationName: 'AskAIActivities', delayMs: 1, times: 1 });
+    const app = await openApp(browser, backend, { signedIn: true });
+    try {
+      await withArtifacts(app, 'startup-rows-ahead-slow-screen', async () => {
+        await app.page.getByText('At the Tea Shop', { exact: true }).waitFor({ timeout: 5000 });
+      });
+    } finally {
+      await app.context.close();
+    }
+  });
+
   for (const [label, failure] of [
     ['answers with an error', { graphqlError: 'x' }],
     ['fails with 500', { status: 500 }],

@@ -1,4 +1,3 @@
-import type { Client } from '@urql/core';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 
 import { Env } from '../core/env';
@@ -13,13 +12,12 @@ type Props = {
   children: ReactNode;
   /** The phones' keyboard provider. */
   Keyboard?: ComponentType<{ children: ReactNode }>;
-  signedOutClient?: Client;
 };
 
 /** The app's providers in their order. */
-export function AppProviders({ children, Keyboard = Fragment, signedOutClient }: Props) {
+export function AppProviders({ children, Keyboard = Fragment }: Props) {
   return (
-    <AuthProvider signedOutClient={signedOutClient}>
+    <AuthProvider>
       <AuthClientGraphQLProvider>
         <SafeArea>
           <ImageProvider baseURL={Env.BASE_URL}>

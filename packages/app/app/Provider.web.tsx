@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { AppProviders } from './AppProviders';
-import { signedOutClient } from './firstRequests';
 
 // No keyboard provider: the browser has no software keyboard frame to follow, and the
 // provider would bring the animation runtime into the start-up scripts.
 export function Provider({ children }: { children: ReactNode }) {
-  return <AppProviders signedOutClient={signedOutClient}>{children}</AppProviders>;
+  return <AppProviders>{children}</AppProviders>;
 }

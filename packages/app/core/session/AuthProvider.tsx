@@ -77,10 +77,9 @@ export function followedSession(text: string | null, shown: UserData | null): Fo
   return { kind: 'login', userData };
 }
 
-/** `signedOutClient` is the first signed-out client, when the caller has made one already. */
-export function AuthProvider({ children, signedOutClient }: { children?: ReactNode; signedOutClient?: Client }) {
+export function AuthProvider({ children }: { children?: ReactNode }) {
   const userData = useStoreState('userData');
-  const [clients, setClients] = useState<Clients>(() => ({ graphqlClient: signedOutClient ?? getAnonymousClient(), api: null }));
+  const [clients, setClients] = useState<Clients>(() => ({ graphqlClient: getAnonymousClient(), api: null }));
   // A count, not a flag: a notification can start a second refresh while the first still runs.
   const [refreshesRunning, setRefreshesRunning] = useState(0);
   const [pendingNotificationUserId, setPendingNotificationUserId] = useState<string | null>(null);

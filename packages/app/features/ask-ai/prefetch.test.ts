@@ -6,6 +6,7 @@ type Modules = {
   urql: typeof import('urql');
   api: typeof import('../../core/api');
   queries: typeof import('./queries');
+  early: typeof import('./earlyRows');
 };
 
 /** Fresh modules for each block: the module keeps the answer asked for ahead. */
@@ -18,6 +19,7 @@ function load(): Modules {
       urql: jest.requireActual('urql'),
       api: jest.requireActual('../../core/api'),
       queries: jest.requireActual('./queries'),
+      early: jest.requireActual('./earlyRows'),
     };
   });
   return modules;
@@ -59,7 +61,7 @@ function renderOnHeldClient({ rtl, react, urql, api, queries }: Modules) {
 describe('the tutor tab\u2019s rows asked for ahead, come before the first render', () => {
   const modules = load();
   it('show in the screen\u2019s first render', async () => {
-    modules.queries.takeEarlyAskAIActivities(answer);
+    modules.early.takeEarlyAskAIActivities(answer);
     const screen = renderOnHeldClient(modules);
     await screen.settle();
     expect(screen.rendered[0]).toEqual(['At the Tea Shop']);
@@ -69,16 +71,17 @@ describe('the tutor tab\u2019s rows asked for ahead, come before the first rende
 
 describe('the tutor tab\u2019s rows asked for ahead, come after the screen has asked its own client', () => {
   const modules = load();
-  it('show, and stay when the screen\u2019s own answer comes', async () => {
+  it('show, until the screen\u2019s own answer replaces them', async () => {
     const screen = renderOnHeldClient(modules);
     await screen.settle();
     expect(screen.held).toHaveLength(1);
     expect(screen.result.current.data).toBeNull();
 
-    await modules.rtl.act(async () => modules.queries.takeEarlyAskAIActivities(answer));
+    await modules.rtl.act(async () => modules.early.takeEarlyAskAIActivities(answer));
     expect(titles(screen.result.current.data)).toEqual(['At the Tea Shop']);
-    await screen.respond(0, answer);
-    expect(titles(screen.result.current.data)).toEqual(['At the Tea Shop']);
+    const own = { data: { tab_activities: [{ ...answer.data.tab_activities[0], id: 't2', scenario: { id: 's2', data: { title: 'At the Library' } } }] } };
+    await screen.respond(0, own);
+    expect(titles(screen.result.current.data)).toEqual(['At the Library']);
     screen.restore();
   });
 });
@@ -92,7 +95,7 @@ describe.each([
 ])('the tutor tab\u2019s rows asked for ahead, in an answer holding %s', (_label, bad) => {
   const modules = load();
   it('are dropped, leaving the screen to its own answer', async () => {
-    modules.queries.takeEarlyAskAIActivities(bad);
+    modules.early.takeEarlyAskAIActivities(bad);
     const screen = renderOnHeldClient(modules);
     await screen.settle();
     expect(screen.result.current.data).toBeNull();
