@@ -1,8 +1,7 @@
 // The tutor tab's rows asked for ahead of the screen. Few imports: the web entry loads this
 // before the libraries, so that the request leaves as early as it can.
 import { isPlainObject } from '../../core/guards';
-import { AskAIActivitiesSource } from '../../gql/operations';
-import type { AskAIActivitiesResult } from '../../gql/types';
+import { AskAIActivitiesSource, type AskAIActivitiesResult } from '../../gql';
 
 /** The rows' request as the screen's query makes it. */
 export const askAIActivitiesRequest = { operationName: 'AskAIActivities', query: AskAIActivitiesSource, variables: {} };
