@@ -89,18 +89,23 @@ describe('web start', () => {
     }
   });
 
-  it('asks for the tutor tab\'s rows once ahead of the screen and once for the child, nothing more', async () => {
+  it('asks for the tutor tab\'s rows ahead once, signed out, and once more for the child', async () => {
     const app = await openApp(browser, backend, { signedIn: true });
     try {
       await withArtifacts(app, 'startup-rows-ahead', async () => {
+        // The request asked ahead is the page's only XMLHttpRequest; the GraphQL client uses fetch.
+        const asked: { kind: string; user: string | null }[] = [];
+        app.page.on('request', (request) => {
+          if (!request.url().endsWith('/graphql')) return;
+          if ((request.postDataJSON() as { operationName?: string } | null)?.operationName !== 'AskAIActivities') return;
+          asked.push({ kind: request.resourceType(), user: request.headers()['x-qm-user-id'] ?? null });
+        });
+        await app.page.reload();
         await app.page.getByText('At the Tea Shop', { exact: true }).waitFor();
-        const asked = async () =>
-          ((await backend.client.state()).graphqlRequests as { operationName: string | null; userId: string | null }[])
-            .filter((r) => r.operationName === 'AskAIActivities')
-            .map((r) => r.userId);
-        await eventually(async () => assert.deepEqual(await asked(), [null, ASHA]));
+        await eventually(async () => assert.ok(asked.some((r) => r.user === ASHA)));
         await app.page.waitForTimeout(500);
-        assert.deepEqual(await asked(), [null, ASHA]);
+        assert.deepEqual(asked.filter((r) => r.kind === 'xhr'), [{ kind: 'xhr', user: null }]);
+        assert.deepEqual(asked.filter((r) => r.user === ASHA), [{ kind: 'fetch', user: ASHA }]);
       });
     } finally {
       await app.context.close();
