@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ASHA } from '../dev/backend/testClient';
-import { backend, browser, eventually, openApp, PHONE_VIEWPORT, saveScreenshot, setUpBrowserSuite, withArtifacts, type AppPage } from './helpers';
+import { backend, browser, eventually, PHONE_VIEWPORT, saveScreenshot, setUpBrowserSuite, withApp, withArtifacts, type AppPage } from './helpers';
 
 setUpBrowserSuite();
 
@@ -65,65 +65,49 @@ describe('web start', () => {
   });
 
   it('shows the tutor tab without fetching the later screens, and opens one of them on demand', async () => {
-    const app = await openApp(browser, backend, { signedIn: true });
-    app.context.setDefaultTimeout(15_000);
-    try {
-      await withArtifacts(app, 'startup-lazy-screens', async () => {
-        const { page } = app;
-        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
-        const scripts = () => page.evaluate(SCRIPTS_FETCHED);
-        const atStart = await startupScripts();
-        const fetched = await scripts();
-        assert.ok(
-          fetched.every((script) => atStart.includes(script) || script.includes('/sentrySdk-')),
-          `fetched at start: ${fetched.join(', ')}`,
-        );
+    await withApp(browser, backend, 'startup-lazy-screens', async (app) => {
+      const { page } = app;
+      await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+      const scripts = () => page.evaluate(SCRIPTS_FETCHED);
+      const atStart = await startupScripts();
+      const fetched = await scripts();
+      assert.ok(
+        fetched.every((script) => atStart.includes(script) || script.includes('/sentrySdk-')),
+        `fetched at start: ${fetched.join(', ')}`,
+      );
 
-        await page.getByRole('tab', { name: /Home/ }).click();
-        await eventually(async () => assert.ok((await scripts()).some((script) => script.includes('/laterScreens-'))));
-        await page.getByRole('tab', { name: /Miss Liri/ }).click();
-        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
-      });
-    } finally {
-      await app.context.close();
-    }
+      await page.getByRole('tab', { name: /Home/ }).click();
+      await eventually(async () => assert.ok((await scripts()).some((script) => script.includes('/laterScreens-'))));
+      await page.getByRole('tab', { name: /Miss Liri/ }).click();
+      await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+    }, { signedIn: true });
   });
 
   it('asks for the tutor tab\'s rows ahead once, signed out, and once more for the child', async () => {
-    const app = await openApp(browser, backend, { signedIn: true });
-    try {
-      await withArtifacts(app, 'startup-rows-ahead', async () => {
-        // The request asked ahead is the page's only XMLHttpRequest; the GraphQL client uses fetch.
-        const asked: { kind: string; user: string | null }[] = [];
-        app.page.on('request', (request) => {
-          if (!request.url().endsWith('/graphql')) return;
-          if ((request.postDataJSON() as { operationName?: string } | null)?.operationName !== 'AskAIActivities') return;
-          asked.push({ kind: request.resourceType(), user: request.headers()['x-qm-user-id'] ?? null });
-        });
-        await app.page.reload();
-        await app.page.getByText('At the Tea Shop', { exact: true }).waitFor();
-        await eventually(async () => assert.ok(asked.some((r) => r.user === ASHA)));
-        await app.page.waitForTimeout(500);
-        assert.deepEqual(asked.filter((r) => r.kind === 'xhr'), [{ kind: 'xhr', user: null }]);
-        assert.deepEqual(asked.filter((r) => r.user === ASHA), [{ kind: 'fetch', user: ASHA }]);
+    await withApp(browser, backend, 'startup-rows-ahead', async (app) => {
+      // The request asked ahead is the page's only XMLHttpRequest; the GraphQL client uses fetch.
+      const asked: { kind: string; user: string | null }[] = [];
+      app.page.on('request', (request) => {
+        if (!request.url().endsWith('/graphql')) return;
+        if ((request.postDataJSON() as { operationName?: string } | null)?.operationName !== 'AskAIActivities') return;
+        asked.push({ kind: request.resourceType(), user: request.headers()['x-qm-user-id'] ?? null });
       });
-    } finally {
-      await app.context.close();
-    }
+      await app.page.reload();
+      await app.page.getByText('At the Tea Shop', { exact: true }).waitFor();
+      await eventually(async () => assert.ok(asked.some((r) => r.user === ASHA)));
+      await app.page.waitForTimeout(500);
+      assert.deepEqual(asked.filter((r) => r.kind === 'xhr'), [{ kind: 'xhr', user: null }]);
+      assert.deepEqual(asked.filter((r) => r.user === ASHA), [{ kind: 'fetch', user: ASHA }]);
+    }, { signedIn: true });
   });
 
   it('shows the tutor tab\'s cards from the rows asked ahead while the screen\'s own requests are slow', async () => {
     // The newest rule is taken first: the request asked ahead, the first, answers at once.
     await backend.client.fail({ path: '/graphql', operationName: 'AskAIActivities', delayMs: 8000 });
     await backend.client.fail({ path: '/graphql', operationName: 'AskAIActivities', delayMs: 1, times: 1 });
-    const app = await openApp(browser, backend, { signedIn: true });
-    try {
-      await withArtifacts(app, 'startup-rows-ahead-slow-screen', async () => {
-        await app.page.getByText('At the Tea Shop', { exact: true }).waitFor({ timeout: 5000 });
-      });
-    } finally {
-      await app.context.close();
-    }
+    await withApp(browser, backend, 'startup-rows-ahead-slow-screen', async (app) => {
+      await app.page.getByText('At the Tea Shop', { exact: true }).waitFor({ timeout: 5000 });
+    }, { signedIn: true });
   });
 
   for (const [label, failure] of [
@@ -133,56 +117,38 @@ describe('web start', () => {
   ] as const) {
     it(`shows the tutor tab's cards from the child's own request when the one asked ahead ${label}`, async () => {
       await backend.client.fail({ path: '/graphql', operationName: 'AskAIActivities', times: 1, ...failure });
-      const app = await openApp(browser, backend, { signedIn: true });
-      app.context.setDefaultTimeout(15_000);
-      try {
-        await withArtifacts(app, 'startup-rows-ahead-failed', async () => {
-          await app.page.getByText('At the Tea Shop', { exact: true }).waitFor();
-          assert.equal(await app.page.getByText('Error getting activities!').count(), 0);
-        });
-      } finally {
-        await app.context.close();
-      }
+      await withApp(browser, backend, 'startup-rows-ahead-failed', async (app) => {
+        await app.page.getByText('At the Tea Shop', { exact: true }).waitFor();
+        assert.equal(await app.page.getByText('Error getting activities!').count(), 0);
+      }, { signedIn: true });
     });
   }
 
   it('offers Retry when the later screens cannot be fetched, and opens the screen once they can', async () => {
     await backend.client.fail({ path: '/_expo/static/js/web/laterScreens-*', status: 503, times: 1 });
-    const app = await openApp(browser, backend, { signedIn: true });
-    app.context.setDefaultTimeout(15_000);
-    try {
-      await withArtifacts(app, 'startup-later-screens-retry', async () => {
-        const { page } = app;
-        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
-        await page.getByRole('tab', { name: /Home/ }).click();
-        await page.getByText('Could not load this screen.').waitFor();
-        await saveScreenshot(page, 'startup-later-screens-failed');
-        await page.getByRole('button', { name: 'Retry' }).click();
-        await page.getByRole('button', { name: 'Switch profile' }).waitFor();
-        await page.getByText('Could not load this screen.').waitFor({ state: 'detached' });
-      });
-    } finally {
-      await app.context.close();
-    }
+    await withApp(browser, backend, 'startup-later-screens-retry', async (app) => {
+      const { page } = app;
+      await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+      await page.getByRole('tab', { name: /Home/ }).click();
+      await page.getByText('Could not load this screen.').waitFor();
+      await saveScreenshot(page, 'startup-later-screens-failed');
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('button', { name: 'Switch profile' }).waitFor();
+      await page.getByText('Could not load this screen.').waitFor({ state: 'detached' });
+    }, { signedIn: true });
   });
 
   it('opens a screen tapped while offline by itself once the connection comes back', async () => {
-    const app = await openApp(browser, backend, { signedIn: true });
-    app.context.setDefaultTimeout(15_000);
-    try {
-      await withArtifacts(app, 'startup-later-screens-offline', async () => {
-        const { page } = app;
-        await page.getByText('At the Tea Shop', { exact: true }).waitFor();
-        await app.context.setOffline(true);
-        await page.getByText('No Internet Connection').waitFor();
-        await page.getByRole('tab', { name: /Home/ }).click();
-        await page.getByText('Could not load this screen.').waitFor();
-        await app.context.setOffline(false);
-        await page.getByRole('button', { name: 'Switch profile' }).waitFor();
-        await page.getByText('Could not load this screen.').waitFor({ state: 'detached' });
-      });
-    } finally {
-      await app.context.close();
-    }
+    await withApp(browser, backend, 'startup-later-screens-offline', async (app) => {
+      const { page } = app;
+      await page.getByText('At the Tea Shop', { exact: true }).waitFor();
+      await app.context.setOffline(true);
+      await page.getByText('No Internet Connection').waitFor();
+      await page.getByRole('tab', { name: /Home/ }).click();
+      await page.getByText('Could not load this screen.').waitFor();
+      await app.context.setOffline(false);
+      await page.getByRole('button', { name: 'Switch profile' }).waitFor();
+      await page.getByText('Could not load this screen.').waitFor({ state: 'detached' });
+    }, { signedIn: true });
   });
 });
