@@ -1,9 +1,9 @@
-import { useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { Button, ErrorText, Loader, Row, Text, View } from '../../core/kit';
 import { ChevronDownIcon, CircularArrowsIcon } from '../../core/kit/startIcons';
-import { gridView, masonryBands, masonryLayout, transformedActivities, type ActivityItem, type TabActivity } from './activities';
+import { gridView, masonryBands, masonryLayout, sameItems, transformedActivities, type ActivityItem, type TabActivity } from './activities';
 
 export type CellProps = { assignment: ActivityItem; showGradientButton?: boolean };
 
@@ -53,6 +53,10 @@ export function GridListing({
   testID,
 }: GridListingProps) {
   const bands = useMemo(() => masonryBands(transformedActivities(assignments, showOnlyPreviewStories)), [assignments, showOnlyPreviewStories]);
+  const renderBand = useCallback(
+    ({ item: band }: { item: ActivityItem[] }) => <MasonryBand cards={band} Cell={Cell} showGradientButton={showGradientButton} />,
+    [Cell, showGradientButton],
+  );
   const view = gridView({
     rowCount: assignments.length,
     isLoadingFirstPage,
@@ -92,7 +96,7 @@ export function GridListing({
       testID={testID}
       data={view.body === 'grid' ? bands : []}
       keyExtractor={(band, index) => `${index}-${band[0]?.key}`}
-      renderItem={({ item: band }) => <MasonryBand cards={band} Cell={Cell} showGradientButton={showGradientButton} />}
+      renderItem={renderBand}
       ListHeaderComponent={
         <>
           {header}
@@ -116,7 +120,11 @@ export function GridListing({
  * tree (the order a screen reader follows); each is placed under the shorter column, first
  * at an estimated height, then at its measured one.
  */
-function MasonryBand({ cards, Cell, showGradientButton }: { cards: ActivityItem[]; Cell: ComponentType<CellProps>; showGradientButton?: boolean }) {
+type BandProps = { cards: ActivityItem[]; Cell: ComponentType<CellProps>; showGradientButton?: boolean };
+
+// A band whose cards are the same items is not drawn again when the list's flags change or a
+// page is added, nor a card when its band moves another card.
+const MasonryBand = memo(function MasonryBand({ cards, Cell, showGradientButton }: BandProps) {
   const [measured, setMeasured] = useState<Record<string, number>>({});
   const keys = cards.map((card, index) => `${index}-${card.key}`);
   const { places, height } = masonryLayout(keys.map((key) => measured[key]));
@@ -131,12 +139,16 @@ function MasonryBand({ cards, Cell, showGradientButton }: { cards: ActivityItem[
             setMeasured((known) => (known[keys[index]] === cardHeight ? known : { ...known, [keys[index]]: cardHeight }));
           }}
         >
-          <Cell assignment={card} showGradientButton={showGradientButton} />
+          <Card Cell={Cell} assignment={card} showGradientButton={showGradientButton} />
         </View>
       ))}
     </View>
   );
-}
+}, (before, after) => before.Cell === after.Cell && before.showGradientButton === after.showGradientButton && sameItems(before.cards, after.cards));
+
+const Card = memo(function Card({ Cell, ...props }: CellProps & { Cell: ComponentType<CellProps> }) {
+  return <Cell {...props} />;
+});
 
 function GridFooter({ kind, onFetchMore }: { kind: ReturnType<typeof gridView>['footer']; onFetchMore: () => void }) {
   if (kind === 'spinner') return <Loader style={styles.spinner} testID="grid-fetching-more" />;

@@ -75,35 +75,53 @@ export function masonryLayout(heights: readonly (number | undefined)[]): { place
   return { places, height: Math.max(ends[0], ends[1]) };
 }
 
-/**
- * Rows into cards: a worksheet first (also when a scenario is there too), else a scenario,
- * else no card. Preview mode keeps the first two cards.
- */
+/** A row's card: a worksheet first (also when a scenario is there too), else a scenario, else none. */
+function itemOf(row: TabActivity): ActivityItem | null {
+  const previewImageUrl = text(row.preview_image_url) ?? null;
+  if (isNonEmptyId(row.worksheet_id)) {
+    const data = isPlainObject(row.worksheet_data) ? row.worksheet_data : {};
+    return {
+      key: row.id,
+      previewImageUrl,
+      worksheet: {
+        id: row.worksheet_id,
+        skill: { name: text(data.name), description: text(data.description), preview_image_url: previewImageUrl },
+      },
+    };
+  }
+  if (isNonEmptyId(row.scenario_id)) {
+    const data = row.scenario_data ?? (isPlainObject(row.scenario) ? row.scenario.data : undefined);
+    return {
+      key: row.id,
+      previewImageUrl,
+      scenario: buildScenario(row.scenario_id, data),
+      activity_data: isPlainObject(row.data) ? (row.data as ActivityData) : undefined,
+    };
+  }
+  return null;
+}
+
+// Answers are never changed in place, so a row kept across pages and refetches keeps its
+// item, and the grid need not draw its card again.
+const itemsByRow = new WeakMap<TabActivity, ActivityItem | null>();
+
+/** Rows into cards; preview mode keeps the first two. */
 export function transformedActivities(rows: readonly TabActivity[], showOnlyPreviewStories = false): ActivityItem[] {
   const items: ActivityItem[] = [];
   for (const row of rows) {
-    const previewImageUrl = text(row.preview_image_url) ?? null;
-    if (isNonEmptyId(row.worksheet_id)) {
-      const data = isPlainObject(row.worksheet_data) ? row.worksheet_data : {};
-      items.push({
-        key: row.id,
-        previewImageUrl,
-        worksheet: {
-          id: row.worksheet_id,
-          skill: { name: text(data.name), description: text(data.description), preview_image_url: previewImageUrl },
-        },
-      });
-    } else if (isNonEmptyId(row.scenario_id)) {
-      const data = row.scenario_data ?? (isPlainObject(row.scenario) ? row.scenario.data : undefined);
-      items.push({
-        key: row.id,
-        previewImageUrl,
-        scenario: buildScenario(row.scenario_id, data),
-        activity_data: isPlainObject(row.data) ? (row.data as ActivityData) : undefined,
-      });
+    let item = itemsByRow.get(row);
+    if (item === undefined) {
+      item = itemOf(row);
+      itemsByRow.set(row, item);
     }
+    if (item) items.push(item);
   }
   return showOnlyPreviewStories ? items.slice(0, PREVIEW_COUNT) : items;
+}
+
+/** The same cards in the same order: a band that need not be drawn again. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
 export type GridViewInput = {

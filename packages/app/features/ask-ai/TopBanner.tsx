@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ButtonLink, colors, GradientButton, largeShadow, Text, View } from '../../core/kit';
@@ -13,8 +14,11 @@ import { bannerScenarioId, instructionsText, subtitleOf, titleOf } from './askAI
 const BACKGROUND = require('../../assets/images/ask-ai/banner-background.jpg');
 const PORTRAIT = require('../../assets/images/ask-ai/miss-liri.png');
 
-/** The tab's main activity: the tutor's portrait over its card, and a button straight into it. */
-export function TopBanner({ activity }: { activity: TabActivity }) {
+/**
+ * The tab's main activity: the tutor's portrait over its card, and a button straight into it.
+ * Kept from drawing again with the grid's header, which follows every flag of the list.
+ */
+export const TopBanner = memo(function TopBanner({ activity }: { activity: TabActivity }) {
   const { isLoggedIn } = useAuth();
   const motherTongue = useStoreState('settings')?.motherTongue ?? '';
   const { width } = useWindowDimensions();
@@ -54,7 +58,7 @@ export function TopBanner({ activity }: { activity: TabActivity }) {
       </LinearGradient>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: { width: '100%', marginBottom: 16 },
