@@ -18,8 +18,18 @@ const row = (id: string, title = `Card ${id}`): TabActivity =>
 // Ten rows: a full band of eight and a second of two.
 const ROWS = Array.from({ length: 10 }, (_, index) => row(`r${index + 1}`));
 
-function grid(rows: readonly TabActivity[], isFetching = false) {
-  return <GridListing assignments={rows} isFetching={isFetching} refetch={() => {}} isLoadingFirstPage={false} isError={false} Cell={TitleCell} />;
+function grid(rows: readonly TabActivity[], { isFetching = false, showGradientButton = false } = {}) {
+  return (
+    <GridListing
+      assignments={rows}
+      isFetching={isFetching}
+      refetch={() => {}}
+      isLoadingFirstPage={false}
+      isError={false}
+      showGradientButton={showGradientButton}
+      Cell={TitleCell}
+    />
+  );
 }
 
 describe('GridListing drawing cards again', () => {
@@ -28,10 +38,11 @@ describe('GridListing drawing cards again', () => {
   });
 
   it.each([
-    { change: 'the same rows under another fetching flag', next: () => grid([...ROWS], true), again: [] },
+    { change: 'the same rows under another fetching flag', next: () => grid([...ROWS], { isFetching: true }), again: [] },
+    { change: 'the same rows with the gradient button', next: () => grid(ROWS, { showGradientButton: true }), again: ROWS.map((r) => r.id) },
     { change: 'a page added behind a half band', next: () => grid([...ROWS, row('r11'), row('r12')]), again: ['r11', 'r12'] },
     { change: 'one row answered anew', next: () => grid(ROWS.map((r) => (r.id === 'r3' ? row('r3', 'New title') : r))), again: ['r3'] },
-  ])('draws again only the cards whose rows changed: $change', ({ next, again }) => {
+  ])('draws again only the cards that changed: $change', ({ next, again }) => {
     const view = renderScreen(grid(ROWS));
     expect(new Set(drawn)).toEqual(new Set(ROWS.map((r) => r.id)));
     drawn.length = 0;
