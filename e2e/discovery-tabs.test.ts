@@ -99,6 +99,27 @@ describe('tutor tab', () => {
       await eventually(async () => assert.ok(await drawn(), 'drawn after the connection came back'));
     }, { signedIn: true }));
 
+  it('an unreadable answer after the rows changed keeps the newer rows, not those asked at the page\'s load', () =>
+    withApp(browser, backend, 'tutor-unreadable-after-change', async ({ page }) => {
+      const teaShop = page.getByTestId(`ask-ai-card-${TEA_SHOP}`);
+      await teaShop.waitFor();
+      await backend.client.control('seed', { table: 'tab_activities', rows: tutorRows.filter((row) => row.scenario_id !== TEA_SHOP), replace: true });
+      const again = async () => {
+        const answered = page.waitForResponse((response) => response.url().endsWith('/graphql') && (response.request().postData() ?? '').includes('AskAIActivities'));
+        await page.getByRole('tab', { name: 'Home' }).click();
+        await page.getByRole('tab', { name: 'Miss Liri' }).click();
+        await answered;
+      };
+      await again();
+      await teaShop.waitFor({ state: 'detached' });
+
+      await backend.client.fail({ path: '/graphql', operationName: 'AskAIActivities', status: 200, body: { data: null }, times: 1 });
+      await again();
+      await page.waitForTimeout(300);
+      assert.equal(await teaShop.count(), 0, 'the card removed before does not come back');
+      await banner(page).waitFor();
+    }, { signedIn: true }));
+
   it('a failed refresh offers Retry; no main row gives every row; only the main row gives the empty text', () =>
     withApp(browser, backend, 'tutor-errors', async ({ page }) => {
       await page.getByTestId(`ask-ai-card-${TEA_SHOP}`).waitFor();

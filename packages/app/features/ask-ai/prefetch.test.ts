@@ -104,3 +104,25 @@ describe.each([
     screen.restore();
   });
 });
+
+describe.each([
+  ['holds no readable rows', { data: null }],
+  ['is a GraphQL error', { errors: [{ message: 'x' }] }],
+])('the tutor tab\u2019s rows asked for ahead, once the screen\u2019s own answer has come, when a later one %s', (_label, bad) => {
+  const modules = load();
+  it('do not come back: the screen keeps its own last rows', async () => {
+    modules.early.takeEarlyAskAIActivities(answer);
+    const screen = renderOnHeldClient(modules);
+    await screen.settle();
+    const own = { data: { tab_activities: [{ ...answer.data.tab_activities[0], id: 't2', scenario: { id: 's2', data: { title: 'At the Library' } } }] } };
+    await screen.respond(0, own);
+    expect(titles(screen.result.current.data)).toEqual(['At the Library']);
+
+    await modules.rtl.act(async () => screen.result.current.refetch());
+    await screen.settle();
+    await screen.respond(1, bad);
+
+    expect(titles(screen.result.current.data)).toEqual(['At the Library']);
+    screen.restore();
+  });
+});

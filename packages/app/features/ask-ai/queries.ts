@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useCheckedQuery } from '../../core/api/checkedQuery';
 import { useLastAnswer } from '../../core/kit/hooks';
@@ -20,6 +20,10 @@ export function useAskAIActivitiesQuery({ pause = false }: { pause?: boolean } =
   const query = useCheckedQuery({ query: AskAIActivitiesDocument, requestPolicy: 'cache-and-network', pause }, readRows, 'network-only');
   const earlyAnswer = useSyncExternalStore(subscribeEarlyAnswer, readEarlyAnswer, readEarlyAnswer);
   const earlyRows = useMemo(() => (earlyAnswer ? readRows(earlyAnswer) : null), [earlyAnswer]);
-  const rows = useLastAnswer(query.data ?? earlyRows ?? undefined) ?? null;
+  // Once the screen has rows of its own, those asked for at the page's load are older than
+  // anything it holds: a later failed or unreadable answer keeps its own last rows.
+  const [ownRowsCame, setOwnRowsCame] = useState(false);
+  if (!ownRowsCame && query.data !== null) setOwnRowsCame(true);
+  const rows = useLastAnswer(query.data ?? (ownRowsCame ? null : earlyRows) ?? undefined) ?? null;
   return { ...query, data: rows };
 }
