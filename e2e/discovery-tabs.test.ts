@@ -194,6 +194,24 @@ describe('Stories tab', () => {
       await page.getByText('No Activities Yet!').waitFor();
     }, { signedIn: true }));
 
+  it('as Ravi: a story done while the tab was away ends the preview when it shows again, and is there to re-watch', () =>
+    withApp(browser, backend, 'stories-ravi-done-meanwhile', async ({ page }) => {
+      await waitForAppRoot(page);
+      await switchProfile(page, 'Asha', 'Ravi');
+      await openStories(page);
+      await page.getByTestId('story-cell').nth(1).waitFor();
+      assert.equal(await page.getByTestId('story-cell').count(), 2);
+      await backend.client.control('seed', {
+        table: 'speak_scenario_results',
+        rows: [{ id: '5e000000-0000-4000-8000-0000000000f1', scenario_id: THIRSTY_CROW, user_id: RAVI, inserted_at: '@now', updated_at: '@now', data: { version: 2 } }],
+      });
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await openStories(page);
+      await eventually(async () => assert.equal(await page.getByTestId('story-cell').count(), 4));
+      await page.getByRole('button', { name: 'Re-Watch' }).click();
+      await page.getByText('The Thirsty Crow').waitFor();
+    }, { signedIn: true }));
+
   it('draws every animation after its engine failed to load, asking no outside address', () =>
     withApp(browser, backend, 'stories-animation-engine-retry', async ({ page, context }) => {
       const outside: string[] = [];

@@ -203,6 +203,41 @@ describe('Stories tab', () => {
   });
 
   it.each([
+    {
+      label: 'a story done meanwhile',
+      child: RAVI,
+      before: ['R1', 'R2'],
+      after: ['R1', 'R2', 'R3', 'R4'],
+      change: (failing: Set<string>) => {
+        failing.clear();
+        BACKEND.ravi.completed = [story('RDone')];
+      },
+    },
+    { label: 'the done list failed at first', child: ASHA, before: ['A1', 'A2'], after: ['A1', 'A2', 'A3', 'A4'], change: (failing: Set<string>) => failing.clear() },
+  ])('asks the done list again when the tab gains focus under "New Stories": $label', async ({ child, before, after, change }) => {
+    const asked: Asked[] = [];
+    const failing = new Set<string>(child === ASHA ? ['completed'] : []);
+    const done = BACKEND.ravi.completed;
+    try {
+      act(() => dispatch({ type: 'SELECT_USER', selectedUser: child }));
+      const { emit } = renderStories(clientFor(child.id, asked, failing));
+      await settle();
+      expect(titles()).toEqual(before);
+      screen.getByText('preview animation');
+
+      change(failing);
+      emit('blur');
+      emit('focus');
+      await settle();
+
+      expect(titles()).toEqual(after);
+      expect(screen.queryByText('preview animation')).toBeNull();
+    } finally {
+      BACKEND.ravi.completed = done;
+    }
+  });
+
+  it.each([
     ['signed out', false],
     ['signed in, no child selected yet', true],
   ])('asks nothing without a child: %s', async (_label, loggedIn) => {

@@ -118,7 +118,9 @@ export function StoriesHomeScreen({ navigation }: Props) {
     completed.clear();
   }
 
-  usePagedTabRefresh(navigation, shown);
+  // The done list decides the preview while hidden too, so the tab's focus asks for it as well:
+  // a story done meanwhile, or a first answer that failed, would otherwise stand until a switch.
+  usePagedTabRefresh(navigation, shown, isLoggedIn && activeList === 'incomplete' ? completed.reload : undefined);
   // Rows held from before do not count while the done list's latest answer is a failure.
   const hasDoneStory = !completed.error && !completed.unreadable && completed.rows.length > 0;
 
