@@ -170,6 +170,19 @@ describe('the Home tab', () => {
       for (const label of ['01', '02', '03']) await dayLabel(page, label).waitFor();
     }));
 
+  it('after a failed feed, "Retry" brings the rows and "See More" the next page', () =>
+    withHome('home-more-after-failed-feed', async ({ page }) => {
+      await seedPending(backend, [1, 2, 3, 4, 5]);
+      await backend.client.fail({ path: '/graphql', operationName: 'homeFeedQuery', status: 500, times: 1 });
+      await page.reload();
+      await page.getByText('Error getting assignments!').waitFor();
+      await page.getByText('Retry').click();
+      await dayLabel(page, '03').waitFor();
+      await page.getByText('See More').click();
+      await dayLabel(page, '05').waitFor();
+      await page.getByText('No More Assignments.').waitFor();
+    }));
+
   it('"Join Now" opens only web addresses, trimmed, in a new page; the app stays', () =>
     withHome('home-join', async ({ page, context, logs }) => {
       await seedClasses([`  ${backend.url}/live/storytelling \n`, 'javascript:alert(1)', 'tel:+919800000001']);

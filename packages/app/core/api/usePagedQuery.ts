@@ -79,6 +79,14 @@ export function usePagedQuery<Row, Variables extends AnyVariables>({
     reexecute({ requestPolicy: 'network-only' });
   }, [reloads, reexecute]);
 
+  // Paused, a grown offset runs nothing by itself; "See More" is a run the screen asks for.
+  const lastOffset = useRef(list.offset);
+  useEffect(() => {
+    const grew = list.offset > lastOffset.current;
+    lastOffset.current = list.offset;
+    if (grew && pause) reexecute({ requestPolicy: 'network-only' });
+  }, [list.offset, pause, reexecute]);
+
   const fetchMore = useCallback(() => dispatch({ type: 'more', fetching }), [fetching]);
   const reset = useCallback(() => dispatch({ type: 'reset' }), []);
   const clear = useCallback(() => dispatch({ type: 'clear' }), []);

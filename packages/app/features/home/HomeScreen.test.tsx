@@ -236,4 +236,19 @@ describe('HomeScreen', () => {
     expect(['01', '02', '03', '04'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true, true]);
     expect(screen.getByText('No More Assignments.')).toBeTruthy();
   });
+
+  it('asks for the next page after "Retry" brought the rows of a list whose feed failed', async () => {
+    const backend = heldClient();
+    renderHome(backend.client);
+    await backend.answer('homeFeedQuery', { error: 'down' });
+    fireEvent.press(screen.getByText('Retry'));
+    await backend.answer('getAssignments', (variables) => pageOf(variables.is_pending ? ['A', 'B', 'C'] : []));
+    expect(screen.getByText('03')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('See More'));
+    await act(async () => {});
+    expect(backend.waiting.filter((r) => r.name === 'getAssignments').map((r) => r.variables.offset)).toEqual([3]);
+    await backend.answer('getAssignments', pageOf(['D']));
+    expect(screen.getByText('04')).toBeTruthy();
+  });
 });
