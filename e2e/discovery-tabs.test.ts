@@ -24,6 +24,15 @@ async function openStories(page: Page): Promise<void> {
   await page.waitForURL('**/speak/stories');
 }
 
+/** Ravi, who has done no story: the tab shows its preview of two cards. */
+async function openStoriesAsRavi(page: Page): Promise<void> {
+  await waitForAppRoot(page);
+  await switchProfile(page, 'Asha', 'Ravi');
+  await openStories(page);
+  await page.getByTestId('story-cell').nth(1).waitFor();
+  assert.equal(await page.getByTestId('story-cell').count(), 2);
+}
+
 describe('tutor tab', () => {
   it('signed out: the banner and the cards lead to the login page', () =>
     withApp(browser, backend, 'tutor-signed-out', async ({ page }) => {
@@ -181,11 +190,7 @@ describe('Stories tab', () => {
 
   it('as Ravi: the preview of two with the animation and no footer; nothing to re-watch', () =>
     withApp(browser, backend, 'stories-ravi', async ({ page }) => {
-      await waitForAppRoot(page);
-      await switchProfile(page, 'Asha', 'Ravi');
-      await openStories(page);
-      await page.getByTestId('story-cell').nth(1).waitFor();
-      assert.equal(await page.getByTestId('story-cell').count(), 2);
+      await openStoriesAsRavi(page);
       assert.equal(await page.getByText('See More').count(), 0);
       assert.equal(await page.getByText('No More Activities').count(), 0);
       await page.locator('canvas').first().waitFor();
@@ -196,11 +201,7 @@ describe('Stories tab', () => {
 
   it('as Ravi: a story done while the tab was away ends the preview when it shows again, and is there to re-watch', () =>
     withApp(browser, backend, 'stories-ravi-done-meanwhile', async ({ page }) => {
-      await waitForAppRoot(page);
-      await switchProfile(page, 'Asha', 'Ravi');
-      await openStories(page);
-      await page.getByTestId('story-cell').nth(1).waitFor();
-      assert.equal(await page.getByTestId('story-cell').count(), 2);
+      await openStoriesAsRavi(page);
       await backend.client.control('seed', {
         table: 'speak_scenario_results',
         rows: [{ id: '5e000000-0000-4000-8000-0000000000f1', scenario_id: THIRSTY_CROW, user_id: RAVI, inserted_at: '@now', updated_at: '@now', data: { version: 2 } }],
