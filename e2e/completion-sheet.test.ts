@@ -64,25 +64,30 @@ describe('completion sheet', () => {
       assert.deepEqual(feedback[0].feedback, { enjoy_activity: 5 });
     }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
 
-  it('keeps the window through a failed store, gives "Submit" back, and stores on the next press under a new id', () =>
-    withApp(browser, backend, 'sheet-feedback-retry', async ({ page }) => {
-      const sent = recordFeedbackRequests(page);
-      await backend.client.fail({ path: '/graphql', operationName: 'InsertFeedback', graphqlError: 'x', times: 1 });
-      await finishReadAloud(page);
-      await page.getByText(QUESTION).waitFor();
-      await chooseAndSubmit(page, 'Good');
-      await eventually(async () => assert.equal(sent.length, 1));
-      await topDialog(page).getByRole('button', { name: 'Submit', exact: true }).waitFor();
-      assert.equal(await page.getByText(QUESTION).count(), 1, 'the window stays');
-      assert.equal((await rowsOf(backend, 'feedback', where)).length, 0);
+  for (const [label, failure] of [
+    ['an error', { graphqlError: 'x' }],
+    ['a reply without the row', { status: 200, body: { data: { insert_feedback_one: null } } }],
+  ] as const) {
+    it(`keeps the window through a failed store (${label}), gives "Submit" back, and stores on the next press under a new id`, () =>
+      withApp(browser, backend, `sheet-feedback-retry-${label}`, async ({ page }) => {
+        const sent = recordFeedbackRequests(page);
+        await backend.client.fail({ path: '/graphql', operationName: 'InsertFeedback', times: 1, ...failure });
+        await finishReadAloud(page);
+        await page.getByText(QUESTION).waitFor();
+        await chooseAndSubmit(page, 'Good');
+        await eventually(async () => assert.equal(sent.length, 1));
+        await topDialog(page).getByRole('button', { name: 'Submit', exact: true }).waitFor();
+        assert.equal(await page.getByText(QUESTION).count(), 1, 'the window stays');
+        assert.equal((await rowsOf(backend, 'feedback', where)).length, 0);
 
-      await topDialog(page).getByRole('button', { name: 'Submit', exact: true }).click();
-      await viewReport(page).waitFor();
-      assert.equal(sent.length, 2);
-      assert.notEqual(sent[0].id, sent[1].id);
-      assert.deepEqual(sent[1].feedback, { enjoy_activity: 4 });
-      assert.equal((await rowsOf(backend, 'feedback', where)).length, 1);
-    }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
+        await topDialog(page).getByRole('button', { name: 'Submit', exact: true }).click();
+        await viewReport(page).waitFor();
+        assert.equal(sent.length, 2);
+        assert.notEqual(sent[0].id, sent[1].id);
+        assert.deepEqual(sent[1].feedback, { enjoy_activity: 4 });
+        assert.equal((await rowsOf(backend, 'feedback', where)).length, 1);
+      }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
+  }
 
   it('asks nothing when the feedback is already stored, and shows the waiting text until the result is stored', async () => {
     await backend.client.control('seed', { table: 'feedback', rows: [{ id: randomUUID(), ...where, feedback: { enjoy_activity: 3 } }] });

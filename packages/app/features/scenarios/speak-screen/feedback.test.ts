@@ -8,7 +8,10 @@ const gqlError = (message: string, code?: string) =>
 
 describe('isFeedbackStored', () => {
   it.each([
-    ['no error', {}, true],
+    ['the new row', { data: { insert_feedback_one: { id: 'f1' } } }, true],
+    ['no row in the reply (nothing stored)', { data: { insert_feedback_one: null } }, false],
+    ['no data in the reply', { data: null }, false],
+    ['no reply at all', {}, false],
     [
       'the one-answer-per-child constraint by name',
       { error: gqlError('Uniqueness violation. duplicate key value violates unique constraint "feedback_scenario_id_user_id_index"') },

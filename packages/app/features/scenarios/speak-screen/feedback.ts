@@ -1,5 +1,6 @@
 import { CombinedError } from '@urql/core';
 
+import { isPlainObject } from '../../../core/guards';
 import { Feedback_Constraint } from '../../../gql';
 import type { MutationOutcome } from './saveReport';
 
@@ -13,6 +14,8 @@ export function isAlreadyAnswered(error: unknown): boolean {
   return error.graphQLErrors.some((e) => e.message.includes(Feedback_Constraint.FeedbackScenarioIdUserIdIndex));
 }
 
+/** Stored: the backend answered with the new row, or refused a second answer. A reply without the row stored nothing. */
 export function isFeedbackStored(outcome: MutationOutcome): boolean {
-  return !outcome.error || isAlreadyAnswered(outcome.error);
+  if (outcome.error) return isAlreadyAnswered(outcome.error);
+  return isPlainObject(outcome.data) && isPlainObject(outcome.data.insert_feedback_one);
 }
