@@ -11,7 +11,7 @@ const GetUserReportsDocument = graphql(GetUserReportsSource);
 const ScenarioResultDocument = graphql(scenarioResultSource);
 const UpdateProfilePhotoDocument = graphql(updateUsersProfilePhotoMutationSource);
 
-// The rows held, also after a failed refetch: the tab's banner still dates them.
+// No data (nothing asked yet, or a failure) is no rows; any other answer is read row by row.
 const readReportRows = (data: unknown) => (data === undefined || data === null ? null : toReportRows(data));
 
 /**
