@@ -114,12 +114,13 @@ describe('RewardModal with a feedback question', () => {
     expect(screen.getByText('View Report')).toBeTruthy();
   });
 
-  it.each([
-    ['a dropped connection', new CombinedError({ networkError: new Error('Network request failed') })],
-    ['a refusal by another rule', new CombinedError({ graphQLErrors: [new GraphQLError('Foreign key violation "feedback_scenario_id_fkey"')] })],
-    ['a time limit', new CombinedError({ networkError: new Error('Request timed out') })],
-  ])('after %s: "Submit" again with the answer still chosen, reported, and re-sent under a new id', async (_name, error) => {
-    const failure = { error };
+  const failed = (error: CombinedError) => [{ error }, error] as const;
+  it.each<[string, readonly [object, unknown]]>([
+    ['a dropped connection', failed(new CombinedError({ networkError: new Error('Network request failed') }))],
+    ['a refusal by another rule', failed(new CombinedError({ graphQLErrors: [new GraphQLError('Foreign key violation "feedback_scenario_id_fkey"')] }))],
+    ['a time limit', failed(new CombinedError({ networkError: new Error('Request timed out') }))],
+    ['a reply without the stored row', [{ data: { insert_feedback_one: null } }, expect.any(Error)]],
+  ])('after %s: "Submit" again with the answer still chosen, reported, and re-sent under a new id', async (_name, [failure, reported]) => {
     const { executeMutation } = renderSheet({ shouldAskForFeedback: true, isReportGenerated: 'row-1' }, [failure, stored]);
     act(() => jest.advanceTimersByTime(2000));
     await answerAndSubmit('Bad');
@@ -129,7 +130,7 @@ describe('RewardModal with a feedback question', () => {
     expect(screen.getByRole('button', { name: 'Bad' }).props.accessibilityState.selected).toBe(true);
     expect(screen.queryByText('View Report')).toBeNull();
     expect(SentrySDK.captureException).toHaveBeenCalledTimes(1);
-    expect(SentrySDK.captureException).toHaveBeenCalledWith(failure.error, {
+    expect(SentrySDK.captureException).toHaveBeenCalledWith(reported, {
       extra: { operation: 'InsertFeedback', ...sentVariables(executeMutation).variables as object },
     });
 

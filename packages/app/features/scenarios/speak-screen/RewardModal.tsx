@@ -76,7 +76,7 @@ export function RewardModal({
           setFeedbackSubmitted(true);
           return true;
         }
-        error = outcome.error;
+        error = outcome.error ?? new Error('InsertFeedback answered without the stored row');
       } catch (thrown) {
         error = thrown;
       }
