@@ -32,6 +32,8 @@ const answer = {
     ],
   },
 };
+// The screen's own answer, told from the rows asked ahead by its title.
+const ownAnswer = { data: { tab_activities: [{ ...answer.data.tab_activities[0], id: 't2', scenario: { id: 's2', data: { title: 'At the Library' } } }] } };
 const titles = (rows: { scenario?: { data: { title?: string } } | null }[] | null | undefined) => rows?.map((row) => row.scenario?.data.title);
 
 /** The screen's query on a client whose own requests wait until `respond` answers them. */
@@ -79,8 +81,7 @@ describe('the tutor tab\u2019s rows asked for ahead, come after the screen has a
 
     await modules.rtl.act(async () => modules.early.takeEarlyAskAIActivities(answer));
     expect(titles(screen.result.current.data)).toEqual(['At the Tea Shop']);
-    const own = { data: { tab_activities: [{ ...answer.data.tab_activities[0], id: 't2', scenario: { id: 's2', data: { title: 'At the Library' } } }] } };
-    await screen.respond(0, own);
+    await screen.respond(0, ownAnswer);
     expect(titles(screen.result.current.data)).toEqual(['At the Library']);
     screen.restore();
   });
@@ -114,8 +115,7 @@ describe.each([
     modules.early.takeEarlyAskAIActivities(answer);
     const screen = renderOnHeldClient(modules);
     await screen.settle();
-    const own = { data: { tab_activities: [{ ...answer.data.tab_activities[0], id: 't2', scenario: { id: 's2', data: { title: 'At the Library' } } }] } };
-    await screen.respond(0, own);
+    await screen.respond(0, ownAnswer);
     expect(titles(screen.result.current.data)).toEqual(['At the Library']);
 
     await modules.rtl.act(async () => screen.result.current.refetch());
