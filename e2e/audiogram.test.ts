@@ -172,27 +172,33 @@ describe('certificate sheet', () => {
     });
   });
 
-  it('keeps the sheet when the report fails to load again after the photo is stored, and "Create Video" still asks', async () => {
-    await seedReportResults(backend.client);
-    await openAshaReadAloud('audiogram-reload-fails', async (page) => {
-      const reloads: string[] = [];
-      page.on('request', (request) => {
-        if (request.postDataJSON()?.operationName === 'scenarioResult') reloads.push(request.url());
+  // The stored photo makes the client ask for the report again; that answer is bad.
+  for (const [label, failure] of [
+    ['fails', { graphqlError: 'offline' }],
+    ['answers no data', { status: 200, body: { data: null } }],
+    ['answers no row', { status: 200, body: { data: { speak_scenario_results_by_pk: null } } }],
+  ] as const) {
+    it(`keeps the sheet when the report's reload after the photo is stored ${label}, and "Create Video" still asks`, async () => {
+      await seedReportResults(backend.client);
+      await openAshaReadAloud(`audiogram-reload-${label.replace(/ /g, '-')}`, async (page) => {
+        const reloads: string[] = [];
+        page.on('request', (request) => {
+          if (request.postDataJSON()?.operationName === 'scenarioResult') reloads.push(request.url());
+        });
+        const sheet = page.getByRole('dialog');
+        await sheet.getByText('Upload Photo, Earn Certificate').waitFor();
+        await backend.client.fail({ path: '/graphql', operationName: 'scenarioResult', ...failure });
+        await choosePhoto(page);
+        await sheet.getByRole('button', { name: 'Create Video' }).waitFor();
+        await eventually(async () => assert.ok(reloads.length >= 1, 'the report was asked for again'));
+        await page.waitForTimeout(500);
+        assert.equal(await page.getByText('Error loading result!').count(), 0);
+        await sheet.getByRole('button', { name: 'Create Video' }).click();
+        await page.getByText(NOTICE).waitFor();
+        assert.equal((await restRequests(backend, '/render_audiogram')).length, 1);
       });
-      const sheet = page.getByRole('dialog');
-      await sheet.getByText('Upload Photo, Earn Certificate').waitFor();
-      // The stored photo makes the client ask for the report again; that request fails.
-      await backend.client.fail({ path: '/graphql', operationName: 'scenarioResult', graphqlError: 'offline' });
-      await choosePhoto(page);
-      await sheet.getByRole('button', { name: 'Create Video' }).waitFor();
-      await eventually(async () => assert.ok(reloads.length >= 1, 'the report was asked for again'));
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByText('Error loading result!').count(), 0);
-      await sheet.getByRole('button', { name: 'Create Video' }).click();
-      await page.getByText(NOTICE).waitFor();
-      assert.equal((await restRequests(backend, '/render_audiogram')).length, 1);
     });
-  });
+  }
 
   it('shows no sheet to a child who has a photo, only the certificate notice', async () => {
     await seedReportResults(backend.client);

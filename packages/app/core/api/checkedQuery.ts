@@ -59,13 +59,14 @@ export function useCurrentChildAnswer<T>(query: CheckedQuery<T>, childId: string
 }
 
 /**
- * The query with the data last shown kept through a failed reload (urql drops it with the
- * error), as long as the client that answered it is still the one provided.
+ * The query with the data last shown kept through a reload that fails or answers nothing
+ * readable (urql drops the data with an error; a broken answer reads as null), as long as
+ * the client that answered it is still the one provided and it was asked for the same `key`.
  */
-export function useHeldThroughFailure<T>(query: CheckedQuery<T>): CheckedQuery<T> {
+export function useHeldThroughFailure<T>(query: CheckedQuery<T>, key: string): CheckedQuery<T> {
   const client = useContext(GraphQLClientContext);
-  const [held, setHeld] = useState<{ data: T; client: object } | null>(null);
-  if (query.data !== null && (held?.data !== query.data || held.client !== client)) setHeld({ data: query.data, client });
-  if (query.data !== null || !query.error || !held || held.client !== client) return query;
+  const [held, setHeld] = useState<{ data: T; client: object; key: string } | null>(null);
+  if (query.data !== null && (held?.data !== query.data || held.client !== client || held.key !== key)) setHeld({ data: query.data, client, key });
+  if (query.data !== null || !held || held.client !== client || held.key !== key) return query;
   return { ...query, data: held.data };
 }

@@ -80,12 +80,25 @@ describe('useScenarioResultQuery', () => {
     expect(shownId(hook.current)).toBe('asha-9');
   });
 
-  it('keeps the result through a failed refetch by the same client', () => {
+  it.each([
+    ['fails', undefined, new Error('offline')],
+    ['answers no data', null, undefined],
+    ['answers no row', { speak_scenario_results_by_pk: null }, undefined],
+  ])('keeps the result through a refetch by the same client that %s', (_label, data, error) => {
     const wrapper = ({ children }: { children: ReactNode }) => <Provider value={clientA}>{children}</Provider>;
     answer(result('asha-9'));
     const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
-    answer(undefined, false, new Error('offline'));
+    answer(data, false, error);
     rerender({});
     expect(shownId(hook.current)).toBe('asha-9');
+  });
+
+  it('holds no result of another result id', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider value={clientA}>{children}</Provider>;
+    answer(result('asha-9'));
+    const { result: hook, rerender } = renderHook(({ id }: { id: string }) => useScenarioResultQuery('42', id), { wrapper, initialProps: { id: '9' } });
+    answer({ speak_scenario_results_by_pk: null });
+    rerender({ id: '10' });
+    expect(hook.current.data).toBeNull();
   });
 });

@@ -26,7 +26,7 @@ export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery
 
 /**
  * One stored result of a scenario, for its report screen; the report stays mounted through
- * refetches, also through one that fails: the photo the certificate sheet stores reloads the
+ * refetches, also through one that fails or answers no readable row: the photo the certificate sheet stores reloads the
  * result, and the sheet must stay to send the certificate request. After a switch to another
  * child only her answer counts: urql keeps the previous child's until it comes.
  */
@@ -40,6 +40,7 @@ export function useScenarioResultQuery(scenarioId: string, resultId: string) {
       ),
       childId,
     ),
+    resultId,
   );
 }
 
