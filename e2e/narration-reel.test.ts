@@ -297,6 +297,38 @@ describe('narration reel', () => {
       assert.equal(data.messages[0].content, 'Error in processing video');
     }, { path: speakPath(FAVOURITE_THINGS), signedIn: true }));
 
+  it("keeps a touch take going through the browser's long-press menu, until the finger lifts", () =>
+    withApp(
+      browser,
+      backend,
+      'narration-touch-hold',
+      async (app) => {
+        const { page, context } = app;
+        await firstVisit(app);
+        await startCamera(page);
+        const uploads: string[] = [];
+        page.on('request', (request) => {
+          if (isApi('/speak/direct_upload')(request)) uploads.push(request.url());
+        });
+        const box = await page.getByTestId('record-button').boundingBox();
+        assert.ok(box, 'the record button is drawn');
+        const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+        await page.getByText('Release to stop recording!', { exact: true }).waitFor();
+        await page.waitForTimeout(700);
+        // A phone's browser fires its context menu on a long press; headless Chromium does not.
+        const menuShown = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)!.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: x, clientY: y })), point);
+        assert.equal(menuShown, false, 'the menu is withheld');
+        await page.waitForTimeout(500);
+        assert.equal(await page.getByText('Release to stop recording!', { exact: true }).count(), 1, 'still recording under the finger');
+        assert.deepEqual(uploads, [], 'nothing uploaded while held');
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await page.getByTestId('verdict-matched').waitFor({ timeout: 20_000 });
+      },
+      { path: speakPath(FAVOURITE_THINGS), signedIn: true, context: { hasTouch: true, isMobile: true } },
+    ));
+
   for (const viewport of [{ width: 1366, height: 768 }, { width: 360, height: 560 }]) {
     it(`keeps the camera square and its controls on a ${viewport.width}×${viewport.height} screen`, () =>
       withApp(browser, backend, `narration-short-${viewport.width}`, async (app) => {

@@ -456,6 +456,9 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
           <Pressable
             onPressIn={startRecording}
             onPressOut={stopRecording}
+            // A touch browser's long press fires its context menu, which ends a press that
+            // has no long-press handler: the take would stop under the child's finger.
+            onLongPress={keepHolding}
             accessibilityRole="button"
             accessibilityLabel="Hold to record"
             testID="record-button"
@@ -468,6 +471,9 @@ function NarrationRun({ scenario, generateReport, phrases, onClose, onFinished }
     </ReelFrame>
   );
 }
+
+/** The hold goes on past a long press: the take ends when the finger lifts. */
+const keepHolding = () => {};
 
 const styles = StyleSheet.create({
   behind: { flex: 1, alignItems: 'center', justifyContent: 'center' },
