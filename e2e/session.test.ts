@@ -145,6 +145,26 @@ describe('session', () => {
       assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
     }, { signedIn: true }));
 
+  it('takes away a refused session\u2019s logout page when another tab signs in, and signs nobody out', () =>
+    withApp('session-refused-then-other-tab-signs-in', async (app) => {
+      const { page } = app;
+      await showHome(page, 'Asha');
+      await backend.client.fail({ path: '/api/users/me', status: 401, times: 1 });
+      // The logout page never answers: the cover would give way, signing out, 20 s on.
+      await backend.client.fail({ path: '/users/otp_logout', drop: true });
+      await page.reload();
+      await page.getByTestId('logout-page').waitFor();
+      const second = await app.context.newPage();
+      await second.goto('/login');
+      const frame = second.frameLocator('iframe[src*="/users/app_login"]');
+      await frame.getByLabel('Phone number').fill('+919800000002');
+      await frame.getByRole('button', { name: 'Sign in' }).click();
+      await showHome(second, 'Meera');
+      await page.getByTestId('logout-page').waitFor({ state: 'detached', timeout: 5000 });
+      await profileSwitcher(page).getByText('Meera', { exact: true }).waitFor();
+      assert.equal(await second.evaluate(() => JSON.parse(window.localStorage.getItem('userData') ?? 'null')?.users?.[0]?.name), 'Meera');
+    }, { signedIn: true }));
+
   it('keeps a switch made in one tab while another tab reloads with a slow "/users/me"', () =>
     withApp('session-switch-during-other-reload', async (app) => {
       const { page } = app;

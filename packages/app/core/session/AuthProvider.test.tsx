@@ -204,6 +204,28 @@ describe('another tab', () => {
   });
 });
 
+describe('a refused session\u2019s logout page', () => {
+  afterEach(() => mockOtherTab.saved.clear());
+
+  const meera = { id: 'meera', name: 'Meera' };
+  it.each([
+    ['another family', { family: { id: 'fam2' }, users: [meera] }, meera],
+    ['this family with a new child', { family: family.family, users: [ana, bo, meera] }, meera],
+  ])('goes when another tab signs in %s, and signs nobody out', async (_name, signedIn, child) => {
+    await saveSession(bo);
+    get.mockRejectedValue(unauthorized());
+    mount();
+    await waitFor(() => expect(screen.getByTestId('logout-page')).toBeTruthy());
+    mockOtherTab.saved.set('selectedUser', JSON.stringify(child));
+    act(() => mockOtherTab.listeners.get('userData')?.(JSON.stringify(signedIn)));
+    expect(screen.queryByTestId('logout-page')).toBeNull();
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(getState().userData).toEqual(signedIn);
+    expect(getState().selectedUser).toEqual(child);
+    expect(PushNotifications.removeExternalUserId).not.toHaveBeenCalled();
+  });
+});
+
 describe('login and selectUser', () => {
   beforeEach(() => get.mockReturnValue(new Promise(() => {})));
 

@@ -114,6 +114,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const login = useCallback(
     (data: UserData, profileId?: string) => {
       sessionChanges.current += 1;
+      // A sign-in (here, or followed from another tab) ends a refused session's cover: its
+      // logout page would end the new session, and its sign-out would reach the other tabs.
+      setShouldLogout(false);
       openSession(data, profileId);
     },
     [openSession],
