@@ -26,9 +26,10 @@ export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery
 
 /**
  * One stored result of a scenario, for its report screen; the report stays mounted through
- * refetches, also through one that fails or answers no readable row: the photo the certificate sheet stores reloads the
- * result, and the sheet must stay to send the certificate request. After a switch to another
- * child only her answer counts: urql keeps the previous child's until it comes.
+ * refetches, also through one that fails or answers no readable row: the photo the
+ * certificate sheet stores reloads the result, and the sheet must stay to send the
+ * certificate request. After a switch to another child only her answer counts: urql keeps
+ * the previous child's until it comes.
  */
 export function useScenarioResultQuery(scenarioId: string, resultId: string) {
   const childId = useStoreState('selectedUser')?.id ?? null;
