@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { signedUploadUrl } from '../dev/backend/rest';
 import { ASHA, RAVI } from '../dev/backend/testClient';
 import { READ_ALOUD, RESULTS, seedReportResults } from './reportSeeds';
-import { ROOT, backend, browser, eventually, restRequests, saveScreenshot, setUpBrowserSuite, switchProfile, withApp } from './helpers';
+import { ROOT, backend, browser, eventually, restRequests, rowsOf, saveScreenshot, setUpBrowserSuite, switchProfile, withApp } from './helpers';
 
 setUpBrowserSuite();
 
@@ -173,11 +173,15 @@ describe('certificate sheet', () => {
   });
 
   // The stored photo makes the client ask for the report again; that answer is bad.
-  for (const [label, failure] of [
-    ['fails', { graphqlError: 'offline' }],
-    ['answers no data', { status: 200, body: { data: null } }],
-    ['answers no row', { status: 200, body: { data: { speak_scenario_results_by_pk: null } } }],
-  ] as const) {
+  const answered = (data: unknown) => ({ status: 200, body: { data } });
+  const storedRow = async () => (await rowsOf(backend, 'speak_scenario_results', { id: RESULTS.readAloudAsha }))[0];
+  const failures: [string, () => Promise<Record<string, unknown>>][] = [
+    ['fails', async () => ({ graphqlError: 'offline' })],
+    ['answers no data', async () => answered(null)],
+    ['answers no row', async () => answered({ speak_scenario_results_by_pk: null })],
+    ['answers no scenario row', async () => answered({ speak_scenario_results_by_pk: await storedRow(), speak_scenarios_by_pk: null, rewards: [], users: [], translations: [] })],
+  ];
+  for (const [label, failure] of failures) {
     it(`keeps the sheet when the report's reload after the photo is stored ${label}, and "Create Video" still asks`, async () => {
       await seedReportResults(backend.client);
       await openAshaReadAloud(`audiogram-reload-${label.replace(/ /g, '-')}`, async (page) => {
@@ -187,7 +191,7 @@ describe('certificate sheet', () => {
         });
         const sheet = page.getByRole('dialog');
         await sheet.getByText('Upload Photo, Earn Certificate').waitFor();
-        await backend.client.fail({ path: '/graphql', operationName: 'scenarioResult', ...failure });
+        await backend.client.fail({ path: '/graphql', operationName: 'scenarioResult', ...(await failure()) });
         await choosePhoto(page);
         await sheet.getByRole('button', { name: 'Create Video' }).waitFor();
         await eventually(async () => assert.ok(reloads.length >= 1, 'the report was asked for again'));

@@ -58,15 +58,19 @@ export function useCurrentChildAnswer<T>(query: CheckedQuery<T>, childId: string
   return query.data === null || data !== undefined ? query : { ...query, data: null };
 }
 
+const always = () => true;
+
 /**
  * The query with the data last shown kept through a reload that fails or answers nothing
- * readable (urql drops the data with an error; a broken answer reads as null), as long as
- * the client that answered it is still the one provided and it was asked for the same `key`.
+ * readable (urql drops the data with an error; a broken answer reads as null), or that
+ * answers less than `isWhole` asks of data already shown, as long as the client that
+ * answered it is still the one provided and it was asked for the same `key`.
  */
-export function useHeldThroughFailure<T>(query: CheckedQuery<T>, key: string): CheckedQuery<T> {
+export function useHeldThroughFailure<T>(query: CheckedQuery<T>, key: string, isWhole: (data: T) => boolean = always): CheckedQuery<T> {
   const client = useContext(GraphQLClientContext);
   const [held, setHeld] = useState<{ data: T; client: object; key: string } | null>(null);
-  if (query.data !== null && (held?.data !== query.data || held.client !== client || held.key !== key)) setHeld({ data: query.data, client, key });
-  if (query.data !== null || !held || held.client !== client || held.key !== key) return query;
-  return { ...query, data: held.data };
+  const heldHere = held !== null && held.client === client && held.key === key ? held.data : null;
+  const shown = query.data !== null && (heldHere === null || isWhole(query.data) || !isWhole(heldHere)) ? query.data : heldHere;
+  if (shown !== null && shown !== heldHere) setHeld({ data: shown, client, key });
+  return shown === query.data ? query : { ...query, data: shown };
 }

@@ -48,7 +48,9 @@ describe('useUserReportsQuery', () => {
 });
 
 describe('useScenarioResultQuery', () => {
-  const result = (id: string) => ({ speak_scenario_results_by_pk: { id, scenario_id: '42', data: { report: {}, version: 1, messages: [] } } });
+  const row = (id: string, data: unknown = { report: {}, version: 1, messages: [] }) => ({ id, scenario_id: '42', data });
+  const scenario = { data: { create_audiogram: true } };
+  const result = (id: string) => ({ speak_scenario_results_by_pk: row(id), speak_scenarios_by_pk: scenario });
   const shownId = (query: { data: { result: { id: string } } | null }) => query.data?.result.id ?? null;
 
   /** Asha's result shown, then a selection (of `next`) with its new client, urql still holding her answer. */
@@ -81,16 +83,30 @@ describe('useScenarioResultQuery', () => {
   });
 
   it.each([
-    ['fails', undefined, new Error('offline')],
-    ['answers no data', null, undefined],
-    ['answers no row', { speak_scenario_results_by_pk: null }, undefined],
-  ])('keeps the result through a refetch by the same client that %s', (_label, data, error) => {
+    ['fails', undefined, new Error('offline'), 'asha-9'],
+    ['answers no data', null, undefined, 'asha-9'],
+    ['answers no row', { speak_scenario_results_by_pk: null }, undefined, 'asha-9'],
+    // Less than the report shown: the certificate sheet on it would go.
+    ['answers no scenario row', { speak_scenario_results_by_pk: row('asha-9b'), speak_scenarios_by_pk: null }, undefined, 'asha-9'],
+    ['answers the row without its data', { speak_scenario_results_by_pk: row('asha-9b', null), speak_scenarios_by_pk: scenario }, undefined, 'asha-9'],
+    ['answers the whole report anew', result('asha-9b'), undefined, 'asha-9b'],
+  ])('shows the right report through a refetch by the same client that %s', (_label, data, error, shown) => {
     const wrapper = ({ children }: { children: ReactNode }) => <Provider value={clientA}>{children}</Provider>;
     answer(result('asha-9'));
     const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
     answer(data, false, error);
     rerender({});
-    expect(shownId(hook.current)).toBe('asha-9');
+    expect(shownId(hook.current)).toBe(shown);
+  });
+
+  it('shows a first answer without its scenario row, and a later one that has it', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider value={clientA}>{children}</Provider>;
+    answer({ speak_scenario_results_by_pk: row('asha-9'), speak_scenarios_by_pk: null });
+    const { result: hook, rerender } = renderHook(() => useScenarioResultQuery('42', '9'), { wrapper });
+    expect(hook.current.data?.answer.speak_scenarios_by_pk).toBeNull();
+    answer(result('asha-9'));
+    rerender({});
+    expect(hook.current.data?.answer.speak_scenarios_by_pk).toEqual(scenario);
   });
 
   it('holds no result of another result id', () => {

@@ -3,7 +3,7 @@ import { useMutation } from 'urql';
 import { useCheckedQuery, useCurrentChildAnswer, useCurrentClientAnswer, useHeldThroughFailure, type CheckedQuery } from '../../core/api/checkedQuery';
 import { useStoreState } from '../../core/store';
 import { GetUserReportsSource, graphql, scenarioResultSource, updateUsersProfilePhotoMutationSource } from '../../gql';
-import { readReport } from './reportData';
+import { isWholeReport, readReport } from './reportData';
 import { toReportRows } from './reportRows';
 import type { TeacherReport } from './teacher-report/teacherReport';
 
@@ -26,7 +26,7 @@ export function useUserReportsQuery({ pause }: { pause: boolean }): CheckedQuery
 
 /**
  * One stored result of a scenario, for its report screen; the report stays mounted through
- * refetches, also through one that fails or answers no readable row: the photo the
+ * refetches, also through one that fails or answers less of the report: the photo the
  * certificate sheet stores reloads the result, and the sheet must stay to send the
  * certificate request. After a switch to another child only her answer counts: urql keeps
  * the previous child's until it comes.
@@ -42,6 +42,7 @@ export function useScenarioResultQuery(scenarioId: string, resultId: string) {
       childId,
     ),
     resultId,
+    isWholeReport,
   );
 }
 

@@ -158,6 +158,11 @@ export function readReport(data: unknown, error: unknown): CheckedReport | null 
   return read && result ? { answer: read.answer, result, resultData: read.resultData } : null;
 }
 
+/** A report with its scenario row and its result's data: what a later answer must not take away. */
+export function isWholeReport({ answer, resultData }: CheckedReport): boolean {
+  return answer.speak_scenarios_by_pk !== null && resultData !== null;
+}
+
 export type ReportScreenCase =
   | { kind: 'unsupported' }
   | { kind: 'report'; answer: ScenarioResultQueryData; result: ScenarioResultRow; resultData: ScenarioResultData };
