@@ -115,6 +115,15 @@ describe('spoken role-play', () => {
       const popup = page.getByTestId('popup-content');
       await popup.getByText('Objective completed!').waitFor();
       await popup.getByText('Order a drink').waitFor();
+      // The notice has no backdrop: a tap on the microphone beside its card reaches it.
+      const mic = await page.getByRole('button', { name: 'Start recording' }).boundingBox();
+      assert.ok(mic, 'the microphone is drawn');
+      const micTakesTap = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-label="Start recording"]') != null,
+        { x: mic.x + mic.width / 2, y: mic.y + mic.height / 2 },
+      );
+      assert.ok(micTakesTap, 'the microphone takes a tap while the notice shows');
+      assert.equal(await popup.getByText('Objective completed!').count(), 1, 'the notice still shows');
 
       // The recording really went to the backend: a webm file with sound in it.
       const transcribed = await restRequests(backend, '/transcribe');

@@ -48,7 +48,8 @@ function PopupOverlay({ shown, dimmed, onAppeared, children }: OverlayProps) {
   return (
     <Animated.View
       testID="popup-overlay"
-      pointerEvents={shown ? 'auto' : 'none'}
+      // The alert has no backdrop: taps around its card reach the screen (the modal's do not).
+      pointerEvents={shown ? (dimmed ? 'auto' : 'box-none') : 'none'}
       style={[styles.overlay, dimmed && styles.dimmed, { opacity: progress }]}
     >
       <Animated.View
