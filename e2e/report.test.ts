@@ -15,7 +15,7 @@ import {
   STORY_RECORDINGS,
   seedReportResults,
 } from './reportSeeds';
-import { backend, browser, saveScreenshot, setUpBrowserSuite, switchProfile, withApp, type AppPage } from './helpers';
+import { backend, browser, eventually, saveScreenshot, setUpBrowserSuite, switchProfile, withApp, type AppPage } from './helpers';
 
 setUpBrowserSuite();
 
@@ -180,8 +180,16 @@ describe('activity report of seeded results', () => {
     await seedReportResults(backend.client);
     await openReport('report-feedback-video', LIBRARY, RESULTS.rolePlayVideoFeedback, async ({ page }) => {
       await page.getByText('Lovely question!').waitFor();
-      await page.locator('video[src$="/media/teacher-feedback-video.mp4"]').waitFor({ state: 'attached' });
+      const video = page.locator('video[src$="/media/teacher-feedback-video.mp4"]');
+      await video.waitFor({ state: 'attached' });
       assert.equal(await page.getByRole('button', { name: 'Play audio feedback' }).count(), 0);
+      // The stand-in video is wide: on the phone it is made lower, never cut at the edges.
+      const width = page.viewportSize()!.width;
+      await eventually(async () => {
+        const box = await video.boundingBox();
+        // Wider than high once its first frame has given the video's own shape.
+        assert.ok(box && box.width > box.height && box.x >= 0 && box.x + box.width <= width, `the video within the screen: ${JSON.stringify(box)}`);
+      });
     });
   });
 

@@ -73,9 +73,9 @@ function frameSize() {
   return { width: style.width, height: style.height };
 }
 
-function layOut(height: number) {
+function layOut(height: number, width = 1000) {
   const area = screen.getByTestId('instructions-video-area');
-  fireEvent(area, 'layout', { nativeEvent: { layout: { height, width: 400, x: 0, y: 0 } } });
+  fireEvent(area, 'layout', { nativeEvent: { layout: { height, width, x: 0, y: 0 } } });
 }
 
 it('plays the trimmed address and widens a landscape video once its first frame is ready', () => {
@@ -91,6 +91,19 @@ it('plays the trimmed address and widens a landscape video once its first frame 
   act(() => fireEvent(screen.getByTestId('instructions-video'), 'firstFrameRender'));
   expect(frameSize().width).toBeCloseTo(320 * (16 / 9));
   expect(screen.queryByTestId('instructions-video-poster')).toBeNull();
+});
+
+it.each([
+  ['a wide video wider than its area', { width: 1280, height: 720 }, { width: 390, height: 390 * (9 / 16) }],
+  ['a tall video that fits', { width: 720, height: 1280 }, { width: 360 * (9 / 16), height: 360 }],
+])('keeps %s within the area (390 wide, 360 high)', (_label, size, expected) => {
+  const player = stablePlayer();
+  render(<VideoInstructions url="https://r2.test/a.mp4" />);
+  layOut(360, 390);
+  player.videoTrack = { size };
+  act(() => fireEvent(screen.getByTestId('instructions-video'), 'firstFrameRender'));
+  expect(frameSize().width).toBeCloseTo(expected.width);
+  expect(frameSize().height).toBeCloseTo(expected.height);
 });
 
 it('does not play by itself without shouldPlay, and stops when it turns false', () => {

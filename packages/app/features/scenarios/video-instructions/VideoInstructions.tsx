@@ -29,7 +29,7 @@ function naturalSize(player: VideoPlayer, view: VideoView | null): Size | null {
   return element ? { width: element.videoWidth, height: element.videoHeight } : null;
 }
 
-/** One video file, as high as its parent allows and as wide as its own shape. */
+/** One video file, as high as its parent allows and as wide as its own shape, within its parent's width. */
 export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinishLoading, onError, onPlayingChange }: VideoInstructionsProps) {
   const source = typeof url === 'string' ? url.trim() : '';
   const player = useVideoPlayer(source || null, (created) => {
@@ -37,7 +37,7 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
   });
   const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT_RATIO);
   const [isFrameReady, setIsFrameReady] = useState(false);
-  const [height, setHeight] = useState(0);
+  const [area, setArea] = useState({ width: 0, height: 0 });
   const viewRef = useRef<VideoView>(null);
 
   // A new address makes a new player: its frame starts again from the poster and 9:16.
@@ -72,7 +72,13 @@ export function VideoInstructions({ url, shouldPlay = false, onComplete, onFinis
     if (ratio !== null) setAspectRatio(ratio);
   };
 
-  const handleLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const handleLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea({ width, height });
+  };
+  // A wide video on a narrow screen is made lower rather than run off both edges, its
+  // controls with it.
+  const height = area.width > 0 ? Math.min(area.height, area.width / aspectRatio) : area.height;
 
   return (
     <View style={styles.root}>
