@@ -58,15 +58,13 @@ export function useCurrentChildAnswer<T>(query: CheckedQuery<T>, childId: string
   return query.data === null || data !== undefined ? query : { ...query, data: null };
 }
 
-const always = () => true;
-
 /**
  * The query with the data last shown kept through a reload that fails or answers nothing
  * readable (urql drops the data with an error; a broken answer reads as null), or that
  * answers less than `isWhole` asks of data already shown, as long as the client that
  * answered it is still the one provided and it was asked for the same `key`.
  */
-export function useHeldThroughFailure<T>(query: CheckedQuery<T>, key: string, isWhole: (data: T) => boolean = always): CheckedQuery<T> {
+export function useHeldThroughFailure<T>(query: CheckedQuery<T>, key: string, isWhole: (data: T) => boolean): CheckedQuery<T> {
   const client = useContext(GraphQLClientContext);
   const [held, setHeld] = useState<{ data: T; client: object; key: string } | null>(null);
   const heldHere = held !== null && held.client === client && held.key === key ? held.data : null;
