@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { signedUploadUrl } from '../dev/backend/rest';
 import { ASHA, RAVI } from '../dev/backend/testClient';
@@ -26,8 +26,8 @@ async function photoOf(userId: string): Promise<string | null> {
   return users.find((u) => u.id === userId)?.profile_photo_url ?? null;
 }
 
-function openAshaReadAloud(name: string, body: (page: Page) => Promise<void>): Promise<void> {
-  return withApp(browser, backend, name, ({ page }) => body(page), { path: reportURL(RESULTS.readAloudAsha), signedIn: true });
+function openAshaReadAloud(name: string, body: (page: Page) => Promise<void>, context?: BrowserContextOptions): Promise<void> {
+  return withApp(browser, backend, name, ({ page }) => body(page), { path: reportURL(RESULTS.readAloudAsha), signedIn: true, context });
 }
 
 /** The notice has slid in and nothing covers it (a notice behind the sheet would pass a plain text look-up). */
@@ -101,6 +101,30 @@ describe('certificate sheet', () => {
       await page.locator(`video[src$="/r2/audiograms/${RESULTS.readAloudAsha}.mp4"]`).waitFor({ state: 'attached' });
       assert.equal(await page.getByRole('dialog').count(), 0);
     });
+  });
+
+  it('on a 320-wide phone, keeps the page within the screen and shows the render error whole', async () => {
+    await seedReportResults(backend.client);
+    await backend.client.fail({ path: '/api/render_audiogram', status: 500 });
+    await openAshaReadAloud(
+      'audiogram-narrow-notice',
+      async (page) => {
+        await choosePhoto(page);
+        // Not wider than the screen, notice hosts and all: nothing to pan sideways.
+        assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 320);
+        await page.getByRole('dialog').getByRole('button', { name: 'Create Video' }).click();
+        await noticeOnTop(page, RENDER_ERROR);
+        const notice = page.getByTestId('toastTouchableContainer').filter({ hasText: RENDER_ERROR });
+        await eventually(async () => {
+          const box = await notice.boundingBox();
+          assert.ok(box && box.x >= 0 && box.x + box.width <= 320, `the notice within the screen: ${JSON.stringify(box)}`);
+        });
+        const cut = await notice.getByTestId('toastText1').evaluate((text) => text.scrollHeight > text.clientHeight || text.scrollWidth > text.clientWidth);
+        assert.equal(cut, false, 'the notice is not cut short');
+        await saveScreenshot(page, 'audiogram-narrow-notice');
+      },
+      { viewport: { width: 320, height: 640 }, isMobile: true, hasTouch: true },
+    );
   });
 
   it('stores the photo from an upload answer that gives its public address but no stored name', async () => {

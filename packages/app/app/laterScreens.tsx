@@ -4,7 +4,7 @@
 export { CreateNewProfileScreen } from '../core/session/pages/CreateNewProfileScreen';
 export { LoginScreen } from '../core/session/pages/LoginScreen';
 // The host of the short notices, which only these screens send.
-export { default as NoticeHost } from 'react-native-toast-message';
+export { NoticeHost } from '../core/kit/NoticeHost';
 export { HomeScreen } from '../features/home/HomeScreen';
 export { OnboardingScreen } from '../features/onboarding/OnboardingScreen';
 export { StoryPromo } from '../features/onboarding/StoryPromo';

@@ -2,7 +2,6 @@ import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   BG_GRADIENT_COLORS,
@@ -15,6 +14,7 @@ import {
   TouchableOpacity,
   View,
 } from '../../../core/kit';
+import { NoticeHost } from '../../../core/kit/NoticeHost';
 import { showNotice } from '../../../core/kit/notice';
 import { Lottie } from '../../../core/kit/Lottie';
 import { CircularArrowsIcon } from '../../../core/kit/icons';
@@ -163,7 +163,7 @@ export function ActivityAudiogram({ speakScenarioResultId, scenarioId, profilePh
         </ScrollView>
       </LinearGradient>
       {/* A sheet covers the root's notices; its own host shows them above it. */}
-      <Toast />
+      <NoticeHost />
     </Modal>
   );
 }
