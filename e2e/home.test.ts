@@ -189,10 +189,13 @@ describe('the Home tab', () => {
       await page.reload();
       await page.getByText('Class 1').waitFor();
       await saveScreenshot(page, 'home-classes');
+      // A double tap opens the meeting once.
       const opened = context.waitForEvent('page');
-      await page.getByText('Join Now').first().click();
+      await page.getByText('Join Now').first().dblclick();
       const meeting = await opened;
       await meeting.waitForURL((url) => url.pathname === '/live/storytelling');
+      await page.waitForTimeout(500);
+      assert.equal(context.pages().length, 2, 'one meeting page beside the app');
       await meeting.close();
 
       const pagesBefore = context.pages().length;
@@ -208,6 +211,8 @@ describe('the Home tab', () => {
       await page.getByText('Class 1').waitFor();
 
       await page.evaluate("window.open = () => { throw new Error('blocked'); }");
+      // Past the double-tap gap since the first card's last press.
+      await page.waitForTimeout(1000);
       await cards.first().click({ force: true });
       await page.waitForTimeout(300);
       assert.equal(logs.filter((line) => line.startsWith('[pageerror]')).length, 0, logs.join('\n'));

@@ -2,18 +2,23 @@ import MarkdownDisplay from 'react-native-markdown-display';
 import { Linking, StyleSheet } from 'react-native';
 
 import { TEXT_BASE_100, TINT_COLOR } from './colors';
+import { useSpacedPress } from './hooks';
 import { isWebUrl } from './links';
 
 export type MarkdownProps = { markdown: string };
 
 // Only http(s) leaves the app. Opened here rather than by the renderer, whose own
 // openURL leaves a refusal (no browser) as an unhandled rejection.
-const onLinkPress = (url: string) => {
+const openWebAddress = (url: string) => {
   if (isWebUrl(url)) Linking.openURL(url).catch(() => {});
-  return false;
 };
 
 export function Markdown({ markdown }: MarkdownProps) {
+  const open = useSpacedPress(openWebAddress);
+  const onLinkPress = (url: string) => {
+    open(url);
+    return false;
+  };
   return (
     <MarkdownDisplay style={styles} onLinkPress={onLinkPress}>
       {markdown}

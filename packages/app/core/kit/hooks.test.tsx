@@ -4,7 +4,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { useFocusEffect, useLastAnswer, useTimeout } from './hooks';
+import { useFocusEffect, useLastAnswer, useSpacedPress, useTimeout } from './hooks';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -130,5 +130,19 @@ describe('useLastAnswer', () => {
       seen.push(result.current);
     }
     expect(seen).toEqual([undefined, first, first, second, second]);
+  });
+});
+
+describe('useSpacedPress', () => {
+  it('takes a second press within a second of the last one that ran as a double tap', () => {
+    const action = jest.fn();
+    const { result, rerender } = renderHook(() => useSpacedPress(action));
+    // Milliseconds since the last press: the gap counts from the last press that ran.
+    for (const [wait, label] of [[0, 'a'], [300, 'b'], [600, 'c'], [100, 'd'], [1000, 'e']] as const) {
+      advance(wait);
+      rerender({});
+      result.current(label);
+    }
+    expect(action.mock.calls).toEqual([['a'], ['d'], ['e']]);
   });
 });

@@ -54,3 +54,21 @@ export function useLastAnswer<T>(value: T | undefined): T | undefined {
   if (value !== undefined && value !== last) setLast(value);
   return value ?? last;
 }
+
+/** How long after a press that ran a second press of the same control is taken as a double tap. */
+export const DOUBLE_TAP_MS = 1000;
+
+/**
+ * `action`, ignoring a press that comes within `DOUBLE_TAP_MS` of the last one that ran:
+ * for controls that open something outside the app, where a double tap opened it twice
+ * (two browser tabs, the meeting app launched twice).
+ */
+export function useSpacedPress<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  const lastRun = useRef(-Infinity);
+  return (...args: A) => {
+    const now = Date.now();
+    if (now - lastRun.current < DOUBLE_TAP_MS) return;
+    lastRun.current = now;
+    action(...args);
+  };
+}

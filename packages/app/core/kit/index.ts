@@ -25,7 +25,7 @@ export { Text, P, H1, H2, ErrorText, A, TextLink, type AProps, type TextLinkProp
 export { ButtonLink, type ButtonLinkProps } from './ButtonLink';
 export { BUTTON_GRADIENT_COLORS, largeShadow, Button, GradientButton, TouchableOpacity, Loader, type ButtonProps, type LoaderProps } from './buttons';
 export { QueryGate, type GatedQuery, type QueryGateProps } from './QueryGate';
-export { useFocusEffect, useLastAnswer, useTimeout, type TimeoutHandle } from './hooks';
+export { useFocusEffect, useLastAnswer, useSpacedPress, useTimeout, type TimeoutHandle } from './hooks';
 export { PopupAlert, PopupModal, type PopupAlertProps, type PopupModalProps } from './popups';
 // Lottie, Markdown, the dates, the notices and the WhatsApp link are imported from their own files:
 // through this index they would come with every screen, into the web build's start-up scripts.

@@ -1,7 +1,7 @@
 import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { Env } from '../env';
-import { TINT_COLOR, TouchableOpacity } from '../kit';
+import { TINT_COLOR, TouchableOpacity, useSpacedPress } from '../kit';
 import { Image } from '../startup/ImageProvider';
 import { useStoreState } from '../store';
 import { worksheetBrowserURL } from './worksheetLink';
@@ -19,15 +19,16 @@ const BROWSER_LOGO =
 export function WorksheetBrowserLink({ worksheetId }: { worksheetId: string }) {
   const selectedUser = useStoreState('selectedUser');
   const url = worksheetBrowserURL(Env.WORKSHEET_URL, worksheetId, selectedUser?.id);
+  const open = useSpacedPress(() => {
+    Linking.openURL(url).catch((error: unknown) => console.error('Could not open the browser:', error));
+  });
   return (
     <TouchableOpacity
       style={styles.link}
       accessibilityRole="link"
       accessibilityLabel="Browser"
       testID="worksheet-browser-link"
-      onPress={() => {
-        Linking.openURL(url).catch((error: unknown) => console.error('Could not open the browser:', error));
-      }}
+      onPress={open}
     >
       <Image source={BROWSER_LOGO} style={styles.link} tintColor={TINT_COLOR} contentFit="contain" accessibilityLabel="Browser" />
     </TouchableOpacity>

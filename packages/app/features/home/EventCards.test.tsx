@@ -69,14 +69,30 @@ describe('EventCards', () => {
     expect(open.mock.calls).toEqual(opened ? [[opened]] : []);
   });
 
+  it('opens the class once for a double tap, and again at a later press', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderScreen(<EventCards events={[event('Storytelling', 'https://meet.example/1')]} />);
+    fireEvent.press(screen.getByText('Join Now'));
+    now.mockReturnValue(50_300);
+    fireEvent.press(screen.getByText('Join Now'));
+    expect(open).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(52_000);
+    fireEvent.press(screen.getByText('Join Now'));
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
   it('logs a refused or throwing opener instead of failing', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const now = jest.spyOn(Date, 'now').mockReturnValue(50_000);
     renderScreen(<EventCards events={[event('Storytelling', 'https://meet.example/1')]} />);
     jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
     fireEvent.press(screen.getByText('Join Now'));
     jest.spyOn(Linking, 'openURL').mockImplementationOnce(() => {
       throw new Error('blocked');
     });
+    // A press well after the first, not a double tap.
+    now.mockReturnValue(60_000);
     fireEvent.press(screen.getByText('Join Now'));
     await act(async () => {});
     expect(error).toHaveBeenCalledTimes(2);

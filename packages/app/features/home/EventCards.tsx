@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, colors } from '../../core/kit';
+import { Text, colors, useSpacedPress } from '../../core/kit';
 import { Lottie } from '../../core/kit/Lottie';
 import { BookIcon, ClockIcon } from '../../core/kit/icons';
 import { Pager } from '../../core/platform/Pager';
@@ -30,6 +30,7 @@ export function joinClass(zoomUrl: string | null | undefined): void {
 function EventCard({ event, now }: { event: LiveClassEvent; now: Date }) {
   const started = hasStarted(event.starting_at, now);
   const title = event.title ?? '';
+  const join = useSpacedPress(() => joinClass(event.zoom_url));
   return (
     <View style={styles.card}>
       <View style={styles.top}>
@@ -59,7 +60,7 @@ function EventCard({ event, now }: { event: LiveClassEvent; now: Date }) {
         <Text>{started ? 'Live Now' : getTimeFormat(event.starting_at, now)}</Text>
       </View>
       {hasMeetingAddress(event.zoom_url) ? (
-        <Pressable role="button" style={styles.join} onPress={() => joinClass(event.zoom_url)}>
+        <Pressable role="button" style={styles.join} onPress={join}>
           <Text style={styles.joinText}>Join Now</Text>
         </Pressable>
       ) : null}
