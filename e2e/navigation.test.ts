@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ASHA, FIRST_WORKSHEET } from '../dev/backend/testClient';
-import { backend, browser, setUpBrowserSuite, waitForAppRoot, withApp } from './helpers';
+import { ASHA, FIRST_WORKSHEET, TEA_SHOP, THIRSTY_CROW } from '../dev/backend/testClient';
+import { backend, browser, eventually, setUpBrowserSuite, waitForAppRoot, withApp } from './helpers';
 
 setUpBrowserSuite();
 
@@ -36,4 +36,25 @@ describe('navigation', () => {
       await page.waitForURL('**/speak/ai-chat');
       await page.getByText('At the Tea Shop').first().waitFor();
     }, { signedIn: true, path: `/worksheets/${FIRST_WORKSHEET}` }));
+
+  // Back to the overview, a sheet opened there, then the browser's forward button: the speak
+  // screen comes over the overview, and the sheet must not stay over it.
+  for (const [label, scenario, start, open] of [
+    ['the story\'s watch sheet', THIRSTY_CROW, ['Watch Story', 'Start Activity'], 'Watch Story'],
+    ['the voice menu', TEA_SHOP, ['Start Activity'], 'Voice settings'],
+  ] as const) {
+    it(`closes ${label} when the browser's forward button opens the speak screen over the overview`, () =>
+      withApp(browser, backend, `nav-forward-${scenario}`, async ({ page }) => {
+        await waitForAppRoot(page);
+        for (const name of start) await page.getByRole('button', { name }).last().click();
+        await page.waitForURL((url) => url.pathname.endsWith('/speak'));
+        await page.goBack();
+        await page.waitForURL((url) => url.pathname === `/speak/scenarios/${scenario}`);
+        await page.getByRole('button', { name: open }).last().click();
+        await page.getByRole('dialog').waitFor();
+        await page.goForward();
+        await page.waitForURL((url) => url.pathname.endsWith('/speak'));
+        await eventually(async () => assert.equal(await page.getByRole('dialog').count(), 0, 'no sheet over the speak screen'));
+      }, { signedIn: true, path: `/speak/scenarios/${scenario}` }));
+  }
 });

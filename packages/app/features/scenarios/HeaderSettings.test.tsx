@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -110,13 +111,31 @@ describe('"Update" writes only what the child touched over the settings of that 
   });
 });
 
-it('closes without saving when another child is selected while it is open', () => {
-  dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } });
-  openMenu();
-  fireEvent.press(screen.getByText('Indian English'));
-  jest.mocked(dispatch).mockClear();
-  act(() => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'ravi', name: 'Ravi' } }));
-  expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
-  expect(screen.queryByText('Update')).toBeNull();
-  expect(jest.mocked(dispatch).mock.calls.map(([action]) => action.type)).toEqual(['SELECT_USER']);
+describe('closes without saving', () => {
+  // The screen's navigation, as a header gets it: only its blur matters here.
+  const blurListeners = new Set<() => void>();
+  const navigation = {
+    addListener: (type: string, listener: () => void) => {
+      if (type === 'blur') blurListeners.add(listener);
+      return () => blurListeners.delete(listener);
+    },
+  };
+  it.each<[string, () => void, string[]]>([
+    ['another child is selected', () => dispatch({ type: 'SELECT_USER', selectedUser: { id: 'ravi', name: 'Ravi' } }), ['SELECT_USER']],
+    ['another screen covers its own', () => blurListeners.forEach((listener) => listener()), []],
+  ])('when %s while it is open', (_label, leave, actions) => {
+    dispatch({ type: 'SELECT_USER', selectedUser: { id: 'asha', name: 'Asha' } });
+    renderScreen(
+      <NavigationContext.Provider value={navigation as never}>
+        <HeaderSettings />
+      </NavigationContext.Provider>,
+    );
+    fireEvent.press(screen.getByLabelText('Voice settings'));
+    fireEvent.press(screen.getByText('Indian English'));
+    jest.mocked(dispatch).mockClear();
+    act(leave);
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(screen.queryByText('Update')).toBeNull();
+    expect(jest.mocked(dispatch).mock.calls.map(([action]) => action.type)).toEqual(actions);
+  });
 });

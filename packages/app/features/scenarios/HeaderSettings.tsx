@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
 import { Button, colors, Container, H1, PaddedScrollView, Row, SafeAreaView, Text, TouchableOpacity } from '../../core/kit';
@@ -121,6 +122,9 @@ export function HeaderSettings() {
   if (openFor && openFor.id !== selectedId) setOpenFor(null);
   const open = openFor !== null;
   const close = () => setOpenFor(null);
+  // Nor does it stay over another screen that covers its own (the web's forward button).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', () => setOpenFor(null)), [navigation]);
   return (
     <>
       <TouchableOpacity

@@ -206,6 +206,15 @@ it('a story shows "Watch Story" alone; its sheet plays the story video above the
   expect(screen.queryByText('player STORY1')).toBeNull();
 });
 
+it('closes the watch sheet when another screen covers the overview', () => {
+  showAnswer({ ...rolePlay, type: 'story_comprehension', comprehension_media: { type: 'video', url: 'https://youtu.be/STORY1' } });
+  const onBlur = mockFocus.effect!();
+  fireEvent.press(screen.getByText('Watch Story'));
+  expect(screen.getByText('player STORY1')).toBeTruthy();
+  act(() => onBlur?.());
+  expect(screen.queryByText('player STORY1')).toBeNull();
+});
+
 it('an instructions video file pauses when the child goes on to the speak screen, and stays paused', () => {
   showAnswer({ ...rolePlay, instructions_media: { ta: { type: 'video', url: 'https://r2.test/ta.mp4' } } });
   const onBlur = mockFocus.effect!();

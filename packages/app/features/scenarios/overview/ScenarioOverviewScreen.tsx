@@ -157,6 +157,8 @@ export function ScenarioOverviewScreen({ route }: Props) {
       setShouldPlay(false);
       // A start still waiting must not open its screen over another one opened meanwhile.
       setStartWaiting(null);
+      // Nor may the watch sheet stay over it (the web's forward button opens one under it).
+      setIsWatchSheetVisible(false);
     };
   });
 
