@@ -183,6 +183,27 @@ describe('the Home tab', () => {
       await page.getByText('No More Assignments.').waitFor();
     }));
 
+  it('keeps a long profile name in the header clear of the centred title', async () => {
+    const users = (await backend.client.state()).users as { id: string; name: string }[];
+    const long = 'Asha Venkatalakshmi Subramaniam Raghunathan Krishnamurthy';
+    await backend.client.control('seed', { table: 'users', rows: users.map((user) => (user.id === ASHA ? { ...user, name: long } : user)), replace: true });
+    await withApp(browser, backend, 'home-long-name', async ({ page }) => {
+      for (const width of [390, 320]) {
+        await page.setViewportSize({ width, height: 700 });
+        const switcher = page.getByRole('button', { name: 'Switch profile' });
+        await switcher.getByText(long).waitFor();
+        await eventually(async () => {
+          const name = await switcher.boundingBox();
+          const title = await page.getByRole('heading', { name: 'Home' }).boundingBox();
+          assert.ok(name && title && name.x + name.width <= title.x, `at ${width}: the name ${JSON.stringify(name)} ends before the title ${JSON.stringify(title)}`);
+        });
+        // The name gives way, not the icon beside it.
+        assert.equal((await switcher.getByTestId('glyph-user-circle').boundingBox())?.width, 32);
+      }
+      await saveScreenshot(page, 'home-long-name');
+    }, { signedIn: true, path: '/home', context: { timezoneId: TIME_ZONE } });
+  });
+
   it('"Join Now" opens only web addresses, trimmed, in a new page; the app stays', () =>
     withHome('home-join', async ({ page, context, logs }) => {
       await seedClasses([`  ${backend.url}/live/storytelling \n`, 'javascript:alert(1)', 'tel:+919800000001']);

@@ -9,9 +9,12 @@ export type GlyphProps = { size?: number; color?: string };
 // The app's 24 x 24 outline glyphs (no icon font ships with the app).
 export const STROKE = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
+// A browser lets an svg shrink in a row: beside a long text the glyph would vanish.
+const FIXED_SIZE = { flexShrink: 0 } as const;
+
 export function Glyph({ size = 24, name, children }: { size?: number; name: string; children: React.ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`glyph-${name}`}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`glyph-${name}`} style={FIXED_SIZE}>
       {children}
     </Svg>
   );

@@ -27,12 +27,15 @@ const BANNER = require('../../assets/images/home/banner.png');
 
 function ProfileSwitcher({ name, onPress }: { name: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Switch profile" onPress={onPress} style={styles.switcher}>
-      <UserCircleIcon size={32} color={TINT_COLOR} />
-      <Text style={styles.switcherName} numberOfLines={2} ellipsizeMode="tail">
-        {name}
-      </Text>
-    </Pressable>
+    // The header's left slot ends where the centred title begins: a long name stays within it.
+    <View style={styles.switcherSlot}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Switch profile" onPress={onPress} style={styles.switcher}>
+        <UserCircleIcon size={32} color={TINT_COLOR} />
+        <Text style={styles.switcherName} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -185,8 +188,9 @@ export function HomeScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   content: { gap: 16, paddingBottom: 32 },
+  switcherSlot: { maxWidth: '100%' },
   switcher: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, maxWidth: 180 },
-  switcherName: { fontSize: 12, flexShrink: 1 },
+  switcherName: { fontSize: 12, flexShrink: 1, minWidth: 0 },
   banner: { width: '100%', aspectRatio: 720 / 431 },
   section: { gap: 12 },
   heading: { fontSize: 22, fontWeight: '700' },
