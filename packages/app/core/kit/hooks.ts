@@ -56,7 +56,7 @@ export function useLastAnswer<T>(value: T | undefined): T | undefined {
 }
 
 /** How long after a press that ran a second press of the same control is taken as a double tap. */
-export const DOUBLE_TAP_MS = 1000;
+const DOUBLE_TAP_MS = 1000;
 
 /**
  * `action`, ignoring a press that comes within `DOUBLE_TAP_MS` of the last one that ran:
