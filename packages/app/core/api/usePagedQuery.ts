@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useQuery, type AnyVariables, type CombinedError, type TypedDocumentNode } from 'urql';
 
 import { useCurrentClientData } from './checkedQuery';
-import { canFetchMore, emptyList, pagingReducer, type PagedList, type PagingAction } from './paging';
+import { canFetchMore, emptyList, pagingReducer, type PageAnswer, type PagedList, type PagingAction } from './paging';
 
 export type PagedQueryArgs<Row, Variables extends AnyVariables> = {
   query: TypedDocumentNode<any, Variables>;
@@ -59,14 +59,16 @@ export function usePagedQuery<Row, Variables extends AnyVariables>({
   const rows = current === undefined || error ? null : readRows(current);
   const answerOffset = operation?.variables?.offset;
 
+  const answer: PageAnswer<Row> | null =
+    !active || fetching || current === undefined || rows === null
+      ? null
+      : { key: current, offset: typeof answerOffset === 'number' ? answerOffset : undefined, rows, current: true };
+  // The render that carries an answer already shows the list as it takes the answer in: in
+  // between, a first page would read as an empty list ("No assignments yet!") for a frame.
+  const shown = answer ? pagingReducer(list, { type: 'answer', answer, pageSize }) : list;
   useEffect(() => {
-    if (!active || fetching || current === undefined || rows === null) return;
-    dispatch({
-      type: 'answer',
-      answer: { key: current, offset: typeof answerOffset === 'number' ? answerOffset : undefined, rows, current: true },
-      pageSize,
-    });
-    // `rows` follows `current`, which is the answer's identity.
+    if (answer) dispatch({ type: 'answer', answer, pageSize });
+    // `answer` follows `current`, which is the answer's identity.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, fetching, current, answerOffset, list.offset]);
 
@@ -93,13 +95,13 @@ export function usePagedQuery<Row, Variables extends AnyVariables>({
   const reload = useCallback(() => setReloads((count) => count + 1), []);
 
   return {
-    rows: list.rows,
+    rows: shown.rows,
     offset: list.offset,
     fetching,
     hasAnswer: rows !== null,
     unreadable: current !== undefined && !error && rows === null,
     error,
-    canFetchMore: canFetchMore(list, pageSize),
+    canFetchMore: canFetchMore(shown, pageSize),
     fetchMore,
     reset,
     reload,
