@@ -21,7 +21,7 @@ describe('usePagedQuery', () => {
         variables: (offset, limit) => ({ offset, limit }),
         pageSize: 3,
         pause: false,
-        readRows: (data: { rows: string[] }) => data.rows,
+        readRows: (data) => (data as { rows: string[] }).rows,
       });
       seen.push(`${list.hasAnswer ? 'answered' : 'waiting'} ${list.rows.join(',') || '-'}${list.canFetchMore ? ' more' : ''}`);
       return list;
