@@ -281,6 +281,21 @@ describe('session', () => {
         await page.getByText('Home', { exact: true }).last().click();
         await page.getByText('Asha', { exact: true }).first().waitFor({ state: 'hidden' });
       }, { signedIn: true }));
+
+    // The navigation mounts again under the logout page's end, on a screen that needs a child.
+    it(`sends a child reloading an activity to the sign-in page when ${name}, and back after it`, () =>
+      withApp(`session-rejected-speak-${name.split(' ').pop()}`, async (app) => {
+        const { page } = app;
+        await page.getByText(OPENING).waitFor();
+        await refuse(app);
+        await page.reload();
+        const frame = page.frameLocator('iframe[src*="/users/app_login"]');
+        await frame.getByRole('button', { name: 'Sign in' }).waitFor();
+        assert.equal(new URL(page.url()).searchParams.get('redirect'), `/speak/scenarios/${TEA_SHOP}/speak`);
+        await frame.getByRole('button', { name: 'Sign in' }).click();
+        await page.waitForURL((url) => url.pathname === `/speak/scenarios/${TEA_SHOP}/speak`);
+        await page.getByText(OPENING).waitFor();
+      }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` }));
   }
 });
 

@@ -1,12 +1,14 @@
-import { NavigationContainerRefContext } from '@react-navigation/native';
-import { renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { NavigationContainer, NavigationContainerRefContext } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, renderHook, screen } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
-import { reportPath } from './paths';
+import { loginPath, reportPath, speakPath } from './paths';
 import { routeShowsPath, useRouter } from './router';
 
 function routerOver(canGoBack: boolean, current?: { name: string; params?: object }) {
-  const navigation = { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn(), dispatch: jest.fn(), getCurrentRoute: jest.fn(() => current) };
+  const navigation = { canGoBack: jest.fn(() => canGoBack), goBack: jest.fn(), dispatch: jest.fn(), getCurrentRoute: jest.fn(() => current), isReady: () => true };
   const wrapper = ({ children }: { children: ReactNode }) => (
     <NavigationContainerRefContext.Provider value={navigation as never}>{children}</NavigationContainerRefContext.Provider>
   );
@@ -41,6 +43,30 @@ describe('useRouter', () => {
     const { router, navigation } = routerOver(true, current);
     router.push(reportPath('s1', 'r1'));
     expect(navigation.dispatch).toHaveBeenCalledTimes(actions);
+  });
+
+  // The navigation mounting again (after the logout page) on a screen that must send the
+  // child on at once: its first effect comes before the container is ready.
+  it('carries out a replace asked for by the first screen\u2019s first effect', async () => {
+    const Stack = createNativeStackNavigator();
+    function Speak() {
+      const router = useRouter();
+      useEffect(() => router.replace(loginPath(speakPath('s1'))), [router]);
+      return <Text>speak</Text>;
+    }
+    const Login = () => <Text>login</Text>;
+    const error = jest.spyOn(console, 'error');
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="scenario-speak" component={Speak} />
+          <Stack.Screen name="login" component={Login} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('login')).toBeTruthy();
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 
   it('warns and stays put on a path outside the table', () => {

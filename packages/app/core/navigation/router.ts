@@ -61,7 +61,18 @@ export function useRouter(): Router {
         console.warn('No screen for path:', path);
         return;
       }
-      navigation?.dispatch(action);
+      if (!navigation) return;
+      // A screen's first effects run before its navigator has told the container it is there
+      // (as when the navigation mounts again after the logout page): the container drops
+      // actions until it is ready, so this one waits for it.
+      if (!navigation.isReady()) {
+        const stop = navigation.addListener('ready', () => {
+          stop();
+          navigation.dispatch(action);
+        });
+        return;
+      }
+      navigation.dispatch(action);
     };
     return {
       push: (path) => go(path, 'push'),
