@@ -94,6 +94,40 @@ describe('the end of a run is never lost', () => {
       { path: '/speak/ai-chat', signedIn: true },
     ));
 
+  it('a run whose session is refused while it is saved sends nothing into the refusal at the next start, and is stored once after signing in again', () =>
+    withApp(
+      browser,
+      backend,
+      'owed-result-refused-session',
+      async ({ page, context }) => {
+        const reportsAsked: string[] = [];
+        context.on('request', (request) => {
+          if (request.url().includes('/api/speak/report')) reportsAsked.push(request.url());
+        });
+        // The session ends while the run is saved: each of its five tries is refused.
+        await backend.client.fail({ path: '/api/speak/report', status: 401, times: 5 });
+        await completeTeaShop(page);
+        await eventually(async () => assert.equal(reportsAsked.length, 5), 30_000);
+        const reportsBefore = (await crashReports()).length;
+
+        await backend.client.fail({ path: '/api/users/me', status: 401, times: 1 });
+        await page.reload();
+        const frame = page.frameLocator('iframe[src*="/users/app_login"]');
+        await frame.getByRole('button', { name: 'Sign in' }).waitFor();
+        await page.waitForTimeout(500);
+        assert.equal(reportsAsked.length, 5, 'no report asked for under the refused session');
+        assert.equal((await crashReports()).length, reportsBefore, 'nothing more reported');
+        assert.equal(await rowCount('speak_scenario_results'), 0);
+
+        await frame.getByRole('button', { name: 'Sign in' }).click();
+        await eventually(async () => assert.equal(await rowCount('speak_scenario_results'), 1, 'stored after signing in again'), 15_000);
+        await page.waitForTimeout(1000);
+        assert.equal(await rowCount('speak_scenario_results'), 1, 'stored once');
+        assert.equal(reportsAsked.length, 6, 'one report asked for after signing in');
+      },
+      { path: '/speak/ai-chat', signedIn: true },
+    ));
+
   it('a second tab opened while the report is slow leaves the run to the first: one report asked, one row', () =>
     withApp(
       browser,

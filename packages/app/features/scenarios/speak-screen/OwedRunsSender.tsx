@@ -7,14 +7,17 @@ import { sendOwedRuns } from './owedStore';
 
 /** Whenever a profile is selected (at start, or by a switch), sends what its finished runs still owe. */
 export function OwedRunsSender() {
-  const { api } = useAuth();
+  const { api, sessionRead, loadingInitial } = useAuth();
+  // Not before "/users/me" has answered for the session saved on the device: a session the
+  // backend refuses would have every kept run sent into its refusal (and reported).
+  const sessionKnown = sessionRead && !loadingInitial;
   // The session's client of this render: it changes together with `api`.
   const insertReward = useInsertRewardMutation();
   const insertResult = useInsertScenarioResultMutation();
   useEffect(() => {
     // The REST client names the profile that the GraphQL client was made for.
     const profileId = api?.userId;
-    if (!profileId) return;
+    if (!profileId || !sessionKnown) return;
     // Runs not started before a switch or a sign-out wait for the child's next selection:
     // under another session they would be sent with a profile that is not its family's.
     let selected = true;
@@ -33,6 +36,6 @@ export function OwedRunsSender() {
     };
     // Once per selected profile: the mutation functions follow the same client.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api]);
+  }, [api, sessionKnown]);
   return null;
 }

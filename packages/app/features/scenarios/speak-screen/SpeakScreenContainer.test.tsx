@@ -23,7 +23,7 @@ jest.mock('../../../core/store', () => {
 });
 jest.mock('../../../core/navigation/router', () => jest.requireActual('../../../core/testing/renderScreen').mockRouterModule());
 const mockProfile: { id?: string } = {};
-jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost, userId: mockProfile.id } }) }));
+jest.mock('../../../core/session', () => ({ useAuth: () => ({ api: { post: mockPost, userId: mockProfile.id }, sessionRead: true, loadingInitial: false }) }));
 jest.mock('../../../core/kit', () => {
   const actual = jest.requireActual('../../../core/kit');
   const { useEffect } = jest.requireActual('react');

@@ -40,7 +40,7 @@ export function SpeakScreenContainer({
   shouldAskForFeedback = false,
   shouldAwardGems = false,
 }: SpeakScreenContainerProps) {
-  const { api } = useAuth();
+  const { api, sessionRead, loadingInitial } = useAuth();
   const router = useRouter();
   const insets = useSafeArea();
   const executeInsertReward = useInsertRewardMutation();
@@ -148,10 +148,12 @@ export function SpeakScreenContainer({
     });
   }, [runSave, sendDeps]);
 
-  // Opening the activity again sends what its earlier runs still owe.
+  // Opening the activity again sends what its earlier runs still owe, once "/users/me" has
+  // answered for a session saved on the device (a refused one would refuse them all).
+  const sessionKnown = sessionRead && !loadingInitial;
   useEffect(() => {
-    if (profileId) void sendOwedRuns(profileId, sendDeps(), (entry) => sendingFor.current === profileId && entry.scenario.id === scenario.id);
-  }, [profileId, scenario.id, sendDeps]);
+    if (profileId && sessionKnown) void sendOwedRuns(profileId, sendDeps(), (entry) => sendingFor.current === profileId && entry.scenario.id === scenario.id);
+  }, [profileId, sessionKnown, scenario.id, sendDeps]);
 
   const resultId = getSavedResultId(savedResult);
   const leaveActivity = useCallback(() => {
