@@ -72,6 +72,35 @@ describe("the tutor's speech, translation and hints", () => {
     }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` });
   });
 
+  // The library's web player says "not playing" for the first half second of a sound it has
+  // just loaded and sought to its start: the speech button and the recording must not believe it.
+  it('shows a speech played again as playing at once, and stops it as soon as the child starts recording', () =>
+    withApp(browser, backend, 'speech-just-begun-under-recording', async ({ context, page }) => {
+      await context.addInitScript(() => {
+        const { play } = HTMLMediaElement.prototype;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (this.src.includes('/api/tts')) Object.assign(window, { speech: this });
+          return play.call(this);
+        };
+      });
+      const speechState = () =>
+        page.evaluate(() => {
+          const speech = (window as unknown as { speech: HTMLMediaElement }).speech;
+          return { paused: speech.paused, ended: speech.ended };
+        });
+      // A first visit: the speech is not in the browser's cache, as on a child's phone.
+      await page.goto(`/speak/scenarios/${TEA_SHOP}/speak`);
+      await page.getByText(OPENING).waitFor();
+      // The opening speech (0.77 s) has played by itself and ended.
+      await page.getByRole('button', { name: 'Play speech' }).first().waitFor();
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'Play speech' }).first().click();
+      await page.getByRole('button', { name: 'Stop speech' }).first().waitFor({ timeout: 200 });
+      await page.getByRole('button', { name: 'Start recording' }).click();
+      await page.getByTestId('recorder-stop').waitFor();
+      await eventually(async () => assert.deepEqual(await speechState(), { paused: true, ended: false }, 'stopped before its end'), 300, 20);
+    }, { signedIn: true, path: '/speak/ai-chat' }));
+
   it('offers no hint page for a stored hint address that is a script', async () => {
     const { data } = await backend.client.gql('query($id: uuid!) { speak_scenarios_by_pk(id: $id) { data } }', { id: TEA_SHOP });
     const teaShop = (data as { speak_scenarios_by_pk: { data: Record<string, unknown> } }).speak_scenarios_by_pk.data;

@@ -2,7 +2,7 @@ import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audi
 import { AppState, Platform } from 'react-native';
 
 import { setPlaybackMode } from '../platform/audio';
-import { startPlayback } from './startPlayback';
+import { reportsPlaying, startPlayback } from './startPlayback';
 
 /** A player report as the app reads it; `isPlaying` is absent until the sound is loaded. */
 export type PlaybackStatus = {
@@ -28,9 +28,9 @@ function logFailure(label: string, error: unknown) {
   }
 }
 
-function toPlaybackStatus(status: AudioStatus): PlaybackStatus {
+function toPlaybackStatus(player: AudioPlayer, status: AudioStatus): PlaybackStatus {
   if (!status.isLoaded) return { didJustFinish: false, error: status.error };
-  return { isPlaying: status.playing, didJustFinish: status.didJustFinish };
+  return { isPlaying: reportsPlaying(player, status), didJustFinish: status.didJustFinish };
 }
 
 /**
@@ -110,7 +110,7 @@ export class Track {
       }
       // Reports of a player this Track has since let go of are dropped.
       this.statusSubscription = current.addListener('playbackStatusUpdate', (status) => {
-        if (this.player === current) this.onPlaybackStatusUpdate(toPlaybackStatus(status));
+        if (this.player === current) this.onPlaybackStatusUpdate(toPlaybackStatus(current, status));
       });
       if (this.initialStatus.shouldPlay && !inBackground()) current.play();
       this.player = current;

@@ -1,6 +1,6 @@
-import type { AudioPlayer } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import { startPlayback } from './startPlayback.web';
+import { reportsPlaying, startPlayback } from './startPlayback.web';
 
 class FakeMedia {
   plays = 0;
@@ -45,5 +45,17 @@ describe('starting a sound in the browser', () => {
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }
+  });
+});
+
+describe('reading a report in the browser', () => {
+  // The library's own flag is false until the time passes 0, and after the seek to the start.
+  it.each([
+    ['just started, its time still at 0', false, false, true],
+    ['paused', true, false, false],
+    ['at its end', true, true, false],
+  ])('a sound %s', (_case, paused, ended, playing) => {
+    const player = { paused } as unknown as AudioPlayer;
+    expect(reportsPlaying(player, { playing: false, didJustFinish: ended } as AudioStatus)).toBe(playing);
   });
 });

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 const guarded = new WeakSet<HTMLMediaElement>();
 
@@ -20,4 +20,15 @@ export function startPlayback(player: AudioPlayer): void {
     };
   }
   player.play();
+}
+
+/**
+ * Whether a loaded player's report says it is playing. The library's web reports count a
+ * sound as playing only once its time has passed 0, and the seek to the start before each
+ * play reports "not playing" after the start itself: for about half a second a speech that
+ * has just begun plays unseen, and nothing silences it under a recording. The element's own
+ * pause flag tells it as it is.
+ */
+export function reportsPlaying(player: AudioPlayer, status: AudioStatus): boolean {
+  return !player.paused && !status.didJustFinish;
 }
