@@ -204,6 +204,34 @@ describe('the Home tab', () => {
     }, { signedIn: true, path: '/home', context: { timezoneId: TIME_ZONE } });
   });
 
+  it('holds the live badge still under another tab, and plays it again back on Home', () =>
+    withHome('home-live-badge-covered', async ({ page, context }) => {
+      await context.addInitScript(() => {
+        const counted = { frames: 0 };
+        Object.assign(window, { counted });
+        const request = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (callback) => {
+          counted.frames += 1;
+          return request(callback);
+        };
+      });
+      await page.reload();
+      await page.getByText('LIVE', { exact: true }).waitFor();
+      const framesIn = async (ms: number) => {
+        const before = await page.evaluate(() => (window as unknown as { counted: { frames: number } }).counted.frames);
+        await page.waitForTimeout(ms);
+        return (await page.evaluate(() => (window as unknown as { counted: { frames: number } }).counted.frames)) - before;
+      };
+      await page.waitForTimeout(1000);
+      assert.ok((await framesIn(1000)) > 20, 'the badge plays on Home');
+      await page.getByRole('tab', { name: 'Stories' }).click();
+      await page.waitForTimeout(1000);
+      assert.equal(await framesIn(1000), 0, 'no frame drawn under the Stories tab');
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.waitForTimeout(500);
+      assert.ok((await framesIn(1000)) > 20, 'the badge plays again');
+    }));
+
   it('"Join Now" opens only web addresses, trimmed, in a new page; the app stays', () =>
     withHome('home-join', async ({ page, context, logs }) => {
       await seedClasses([`  ${backend.url}/live/storytelling \n`, 'javascript:alert(1)', 'tel:+919800000001']);

@@ -1,4 +1,5 @@
 import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { Lottie } from './Lottie.web';
@@ -58,5 +59,34 @@ describe('Lottie on the web', () => {
     render(<Lottie uri="https://example.test/a.lottie" />);
     expect(fetchEngine).not.toHaveBeenCalled();
     expect(jest.mocked(DotLottieReact).mock.calls[0][0]).toMatchObject({ src: 'https://example.test/a.lottie' });
+  });
+
+  // A tab left stays drawn under the next one: its animation must not go on drawing there.
+  it.each([
+    ['drawn on the screen in front', true, ['freeze', 'unfreeze']],
+    ['drawn on a covered screen', false, ['freeze', 'freeze', 'unfreeze']],
+  ])('%s: the player is held still while its screen is covered, and plays on when it is shown', (_label, focused, calls) => {
+    const screenListeners = new Map<string, () => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (type: string, listener: () => void) => {
+        screenListeners.set(type, listener);
+        return () => screenListeners.delete(type);
+      },
+    };
+    const seen: string[] = [];
+    const player = { freeze: () => seen.push('freeze'), unfreeze: () => seen.push('unfreeze') };
+    jest.mocked(DotLottieReact).mockImplementation(({ dotLottieRefCallback }) => {
+      (dotLottieRefCallback as ((player: unknown) => void) | undefined)?.(player);
+      return null as never;
+    });
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Lottie uri="https://example.test/live.lottie" />
+      </NavigationContext.Provider>,
+    );
+    act(() => screenListeners.get('blur')?.());
+    act(() => screenListeners.get('focus')?.());
+    expect(seen).toEqual(calls);
   });
 });

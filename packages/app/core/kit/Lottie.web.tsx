@@ -1,6 +1,7 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
+import { NavigationContext } from '@react-navigation/native';
 import type { AnimationObject } from 'lottie-react-native';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The player's engine is served from our own origin and fetched here, not by the player: the
@@ -57,9 +58,30 @@ export type LottieProps = { uri: LottieSource; style?: StyleProp<ViewStyle> };
 
 const fill = { width: '100%', height: '100%' } as const;
 
+/**
+ * Holds the player still while its screen is not the one shown: a tab left stays drawn under
+ * the next one, where the player's own off-screen check never sees it hidden, and it would go
+ * on drawing every frame unseen.
+ */
+function useStillWhileCovered(player: DotLottie | null): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !player) return;
+    if (!navigation.isFocused()) player.freeze();
+    const offBlur = navigation.addListener('blur', () => player.freeze());
+    const offFocus = navigation.addListener('focus', () => player.unfreeze());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, player]);
+}
+
 /** Plays a Lottie animation at once, looping without end. */
 export function Lottie({ uri, style }: LottieProps) {
   const ready = useEngine();
+  const [player, setPlayer] = useState<DotLottie | null>(null);
+  useStillWhileCovered(player);
   const source = typeof uri === 'string' ? { src: uri } : { data: JSON.stringify(uri) };
-  return <View style={style}>{ready ? <DotLottieReact {...source} autoplay loop style={fill} /> : null}</View>;
+  return <View style={style}>{ready ? <DotLottieReact {...source} autoplay loop style={fill} dotLottieRefCallback={setPlayer} /> : null}</View>;
 }
