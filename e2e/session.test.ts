@@ -145,6 +145,25 @@ describe('session', () => {
       assert.equal(await page.evaluate(() => window.localStorage.getItem('userData')), 'null');
     }, { signedIn: true }));
 
+  it('closes the sign-in page a second tab\u2019s sign-out led to once that tab signs in again, and goes back to the activity', () =>
+    withApp('session-second-tab-signs-in-again', async (app) => {
+      const { page } = app;
+      await page.getByText(OPENING).waitFor();
+      const second = await app.context.newPage();
+      await second.goto('/home');
+      await profileSwitcher(second).click();
+      await second.getByText('Logout', { exact: true }).click();
+      await second.getByText('Manage Profiles').waitFor({ state: 'hidden' });
+      // The first tab, on the activity, is sent to the sign-in page with its way back.
+      await page.waitForURL((url) => url.pathname === '/login');
+      await second.goto('/login');
+      await second.frameLocator('iframe[src*="/users/app_login"]').getByRole('button', { name: 'Sign in' }).click();
+      await showHome(second, 'Asha');
+      await page.waitForURL((url) => url.pathname === `/speak/scenarios/${TEA_SHOP}/speak`);
+      await page.getByText(OPENING).waitFor();
+      assert.equal(await page.locator('iframe[src*="/users/app_login"]').count(), 0);
+    }, { signedIn: true, path: `/speak/scenarios/${TEA_SHOP}/speak` }));
+
   it('takes away a refused session\u2019s logout page when another tab signs in, and signs nobody out', () =>
     withApp('session-refused-then-other-tab-signs-in', async (app) => {
       const { page } = app;

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
 
 import { apiHeaders } from '../../api';
 import { Container } from '../../kit';
@@ -22,10 +23,11 @@ export type ServicePageProps = Pick<NativeStackScreenProps<RootStackParamList, '
 
 /** The login or new-profile page, closed once by the post-login navigation (or, on login, a close message). */
 export function ServicePageScreen({ kind, route, navigation }: ServicePageProps & { kind: PageKind }) {
-  const { login } = useAuth();
+  const { login, isLoggedIn } = useAuth();
   const router = useRouter();
   // A link's parameter is text from outside: `safeRedirect` keeps only an app path.
   const redirect = safeRedirect(route.params?.redirect);
+  const signedInElsewhere = useRef(false);
 
   const close = useOnce(() => {
     // Sent here from the screen `redirect` names (a signed-out overview, opened perhaps by a
@@ -33,8 +35,25 @@ export function ServicePageScreen({ kind, route, navigation }: ServicePageProps 
     // stack twice.
     const { routes, index } = navigation.getState();
     const next = redirect && routeShowsPath(routes[index - 1], redirect, { exact: false }) ? null : redirect;
-    void closeAfterPage(kind, { login, back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect: next });
+    if (!signedInElsewhere.current) {
+      void closeAfterPage(kind, { login, back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect: next });
+      return;
+    }
+    // The session is already this tab's: signing in again from "/users/me" would choose the
+    // first child over the one the other tab chose, and hand that choice back to it.
+    if (!navigation.isFocused()) return;
+    router.back();
+    if (next) router.push(next);
   });
+
+  // Another tab signed the family in while this login page showed (the tabs share the
+  // session): the page has nothing left to do. A page opened while signed in stays.
+  const [signedInAtOpen] = useState(isLoggedIn);
+  useEffect(() => {
+    if (kind !== 'login' || signedInAtOpen || !isLoggedIn) return;
+    signedInElsewhere.current = true;
+    close();
+  }, [kind, signedInAtOpen, isLoggedIn, close]);
 
   const onShouldStartLoad = (url: string) => {
     if (!isPostLoginAddress(url)) return true;

@@ -207,6 +207,43 @@ describe('LoginScreen', () => {
   });
 });
 
+describe('LoginScreen while another tab signs in', () => {
+  const mount = (isLoggedIn: boolean) => {
+    const screenOf = (signedIn: boolean) => (
+      <AuthContext.Provider value={{ login, isLoggedIn: signedIn } as unknown as AuthContextValue}>
+        <Login />
+      </AuthContext.Provider>
+    );
+    const view = renderScreen(screenOf(isLoggedIn));
+    return { signIn: () => view.rerender(screenOf(true)) };
+  };
+
+  it('closes and follows its redirect, without asking "/users/me" or choosing a child again', async () => {
+    mockParams = { redirect: '/speak/scenarios/42/speak' };
+    mount(false).signIn();
+    await flush();
+    expect(get).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith('/speak/scenarios/42/speak');
+    // The page's own end signal, coming later, closes nothing more.
+    navigate(POST_LOGIN);
+    await flush();
+    expect(get).not.toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays when it was opened signed in, and closes by its own page as before', async () => {
+    mount(true).signIn();
+    await flush();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    navigate(POST_LOGIN);
+    await flush();
+    expect(login).toHaveBeenCalledWith(family);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('CreateNewProfileScreen', () => {
   it('signs in with the newly created (last) profile after the post-login navigation', async () => {
     withAuth(<NewProfile />);
