@@ -7,6 +7,7 @@ import { CenterContainer, Container, View } from '../../core/kit';
 import type { TabParamList } from '../../core/navigation/linking';
 import { useRefetchOnFocus } from '../../core/navigation/useRefetchOnFocus';
 import { useAuth } from '../../core/session';
+import { isSessionKnown } from '../../core/session/sessionKnown';
 import { GridListing, TAB_GRADIENT_COLORS } from '../activity-grid/GridListing';
 import { AskAICell } from './AskAICell';
 import { splitAskAIActivities } from './askAIActivities';
@@ -16,10 +17,11 @@ import { TopBanner } from './TopBanner';
 type Props = BottomTabScreenProps<TabParamList, 'ai-chat'>;
 
 export function AskAIHomeScreen({ navigation }: Props) {
-  const { isLoggedIn, sessionRead, loadingInitial } = useAuth();
+  const auth = useAuth();
+  const { isLoggedIn } = auth;
   const activities = useAskAIActivitiesQuery({ pause: !isLoggedIn });
   // While the session is being opened the query waits for it: that is loading, not a failure.
-  const opening = !isLoggedIn && (!sessionRead || loadingInitial);
+  const opening = !isLoggedIn && !isSessionKnown(auth);
   const fetching = activities.fetching || opening;
   // Every focus asks again, the first too: signed out the query waits for it, and the
   // rows are public, so a new family's first view is the list with its login buttons.

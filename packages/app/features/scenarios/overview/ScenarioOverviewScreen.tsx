@@ -18,6 +18,7 @@ import {
 import type { RootStackParamList } from '../../../core/navigation/linking';
 import { useRouter } from '../../../core/navigation/router';
 import { useAuth } from '../../../core/session';
+import { isSessionKnown } from '../../../core/session/sessionKnown';
 import { EmbeddedVideo } from '../../../core/playback';
 import { Image } from '../../../core/startup/ImageProvider';
 import { dispatch, useStoreState } from '../../../core/store';
@@ -135,8 +136,7 @@ export function ScenarioOverviewScreen({ route }: Props) {
   const router = useRouter();
   // A start pressed while "/users/me" is still being asked waits for its answer: the family
   // may well be signed in by its cookie, with nothing saved yet.
-  const { sessionRead, loadingInitial } = useAuth();
-  const sessionKnown = sessionRead === true && !loadingInitial;
+  const sessionKnown = isSessionKnown(useAuth());
   const [startWaiting, setStartWaiting] = useState<string | null>(null);
   const waitedStartSent = useRef(false);
   useEffect(() => {

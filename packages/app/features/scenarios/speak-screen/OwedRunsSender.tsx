@@ -2,15 +2,17 @@ import { useEffect } from 'react';
 
 import { Sentry } from '../../../core/platform/sentry';
 import { useAuth } from '../../../core/session';
+import { isSessionKnown } from '../../../core/session/sessionKnown';
 import { useInsertRewardMutation, useInsertScenarioResultMutation } from '../queries';
 import { sendOwedRuns } from './owedStore';
 
 /** Whenever a profile is selected (at start, or by a switch), sends what its finished runs still owe. */
 export function OwedRunsSender() {
-  const { api, sessionRead, loadingInitial } = useAuth();
+  const auth = useAuth();
+  const { api } = auth;
   // Not before "/users/me" has answered for the session saved on the device: a session the
   // backend refuses would have every kept run sent into its refusal (and reported).
-  const sessionKnown = sessionRead && !loadingInitial;
+  const sessionKnown = isSessionKnown(auth);
   // The session's client of this render: it changes together with `api`.
   const insertReward = useInsertRewardMutation();
   const insertResult = useInsertScenarioResultMutation();

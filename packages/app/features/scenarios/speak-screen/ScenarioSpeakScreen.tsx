@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../../core/navigation/linking';
 import { addProfilePath, loginPath, speakPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
 import { useAuth } from '../../../core/session';
+import { isSessionKnown } from '../../../core/session/sessionKnown';
 import { useStoreState } from '../../../core/store';
 import { useScenarioQuery } from '../queries';
 import type { ScenarioAnswer } from '../scenarioAnswer';
@@ -34,10 +35,11 @@ export function ScenarioSpeakScreen({ route, navigation }: Props) {
   // With no profile a turn would be taken and silently dropped: sign in first, then come back
   // here; a family signed in without a child makes one first (the sign-in page would only come
   // back here again). Not while "/users/me" is being asked: a family can be signed in with nothing saved yet.
-  const { sessionRead, loadingInitial, isLoggedIn } = useAuth();
+  const auth = useAuth();
+  const { isLoggedIn } = auth;
   const hasProfile = selectedUser !== null;
   const router = useRouter();
-  const sessionKnown = sessionRead === true && !loadingInitial;
+  const sessionKnown = isSessionKnown(auth);
   const wayOn = sessionKnown && !hasProfile ? (isLoggedIn ? addProfilePath(speakPath(scenarioId)) : loginPath(speakPath(scenarioId))) : null;
   // Nothing is shown to speak to until then: a turn would be dropped the same way.
   const waitingForSession = !hasProfile && !sessionKnown;

@@ -11,6 +11,7 @@ import { useRouter } from '../../../core/navigation/router';
 import { useChatScreenFocus } from '../../../core/navigation/useChatScreenFocus';
 import { Sentry } from '../../../core/platform/sentry';
 import { useAuth } from '../../../core/session';
+import { isSessionKnown } from '../../../core/session/sessionKnown';
 import { GEMS_REWARD, type ActivityMessage, type Classification, type Scenario } from '../../../model/types';
 import { ChatScreen } from '../chat/ChatScreen';
 import { NarrationReelScreen } from '../narration-reel/NarrationReelScreen';
@@ -40,7 +41,8 @@ export function SpeakScreenContainer({
   shouldAskForFeedback = false,
   shouldAwardGems = false,
 }: SpeakScreenContainerProps) {
-  const { api, sessionRead, loadingInitial } = useAuth();
+  const auth = useAuth();
+  const { api } = auth;
   const router = useRouter();
   const insets = useSafeArea();
   const executeInsertReward = useInsertRewardMutation();
@@ -150,7 +152,7 @@ export function SpeakScreenContainer({
 
   // Opening the activity again sends what its earlier runs still owe, once "/users/me" has
   // answered for a session saved on the device (a refused one would refuse them all).
-  const sessionKnown = sessionRead && !loadingInitial;
+  const sessionKnown = isSessionKnown(auth);
   useEffect(() => {
     if (profileId && sessionKnown) void sendOwedRuns(profileId, sendDeps(), (entry) => sendingFor.current === profileId && entry.scenario.id === scenario.id);
   }, [profileId, sessionKnown, scenario.id, sendDeps]);
