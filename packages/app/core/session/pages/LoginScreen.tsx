@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation/linking';
 import { routeShowsPath, useRouter } from '../../navigation/router';
 import { WebPage } from '../../platform/WebPage';
 import { useAuth } from '../AuthProvider';
-import { closeAfterPage, useOnce, type PageKind } from './closePage';
+import { closeAfterPage, leavePage, useOnce, type PageKind } from './closePage';
 import {
   closeOnMessage,
   isPostLoginAddress,
@@ -35,15 +35,12 @@ export function ServicePageScreen({ kind, route, navigation }: ServicePageProps 
     // stack twice.
     const { routes, index } = navigation.getState();
     const next = redirect && routeShowsPath(routes[index - 1], redirect, { exact: false }) ? null : redirect;
-    if (!signedInElsewhere.current) {
-      void closeAfterPage(kind, { login, back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect: next });
-      return;
-    }
-    // The session is already this tab's: signing in again from "/users/me" would choose the
-    // first child over the one the other tab chose, and hand that choice back to it.
-    if (!navigation.isFocused()) return;
-    router.back();
-    if (next) router.push(next);
+    const leave = { back: router.back, push: router.push, isShown: () => navigation.isFocused(), redirect: next };
+    // Signed in by another tab the session is already this tab's: signing in again from
+    // "/users/me" would choose the first child over the one the other tab chose, and hand
+    // that choice back to it.
+    if (signedInElsewhere.current) leavePage(leave);
+    else void closeAfterPage(kind, { ...leave, login });
   });
 
   // Another tab signed the family in while this login page showed (the tabs share the

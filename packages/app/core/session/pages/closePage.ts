@@ -49,11 +49,16 @@ export async function closeAfterPage(kind: PageKind, deps: CloseDeps): Promise<v
     signedIn = false;
     Sentry.captureException(error, { extra: { action: SIGN_IN_REFRESH_STEPS[kind] } });
   }
-  if (!deps.isShown()) return;
-  deps.back();
   // Without the new profile known, the redirect (an activity) would find no child and open the
   // new-profile page again at once, inviting the same profile a second time.
-  if (deps.redirect && (signedIn || kind === 'login')) deps.push(deps.redirect);
+  leavePage({ ...deps, redirect: signedIn || kind === 'login' ? deps.redirect : null });
+}
+
+/** Closes the page's screen, unless it was dismissed meanwhile, and follows `redirect`. */
+export function leavePage(deps: Pick<CloseDeps, 'back' | 'push' | 'isShown' | 'redirect'>): void {
+  if (!deps.isShown()) return;
+  deps.back();
+  if (deps.redirect) deps.push(deps.redirect);
 }
 
 /** A callback that runs `run` (its latest version) on the first call only. */
