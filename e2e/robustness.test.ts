@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { ASHA, FAMILY_ID, TEA_SHOP } from '../dev/backend/testClient';
 import { backend, browser, eventually, rowsOf, saveScreenshot, setUpBrowserSuite, signInThroughPage, speakTurn, waitForAppRoot, withApp } from './helpers';
@@ -12,6 +12,15 @@ setUpBrowserSuite();
 const teaShop = { user_id: ASHA, scenario_id: TEA_SHOP };
 const rowCount = async (table: string) => (await rowsOf(backend, table, teaShop)).length;
 const crashReports = async () => (await backend.client.state()).crashReports as unknown[];
+
+/** The report requests the context's pages send from now on, as they are sent. */
+function reportRequestsOf(context: BrowserContext): string[] {
+  const asked: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().includes('/api/speak/report')) asked.push(request.url());
+  });
+  return asked;
+}
 
 /** A reload: the next start of the app with the same profile selected. */
 async function restart(page: Page): Promise<void> {
@@ -100,10 +109,7 @@ describe('the end of a run is never lost', () => {
       backend,
       'owed-result-refused-session',
       async ({ page, context }) => {
-        const reportsAsked: string[] = [];
-        context.on('request', (request) => {
-          if (request.url().includes('/api/speak/report')) reportsAsked.push(request.url());
-        });
+        const reportsAsked = reportRequestsOf(context);
         // The session ends while the run is saved: each of its five tries is refused.
         await backend.client.fail({ path: '/api/speak/report', status: 401, times: 5 });
         await completeTeaShop(page);
@@ -134,10 +140,7 @@ describe('the end of a run is never lost', () => {
       backend,
       'owed-result-second-tab',
       async ({ page, context }) => {
-        const reportsAsked: string[] = [];
-        context.on('request', (request) => {
-          if (request.url().includes('/api/speak/report')) reportsAsked.push(request.url());
-        });
+        const reportsAsked = reportRequestsOf(context);
         await backend.client.fail({ path: '/api/speak/report', delayMs: 4000, times: 1 });
         await completeTeaShop(page);
         await page.getByText('How much did you enjoy this activity? *').waitFor();
