@@ -1,6 +1,7 @@
 // On-demand benchmark of a web build: `npx tsx scripts/bench.ts [--runs 15] [--export] [--dist dist]`
 // (--export rebuilds dist/ first; without a build it is built anyway).
-// Beside a trivial Expo web app exported in the same run (the yardstick), it measures in
+// Beside a trivial Expo web app exported in the same run (the yardstick), and the same app inside
+// the navigation libraries alone (what they cost before any of the app's own work), it measures in
 // headless Chromium: the start-up JS (the scripts index.html loads) and all JS, gzipped; the
 // median time from navigation to the tutor tab's first card (the yardstick's only text), as
 // Playwright finds it and as the page's DOM gets it, and to first paint, over interleaved runs; and the cost of one keystroke in the conversation
@@ -185,29 +186,78 @@ async function typingCost(browser: Browser, url: string, prepare: (ctx: BrowserC
   }
 }
 
-/** Generates and exports a one-screen Expo app that reuses this repository's node_modules. */
-function exportYardstick(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'quillmere-yardstick-'));
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'yardstick', version: '1.0.0', private: true, main: 'index.js' }, null, 2));
-  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Yardstick', slug: 'yardstick', web: { bundler: 'metro', output: 'single' } } }, null, 2));
-  writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-
-function App() {
+const YARDSTICK_SCREEN = `function Screen() {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <Text>${YARDSTICK_TEXT}</Text>
     </View>
   );
+}`;
+
+/** The trivial app: one screen with one text. */
+const YARDSTICK_SOURCE = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+${YARDSTICK_SCREEN}
+
+registerRootComponent(Screen);
+`;
+
+/**
+ * The trivial app's screen inside the navigation libraries the app is built on (a stack over
+ * three bottom tabs), with nothing else: it shows what the navigation alone costs at start.
+ */
+const NAVIGATION_ONLY_SOURCE = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+${YARDSTICK_SCREEN}
+
+function Other() {
+  return <Text>Other</Text>;
+}
+
+function TabScreens() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Tutor" component={Screen} />
+      <Tabs.Screen name="Home" component={Other} />
+      <Tabs.Screen name="Stories" component={Other} />
+    </Tabs.Navigator>
+  );
+}
+
+function App() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="tabs" component={TabScreens} options={{ headerShown: false }} />
+          <Stack.Screen name="other" component={Other} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
 }
 
 registerRootComponent(App);
-`,
-  );
+`;
+
+/** Generates and exports a trivial Expo app that reuses this repository's node_modules. */
+function exportTrivialApp(source: string): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'quillmere-yardstick-'));
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'yardstick', version: '1.0.0', private: true, main: 'index.js' }, null, 2));
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'Yardstick', slug: 'yardstick', web: { bundler: 'metro', output: 'single' } } }, null, 2));
+  writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(path.join(dir, 'index.js'), source);
   try {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: dir, env: EXPO_ENV, stdio: ['ignore', 'ignore', 'inherit'] });
   } catch (error) {
@@ -225,57 +275,61 @@ async function main(): Promise<void> {
     console.log('exporting the web build (scripts/export-web.sh)...');
     execFileSync('bash', ['scripts/export-web.sh'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   }
-  console.log('exporting the yardstick app...');
-  const yardstickDir = exportYardstick();
+  console.log('exporting the yardstick apps...');
+  const trivialDirs: string[] = [];
   try {
-    await measure(dist, path.join(yardstickDir, 'dist'));
+    for (const source of [YARDSTICK_SOURCE, NAVIGATION_ONLY_SOURCE]) trivialDirs.push(exportTrivialApp(source));
+    const [yardstickDir, navigationDir] = trivialDirs.map((dir) => path.join(dir, 'dist'));
+    await measure(dist, yardstickDir, navigationDir);
   } finally {
-    rmSync(yardstickDir, { recursive: true, force: true });
+    for (const dir of trivialDirs) rmSync(dir, { recursive: true, force: true });
   }
 }
 
-async function measure(dist: string, yardstickDist: string): Promise<void> {
+async function measure(dist: string, yardstickDist: string, navigationDist: string): Promise<void> {
   const appChunks = readChunks(dist);
   const yardstickChunks = readChunks(yardstickDist);
 
   // The web build's addresses point at DEV_PORT, so its backend must listen there.
   const backend = await startBackend({ port: DEV_PORT, staticDir: dist });
   const yardstickServer = await startBackend({ port: 0, staticDir: yardstickDist });
+  const navigationServer = await startBackend({ port: 0, staticDir: navigationDist });
   const browser = await launchBrowser();
   const signIn = (ctx: BrowserContext) => addSessionCookie(ctx, backend);
   try {
     // Warm-up: Chromium's first start of a profile is slower than any later one.
     await coldStart(browser, `${yardstickServer.url}/`, YARDSTICK_TEXT);
+    await coldStart(browser, `${navigationServer.url}/`, YARDSTICK_TEXT);
     await coldStart(browser, `${backend.url}/`, values.text!, signIn);
     const app: Start[] = [];
     const yardstick: Start[] = [];
+    const navigation: Start[] = [];
     for (let i = 0; i < RUNS; i++) {
       app.push(await coldStart(browser, `${backend.url}/`, values.text!, signIn));
       yardstick.push(await coldStart(browser, `${yardstickServer.url}/`, YARDSTICK_TEXT));
+      navigation.push(await coldStart(browser, `${navigationServer.url}/`, YARDSTICK_TEXT));
     }
     await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
     const typing = await typingCost(browser, backend.url, signIn);
 
-    const appStartup = sum(appChunks.filter((c) => c.startup), 'gzip');
-    const yardstickStartup = sum(yardstickChunks.filter((c) => c.startup), 'gzip');
-    const appAll = sum(appChunks, 'gzip');
-    const yardstickAll = sum(yardstickChunks, 'gzip');
-    const appContent = median(app.map((s) => s.content));
-    const yardstickContent = median(yardstick.map((s) => s.content));
-    const appInPage = median(app.map((s) => s.inPage));
-    const yardstickInPage = median(yardstick.map((s) => s.inPage));
-    const appPaint = median(app.map((s) => s.paint));
-    const yardstickPaint = median(yardstick.map((s) => s.paint));
+    const navigationChunks = readChunks(navigationDist);
+    const startup = (chunks: typeof appChunks) => sum(chunks.filter((c) => c.startup), 'gzip');
+    const [appStartup, yardstickStartup, navigationStartup] = [appChunks, yardstickChunks, navigationChunks].map(startup);
+    const [appAll, yardstickAll, navigationAll] = [appChunks, yardstickChunks, navigationChunks].map((c) => sum(c, 'gzip'));
+    const medians = (key: keyof Start) => [app, yardstick, navigation].map((runs) => median(runs.map((s) => s[key])));
+    const [appContent, yardstickContent, navigationContent] = medians('content');
+    const [appInPage, yardstickInPage, navigationInPage] = medians('inPage');
+    const [appPaint, yardstickPaint, navigationPaint] = medians('paint');
 
     const rows = [
-      ['', 'app', 'yardstick'],
-      ['start-up JS gzip', kib(appStartup), kib(yardstickStartup)],
-      ['all JS gzip', kib(appAll), kib(yardstickAll)],
-      [`first card / content, median of ${RUNS}`, ms(appContent), ms(yardstickContent)],
-      [`first card / content in the page's DOM, median`, ms(appInPage), ms(yardstickInPage)],
-      [`first paint, median of ${RUNS}`, ms(appPaint), ms(yardstickPaint)],
-      [`message views rendered per keystroke (${MESSAGES} messages)`, String(typing.renders), '-'],
-      ['keystroke to settled', ms(typing.settledMs), '-'],
+      ['', 'app', 'yardstick', 'navigation only'],
+      ['start-up JS gzip', kib(appStartup), kib(yardstickStartup), kib(navigationStartup)],
+      ['all JS gzip', kib(appAll), kib(yardstickAll), kib(navigationAll)],
+      [`first card / content, median of ${RUNS}`, ms(appContent), ms(yardstickContent), ms(navigationContent)],
+      [`first card / content in the page's DOM, median`, ms(appInPage), ms(yardstickInPage), ms(navigationInPage)],
+      [`first paint, median of ${RUNS}`, ms(appPaint), ms(yardstickPaint), ms(navigationPaint)],
+      [`message views rendered per keystroke (${MESSAGES} messages)`, String(typing.renders), '-', '-'],
+      ['keystroke to settled', ms(typing.settledMs), '-', '-'],
     ];
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
     for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join('  '));
@@ -283,15 +337,23 @@ async function measure(dist: string, yardstickDist: string): Promise<void> {
     console.log(`later chunks: ${appChunks.filter((c) => !c.startup).map((c) => `${c.name} ${kib(c.gzip)}`).join(', ') || 'none'}`);
     console.log(`app first card runs: ${app.map((s) => ms(s.content)).join(', ')}`);
     console.log(`yardstick runs: ${yardstick.map((s) => ms(s.content)).join(', ')}`);
-    console.log(`ratio start-up JS gzip: ${(appStartup / yardstickStartup).toFixed(2)}`);
-    console.log(`ratio all JS gzip: ${(appAll / yardstickAll).toFixed(2)}`);
-    console.log(`ratio first card / content: ${(appContent / yardstickContent).toFixed(2)}`);
-    console.log(`ratio first card / content in the page's DOM: ${(appInPage / yardstickInPage).toFixed(2)}`);
-    console.log(`ratio first paint: ${(appPaint / yardstickPaint).toFixed(2)}`);
+    console.log(`navigation only runs: ${navigation.map((s) => ms(s.content)).join(', ')}`);
+    const ratio = (n: number, d: number) => (n / d).toFixed(2);
+    console.log(`ratio start-up JS gzip: ${ratio(appStartup, yardstickStartup)}`);
+    console.log(`ratio all JS gzip: ${ratio(appAll, yardstickAll)}`);
+    console.log(`ratio first card / content: ${ratio(appContent, yardstickContent)}`);
+    console.log(`ratio first card / content in the page's DOM: ${ratio(appInPage, yardstickInPage)}`);
+    console.log(`ratio first paint: ${ratio(appPaint, yardstickPaint)}`);
+    // The same figures for the navigation alone: the part of the app's ratio that its libraries set.
+    console.log(`ratio navigation only, start-up JS gzip: ${ratio(navigationStartup, yardstickStartup)}`);
+    console.log(`ratio navigation only, first content: ${ratio(navigationContent, yardstickContent)}`);
+    console.log(`ratio navigation only, first content in the page's DOM: ${ratio(navigationInPage, yardstickInPage)}`);
+    console.log(`ratio navigation only, first paint: ${ratio(navigationPaint, yardstickPaint)}`);
   } finally {
     await browser.close();
     await backend.close();
     await yardstickServer.close();
+    await navigationServer.close();
   }
 }
 
