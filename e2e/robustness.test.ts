@@ -84,6 +84,36 @@ describe('the end of a run is never lost', () => {
       { path: '/speak/ai-chat', signedIn: true },
     ));
 
+  it('a report that failed five times while the device cannot keep the run stays on its sheet through Escape, and its retry stores it', () =>
+    withApp(
+      browser,
+      backend,
+      'owed-result-unkept',
+      async ({ page }) => {
+        // The browser's storage is full from now on.
+        await page.evaluate(() => {
+          const setItem = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (key: string, value: string) {
+            if (key.startsWith('owedRuns:')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            return setItem.call(this, key, value);
+          };
+        });
+        await backend.client.fail({ path: '/api/speak/report', status: 500, times: 5 });
+        await completeTeaShop(page);
+        await answerFeedback(page);
+        const error = page.getByText('Error while generating report. Please try again.');
+        await error.waitFor();
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(500);
+        assert.ok(await error.isVisible(), 'the sheet stays');
+
+        await topDialog(page).getByRole('button', { name: 'Retry Report' }).click();
+        await topDialog(page).getByRole('button', { name: 'View Report' }).waitFor();
+        assert.equal(await rowCount('speak_scenario_results'), 1);
+      },
+      { path: '/speak/ai-chat', signedIn: true },
+    ));
+
   it('a reload while the report is slow loses nothing: one result row after the next start', () =>
     withApp(
       browser,

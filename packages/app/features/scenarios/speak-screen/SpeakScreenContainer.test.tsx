@@ -1,5 +1,6 @@
 import type { Client } from '@urql/core';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import * as SentrySDK from '@sentry/react-native';
 import { fromValue } from 'wonka';
 
@@ -205,6 +206,29 @@ describe('a finished run kept on the device', () => {
     // The reward went through the first time; the retry writes the result under its kept id.
     expect(ids).toEqual([expect.any(String), kept.resultId]);
     expect(await loadOwedRuns('kid-1')).toEqual([]);
+    expect(screen.getByText('View Report')).toBeTruthy();
+  });
+
+  it.each([
+    ['keeps it', false, true],
+    ['cannot keep it', true, false],
+  ])('back on the failed sheet when the device %s', async (_, storageFull, leaves) => {
+    // The keeping is the run's one write; the later marks only remove.
+    if (storageFull) jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    mockPost.mockRejectedValue(new TypeError('Network request failed'));
+    renderContainer(chat, [SENT_ROW]);
+    act(() => mockChatProps.current!.generateReport(conversation));
+    await flush();
+    expect(screen.getByText('Error while generating report. Please try again.')).toBeTruthy();
+    expect(await loadOwedRuns('kid-1')).toHaveLength(storageFull ? 0 : 1);
+
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(mockRouter.back).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    if (leaves) return;
+    // The run the device could not keep is still here to be sent.
+    mockPost.mockResolvedValue({ data: { report: { report: {}, version: 2, messages: [] } } });
+    fireEvent.press(screen.getByText('Retry Report'));
+    await flush();
     expect(screen.getByText('View Report')).toBeTruthy();
   });
 

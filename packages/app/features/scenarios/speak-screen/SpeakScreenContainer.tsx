@@ -50,6 +50,8 @@ export function SpeakScreenContainer({
 
   const [isRewardModalVisible, setRewardModalVisible] = useState(false);
   const [errorGeneratingReport, setErrorGeneratingReport] = useState(false);
+  // Whether the device holds the finished run, so that leaving the failed sheet loses nothing.
+  const [runKept, setRunKept] = useState(false);
   const [savedResult, setSavedResult] = useState<SavedResult>({ fetching: false });
   // What the last finished run still owes the backend; the device keeps a copy per profile.
   const owedRun = useRef<OwedRun | null>(null);
@@ -136,7 +138,10 @@ export function SpeakScreenContainer({
       owedRun.current = entry;
       const owner = latest.current.profileId;
       // Kept on the device first, so a reload or a closed tab mid-save loses nothing.
-      void (owner ? keepOwedRun(owner, entry) : Promise.resolve()).then(() => runSave(true));
+      void (owner ? keepOwedRun(owner, entry) : Promise.resolve(false)).then((kept) => {
+        setRunKept(kept);
+        return runSave(true);
+      });
     },
     [runSave],
   );
@@ -212,8 +217,9 @@ export function SpeakScreenContainer({
         animationType="slide"
         presentationStyle="formSheet"
         // While the report is on its way the back action is ignored; once it failed, back leaves the
-        // activity (the finished run stays owed on the device and is sent again later).
-        onRequestClose={errorGeneratingReport ? leaveActivity : ignoreBack}
+        // activity if the device keeps the finished run (it is sent again later). A run the device
+        // could not keep lives only here, so the sheet stays for "Retry Report".
+        onRequestClose={errorGeneratingReport && runKept ? leaveActivity : ignoreBack}
       >
         {isRewardModalVisible ? (
           <RewardModal

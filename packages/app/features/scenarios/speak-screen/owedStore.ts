@@ -39,12 +39,17 @@ async function update(profileId: string, change: (list: OwedRun[]) => OwedRun[])
   });
 }
 
-/** Keeps a finished run on the device; a storage failure must not stop the save itself. */
-export async function keepOwedRun(profileId: string, entry: OwedRun): Promise<void> {
+/**
+ * Keeps a finished run on the device, and says whether it is kept; a storage failure must not
+ * stop the save itself.
+ */
+export async function keepOwedRun(profileId: string, entry: OwedRun): Promise<boolean> {
   try {
     await update(profileId, (list) => withOwedRun(list, entry));
+    return true;
   } catch {
     // the run is still sent from memory
+    return false;
   }
 }
 
