@@ -268,6 +268,23 @@ describe('the Home tab', () => {
       assert.equal(await page.getByTestId('event-dot').count(), 0);
     }));
 
+  it('"Join Now" still opens after the device clock was set back past its last press', () =>
+    withHome('home-join-clock-back', async ({ page, context }) => {
+      await seedClasses([`${backend.url}/live/storytelling`]);
+      await page.clock.install();
+      await page.goto('/home');
+      const join = page.getByText('Join Now');
+      for (const step of ['first press', 'after the clock went back']) {
+        const opened = context.waitForEvent('page', { timeout: 5_000 }).catch(() => null);
+        await join.click();
+        const meeting = await opened;
+        assert.ok(meeting, `a meeting page opens, ${step}`);
+        await meeting.close();
+        await page.clock.setSystemTime(Date.now() - 10 * 60_000);
+        await page.waitForTimeout(1500);
+      }
+    }));
+
   it('offline: the two offline texts and no cards; online again: the same rows', () =>
     withHome('home-offline', async ({ page, context }) => {
       await dayLabel(page, '03').waitFor();

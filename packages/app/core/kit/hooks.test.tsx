@@ -145,4 +145,14 @@ describe('useSpacedPress', () => {
     }
     expect(action.mock.calls).toEqual([['a'], ['d'], ['e']]);
   });
+
+  it('still opens after the device clock was set back past the last press', () => {
+    const action = jest.fn();
+    const { result } = renderHook(() => useSpacedPress(action));
+    result.current();
+    advance(1500);
+    jest.setSystemTime(Date.now() - 10 * 60_000);
+    result.current();
+    expect(action).toHaveBeenCalledTimes(2);
+  });
 });

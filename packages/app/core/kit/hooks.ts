@@ -67,7 +67,9 @@ export function useSpacedPress<A extends unknown[]>(action: (...args: A) => void
   const lastRun = useRef(-Infinity);
   return (...args: A) => {
     const now = Date.now();
-    if (now - lastRun.current < DOUBLE_TAP_MS) return;
+    const gap = now - lastRun.current;
+    // A clock set back since the last press makes the gap negative: that press was no double tap.
+    if (gap >= 0 && gap < DOUBLE_TAP_MS) return;
     lastRun.current = now;
     action(...args);
   };
