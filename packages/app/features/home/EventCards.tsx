@@ -7,7 +7,7 @@ import { BookIcon, ClockIcon } from '../../core/kit/icons';
 import { Pager } from '../../core/platform/Pager';
 import { Image } from '../../core/startup/ImageProvider';
 import type { LiveClassEvent } from '../../model/types';
-import { clampIndex, getTimeFormat, hasMeetingAddress, hasStarted, meetingUrl } from './liveClasses';
+import { clampIndex, clockLine, hasMeetingAddress, hasStarted, meetingUrl } from './liveClasses';
 import live from './live.json';
 
 const DOT_SHOWN = '#8b5cf6';
@@ -57,7 +57,7 @@ function EventCard({ event, now }: { event: LiveClassEvent; now: Date }) {
       </View>
       <View style={styles.line}>
         <ClockIcon size={18} />
-        <Text>{started ? 'Live Now' : getTimeFormat(event.starting_at, now)}</Text>
+        <Text>{clockLine(event.starting_at, now)}</Text>
       </View>
       {hasMeetingAddress(event.zoom_url) ? (
         <Pressable role="button" style={styles.join} onPress={join}>

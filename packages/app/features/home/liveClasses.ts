@@ -18,6 +18,16 @@ export function hasStarted(startingAt: string, now: Date = new Date()): boolean 
   return !Number.isNaN(start) && start < now.getTime();
 }
 
+/**
+ * The clock line: the start label while the start lies ahead, "Live Now" from the start on
+ * (at the very instant too, though "LIVE" only shows after it); nothing for an unreadable start.
+ */
+export function clockLine(startingAt: string, now: Date = new Date()): string {
+  const start = instant(startingAt).getTime();
+  if (Number.isNaN(start)) return '';
+  return start > now.getTime() ? getTimeFormat(startingAt, now) : 'Live Now';
+}
+
 /** The meeting address to open, trimmed; null unless it is a plain web address. */
 export function meetingUrl(zoomUrl: string | null | undefined): string | null {
   if (typeof zoomUrl !== 'string') return null;

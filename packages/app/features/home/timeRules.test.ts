@@ -1,7 +1,7 @@
 /** @jest-environment ./packages/app/core/testing/zonedEnvironment.js */
 import { inTimeZone } from '../../core/testing/zones';
 import { windowEnd } from './homeFeed';
-import { clampIndex, getTimeFormat, hasStarted, meetingUrl } from './liveClasses';
+import { clampIndex, clockLine, getTimeFormat, hasStarted, meetingUrl } from './liveClasses';
 import { formatReminderTime, getDefaultTime, getUTCTimeString, retrieveZonedTimeFromTimeString, shownTime } from './reminder';
 import { dateDifference, streakDays, streakTitle, WEEKDAY_LETTERS, weekColumns } from './streak';
 
@@ -32,6 +32,15 @@ describe('getTimeFormat', () => {
   it('tells a started class by the device clock, and an unreadable start is not live', () => {
     expect([hasStarted('2024-05-01T06:00:00Z', now), hasStarted('2024-05-01T07:00:00Z', now), hasStarted('soon', now)]).toEqual([true, false, false]);
     expect(getTimeFormat('soon', now)).toBe('');
+  });
+
+  it.each([
+    ['a minute before the start', 60_000, 'Today 12:01 PM'],
+    ['at the start itself', 0, 'Live Now'],
+    ['after the start', -60_000, 'Live Now'],
+  ])('the clock line %s', (_, ahead, line) => {
+    const at = new Date('2024-05-01T12:00:00Z');
+    expect(clockLine(new Date(at.getTime() + ahead).toISOString(), at)).toBe(line);
   });
 });
 
