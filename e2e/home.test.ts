@@ -232,6 +232,26 @@ describe('the Home tab', () => {
       assert.ok((await framesIn(1000)) > 20, 'the badge plays again');
     }));
 
+  it('plays the live badge on after the device clock was set back under it', () =>
+    withHome('home-live-badge-clock-back', async ({ page }) => {
+      await page.clock.install();
+      await page.goto('/home');
+      await page.getByText('LIVE', { exact: true }).waitFor();
+      const framesShown = async () => {
+        const seen = new Set<string>();
+        for (let i = 0; i < 10; i++) {
+          seen.add(await page.evaluate(() => document.querySelector('canvas')?.toDataURL() ?? ''));
+          await page.waitForTimeout(150);
+        }
+        return seen.size;
+      };
+      await page.waitForTimeout(1000);
+      assert.ok((await framesShown()) > 2, 'the badge plays');
+      await page.clock.setSystemTime(Date.now() - 2_000);
+      await page.waitForTimeout(500);
+      assert.ok((await framesShown()) > 2, 'the badge plays on');
+    }));
+
   it('"Join Now" opens only web addresses, trimmed, in a new page; the app stays', () =>
     withHome('home-join', async ({ page, context, logs }) => {
       await seedClasses([`  ${backend.url}/live/storytelling \n`, 'javascript:alert(1)', 'tel:+919800000001']);

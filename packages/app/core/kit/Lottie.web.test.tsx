@@ -75,7 +75,7 @@ describe('Lottie on the web', () => {
       },
     };
     const seen: string[] = [];
-    const player = { freeze: () => seen.push('freeze'), unfreeze: () => seen.push('unfreeze') };
+    const player = { freeze: () => seen.push('freeze'), unfreeze: () => seen.push('unfreeze'), addEventListener() {}, removeEventListener() {} };
     jest.mocked(DotLottieReact).mockImplementation(({ dotLottieRefCallback }) => {
       (dotLottieRefCallback as ((player: unknown) => void) | undefined)?.(player);
       return null as never;
@@ -88,5 +88,27 @@ describe('Lottie on the web', () => {
     act(() => screenListeners.get('blur')?.());
     act(() => screenListeners.get('focus')?.());
     expect(seen).toEqual(calls);
+  });
+
+  it('puts a new player in place of one whose engine failed while drawing, three times at most', () => {
+    const players: { fail: () => void }[] = [];
+    jest.mocked(DotLottieReact).mockImplementation(({ dotLottieRefCallback }) => {
+      const { useEffect } = jest.requireActual<typeof import('react')>('react');
+      // One player per mount, as the real component makes.
+      useEffect(() => {
+        const listeners = new Set<() => void>();
+        players.push({ fail: () => listeners.forEach((listener) => listener()) });
+        (dotLottieRefCallback as ((player: unknown) => void) | undefined)?.({
+          addEventListener: (type: string, listener: () => void) => type === 'renderError' && listeners.add(listener),
+          removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+        });
+        // The callback is the player's state setter, the same at every render: once per mount.
+      }, [dotLottieRefCallback]);
+      return null as never;
+    });
+    render(<Lottie uri="https://example.test/live.lottie" />);
+    expect(players).toHaveLength(1);
+    for (let i = 0; i < 5; i++) act(() => players[players.length - 1].fail());
+    expect(players).toHaveLength(4);
   });
 });

@@ -77,11 +77,34 @@ function useStillWhileCovered(player: DotLottie | null): void {
   }, [navigation, player]);
 }
 
+// A player whose engine keeps failing is left still rather than started again without end.
+const MAX_RESTARTS = 3;
+
+/**
+ * A new player in place of one whose engine failed while drawing: the player gives itself up
+ * then (as when the device clock is set back under a running animation), and would stay still.
+ */
+function useRestartOnRenderError(player: DotLottie | null): number {
+  const [restarts, setRestarts] = useState(0);
+  useEffect(() => {
+    if (!player || restarts >= MAX_RESTARTS) return;
+    const restart = () => setRestarts((count) => count + 1);
+    player.addEventListener('renderError', restart);
+    return () => player.removeEventListener('renderError', restart);
+  }, [player, restarts]);
+  return restarts;
+}
+
 /** Plays a Lottie animation at once, looping without end. */
 export function Lottie({ uri, style }: LottieProps) {
   const ready = useEngine();
   const [player, setPlayer] = useState<DotLottie | null>(null);
   useStillWhileCovered(player);
+  const restarts = useRestartOnRenderError(player);
   const source = typeof uri === 'string' ? { src: uri } : { data: JSON.stringify(uri) };
-  return <View style={style}>{ready ? <DotLottieReact {...source} autoplay loop style={fill} dotLottieRefCallback={setPlayer} /> : null}</View>;
+  return (
+    <View style={style}>
+      {ready ? <DotLottieReact key={restarts} {...source} autoplay loop style={fill} dotLottieRefCallback={setPlayer} /> : null}
+    </View>
+  );
 }
