@@ -22,6 +22,15 @@ describe('navigation', () => {
       }
     }, { signedIn: true }));
 
+  it('opens a link whose path starts with doubled slashes as its screen, not a blank page', () =>
+    withApp(browser, backend, 'nav-doubled-slash', async ({ page, logs }) => {
+      await page.goto(`${backend.url}//speak/stories`);
+      await waitForAppRoot(page);
+      await page.getByRole('tab', { name: 'Stories', selected: true }).waitFor();
+      await page.waitForURL((url) => url.pathname === '/speak/stories');
+      assert.equal(logs.filter((line) => line.startsWith('[pageerror]')).length, 0, logs.join('\n'));
+    }, { signedIn: true }));
+
   it('opens a worksheet link as a page for the selected profile, and its X goes back to the tabs', () =>
     withApp(browser, backend, 'nav-worksheet', async ({ page }) => {
       await waitForAppRoot(page);

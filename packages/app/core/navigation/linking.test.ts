@@ -51,6 +51,10 @@ describe('link table', () => {
     ['/speak/scenarios/42/reports/9#t', ['scenario-report'], { id: '42', report_id: '9' }],
     [`/login?redirect=${encodeURIComponent('/speak/scenarios/42')}#x`, ['login'], { redirect: '/speak/scenarios/42' }],
     ['/worksheets/7%23top', ['worksheet'], { id: '7#top' }],
+    // Doubled slashes at the start name the same path.
+    ['//speak/stories', ['tabs', 'stories'], undefined],
+    ['///speak/scenarios/42/speak', ['scenario-speak'], { id: '42' }],
+    [`//login?redirect=${encodeURIComponent('/speak/scenarios/42')}`, ['login'], { redirect: '/speak/scenarios/42' }],
   ])('%s opens %j', (path, names, params) => {
     expect(opened(path)).toEqual({ names, params });
   });
@@ -75,8 +79,13 @@ describe('link table', () => {
     },
   );
 
-  it('resolves nothing for a path outside the table', () => {
-    expect(opened('/nowhere')).toBeUndefined();
+  it.each(['/nowhere', '/worksheets//report', '/speak/scenarios//speak', '/speak//stories'])('resolves nothing for %s, outside the table', (path) => {
+    expect(opened(path)).toBeUndefined();
+  });
+
+  it('keeps doubled slashes out of the path the web history is given', () => {
+    const state = getStateFromPath('//speak/stories', linkConfig) as { routes: (Node & { path?: string })[] };
+    expect(JSON.stringify(state)).not.toContain('//');
   });
 });
 

@@ -89,7 +89,13 @@ export function getStateFromPath(path: string, options?: StateFromPathOptions): 
   // The phones hand over the whole link, fragment and all ("#:~:text=…" of a copied highlight):
   // it is no part of the path, and would end up in the last id.
   const fragment = path.indexOf('#');
-  const linked = fragment === -1 ? path : path.slice(0, fragment);
+  // Slashes doubled at the start ("//speak/stories", an origin glued to "/" and a path) name
+  // the same path; kept, the web history would read the first segment as a host and throw.
+  const linked = (fragment === -1 ? path : path.slice(0, fragment)).replace(/^\/{2,}/, '/');
+  // An empty segment inside the path names no screen: skipped, the next segment would be
+  // taken for the id ("/worksheets//report" as the worksheet "report").
+  const [pathname] = linked.split('?');
+  if (/[^/]\/{2,}./.test(pathname)) return undefined;
   // Links of the app's own scheme arrive without the leading "/".
   const text = linked.startsWith('/') ? linked : `/${linked}`;
   if (text.startsWith('/home')) {
