@@ -1,5 +1,5 @@
 import { Env } from '../../env';
-import { isAppPath } from '../../navigation/linking';
+import { isAppPath, resolvePath } from '../../navigation/linking';
 import { isPlainObject } from '../../guards';
 import { originWhitelistFor } from '../../platform/webPageOrigins';
 
@@ -59,7 +59,13 @@ export function isCloseMessage(data: string): boolean {
   return isPlainObject(message) && message.action === 'close';
 }
 
-/** The `redirect` route parameter, kept only when it is a path inside the app. */
+// A sign-in or new-profile page as the way back would open one such page after another.
+const SERVICE_PAGE_ROUTES: readonly string[] = ['login', 'add-new-profile'];
+
+/** The `redirect` route parameter, kept only when it is a path inside the app and not a service page. */
 export function safeRedirect(redirect: unknown): string | null {
-  return isAppPath(redirect) ? redirect : null;
+  if (!isAppPath(redirect)) return null;
+  const routes = resolvePath(redirect)?.routes ?? [];
+  const opened = routes[routes.length - 1]?.name;
+  return opened && SERVICE_PAGE_ROUTES.includes(opened) ? null : redirect;
 }

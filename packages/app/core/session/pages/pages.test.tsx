@@ -143,6 +143,11 @@ describe('LoginScreen', () => {
       ['/\\evil.com', null],
       ['javascript:alert(1)', null],
       ['speak/scenarios/42', null],
+      // A service page as the way back would chain one page after another.
+      ['/login', null],
+      [`/login?redirect=${encodeURIComponent('/login')}`, null],
+      ['/add-new-profile', null],
+      ['/reports', '/reports'],
     ])('%s -> %s', async (redirect, expected) => {
       mockParams = { redirect };
       withAuth(<Login />);
