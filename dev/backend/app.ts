@@ -422,7 +422,9 @@ function graphqlRequestOf(method: string, url: URL, body: unknown): GraphqlReque
 
 export function createBackendHandler(state: State) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', state.store.origin);
+    // The request line's path taken as a path: "//x" resolved against the origin reads as a host.
+    const target = req.url ?? '/';
+    const url = new URL(target.startsWith('/') ? state.store.origin + target : target, state.store.origin);
     const { pathname } = url;
     const method = req.method ?? 'GET';
     try {

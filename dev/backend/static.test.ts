@@ -29,6 +29,9 @@ describe('the web build and its app paths', () => {
     '/speak/scenarios/%ZZ',
     '/media-library/%ZZ',
     '/speak/ai-chat',
+    // A doubled slash is a path too, not a host.
+    '//',
+    '//speak/stories',
   ]) {
     it(`serves the app for ${address}`, async () => {
       const res = await fetch(backend.url + address);
