@@ -189,6 +189,31 @@ describe('read-aloud', () => {
       await saveScreenshot(page, 'read-aloud-finished');
     }, { path: speakPath(BIG_RED_BUS), signedIn: true }));
 
+  it('scrolls the phrase into view by a touch swipe over the slide on a landscape phone', () =>
+    withApp(browser, backend, 'read-aloud-landscape-swipe', async ({ page, context }) => {
+      const phrase = page.getByText(PHRASES[0], { exact: true }).first();
+      await phrase.waitFor();
+      const slide = await page.getByTestId('slide-0').boundingBox();
+      assert.ok(slide, 'the slide is drawn');
+      const x = slide.x + slide.width / 2;
+      const from = Math.min(slide.y + slide.height / 2, 250);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - step * 15 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // Shown, not clipped by the scroll area: the phrase is what lies under its own middle.
+      await eventually(async () => {
+        const shown = await phrase.evaluate((text) => {
+          const box = text.getBoundingClientRect();
+          return text.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+        });
+        assert.ok(shown, 'the phrase is in view');
+      });
+      await saveScreenshot(page, 'read-aloud-landscape-swipe');
+    }, { path: speakPath(BIG_RED_BUS), signedIn: true, context: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true } }));
+
   it("keeps a long phrase's speech button on a small phone when the phrase has a picture", async () => {
     const id = '5c0000ee-0000-4000-8000-000000000002';
     const long = 'The little red bus drives the children to school every morning and brings them home again';

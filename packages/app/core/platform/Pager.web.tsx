@@ -1,5 +1,5 @@
 import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { PagerProps } from './pagerTypes';
 
@@ -60,11 +60,13 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
         ref={scroller}
         horizontal
         pagingEnabled
-        scrollEnabled={scrollEnabled}
+        // Switched off, the pager is held by its overflow, not by the scroll view's own switch:
+        // that one takes every touch ("touch-action: none"), so a vertical swipe over a page
+        // could not scroll the screen around it.
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={100}
         onScroll={onScroll}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, !scrollEnabled && styles.held]}
       >
         {Children.toArray(children).map((child, index) => (
           <View key={index} style={[styles.page, { width }]}>
@@ -76,4 +78,9 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
   );
 }
 
-const styles = StyleSheet.create({ page: { height: '100%' } });
+const styles = StyleSheet.create({
+  page: { height: '100%' },
+  // Still moved by `scrollTo`; touch may only pan the screen up and down. (Web-only style
+  // keys, which the native style type does not name.)
+  held: { overflowX: 'hidden', touchAction: 'pan-y' } as ViewStyle,
+});
