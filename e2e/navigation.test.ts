@@ -46,6 +46,15 @@ describe('navigation', () => {
       await page.getByText('At the Tea Shop').first().waitFor();
     }, { signedIn: true, path: `/worksheets/${FIRST_WORKSHEET}` }));
 
+  it('starts the story from its watch sheet on a phone held sideways, where the button lies below the video', () =>
+    withApp(browser, backend, 'nav-watch-sheet-landscape', async ({ page }) => {
+      await waitForAppRoot(page);
+      await page.getByRole('button', { name: 'Watch Story' }).click();
+      const start = page.getByRole('dialog').getByRole('button', { name: 'Start Activity' });
+      await start.click({ timeout: 5_000 });
+      await page.waitForURL((url) => url.pathname.endsWith('/speak'));
+    }, { signedIn: true, path: `/speak/scenarios/${THIRSTY_CROW}`, context: { viewport: { width: 568, height: 320 }, hasTouch: true, isMobile: true } }));
+
   // Back to the overview, a sheet opened there, then the browser's forward button: the speak
   // screen comes over the overview, and the sheet must not stay over it.
   for (const [label, scenario, start, open] of [

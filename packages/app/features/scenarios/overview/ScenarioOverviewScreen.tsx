@@ -9,6 +9,7 @@ import {
   H1,
   Loader,
   QueryGate,
+  ScrollView,
   Text,
   TouchableOpacity,
   View,
@@ -245,18 +246,21 @@ export function ScenarioOverviewScreen({ route }: Props) {
           onRequestClose={() => setIsWatchSheetVisible(false)}
         >
           <Container>
-            <View style={styles.sheetBar}>
-              <TouchableOpacity
-                onPress={() => setIsWatchSheetVisible(false)}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                style={styles.closeButton}
-              >
-                <XMarkIcon size={28} color="#ffffff" />
-              </TouchableOpacity>
-            </View>
-            <EmbeddedVideo videoId={getWatchVideoId(storyVideo, instructionsMedia)} autoPlay height={270} />
-            <View style={[styles.actionArea, { paddingBottom: bottomPadding }]}>{navButton}</View>
+            {/* On a short screen (a phone held sideways) the start button lies below the video. */}
+            <ScrollView contentContainerStyle={styles.sheetBody}>
+              <View style={styles.sheetBar}>
+                <TouchableOpacity
+                  onPress={() => setIsWatchSheetVisible(false)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  style={styles.closeButton}
+                >
+                  <XMarkIcon size={28} color="#ffffff" />
+                </TouchableOpacity>
+              </View>
+              <EmbeddedVideo videoId={getWatchVideoId(storyVideo, instructionsMedia)} autoPlay height={270} />
+              <View style={[styles.actionArea, { paddingBottom: bottomPadding }]}>{navButton}</View>
+            </ScrollView>
           </Container>
         </Modal>
       </Container>
@@ -286,6 +290,7 @@ const styles = StyleSheet.create({
   buttonText: { fontWeight: '500' },
   restart: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   restartText: { textDecorationLine: 'underline' },
+  sheetBody: { flexGrow: 1 },
   sheetBar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   closeButton: { padding: 8, backgroundColor: 'transparent' },
 });
