@@ -92,6 +92,8 @@ async function startCamera(page: Page): Promise<void> {
 
 /** Holds the record button for about a second, as a child holds it. */
 async function holdRecordButton(page: Page, holdMs = 1000, whileHeld?: () => Promise<void>): Promise<void> {
+  // A short window scrolls to it first.
+  await page.getByTestId('record-button').scrollIntoViewIfNeeded();
   const box = await page.getByTestId('record-button').boundingBox();
   assert.ok(box, 'the record button is drawn');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -329,7 +331,13 @@ describe('narration reel', () => {
       { path: speakPath(FAVOURITE_THINGS), signedIn: true, context: { hasTouch: true, isMobile: true } },
     ));
 
-  for (const viewport of [{ width: 1366, height: 768 }, { width: 360, height: 560 }]) {
+  // A window too short for the whole frame (a phone held sideways) scrolls to its controls
+  // rather than shrinking the camera to a speck.
+  for (const [viewport, fits] of [
+    [{ width: 1366, height: 768 }, true],
+    [{ width: 360, height: 560 }, true],
+    [{ width: 844, height: 390 }, false],
+  ] as const) {
     it(`keeps the camera square and its controls on a ${viewport.width}×${viewport.height} screen`, () =>
       withApp(browser, backend, `narration-short-${viewport.width}`, async (app) => {
         const { page } = app;
@@ -337,8 +345,10 @@ describe('narration reel', () => {
         await startCamera(page);
         const square = await page.getByTestId('camera-square').boundingBox();
         assert.ok(square && Math.abs(square.width - square.height) < 1, 'the camera stays square');
+        assert.ok(square.width >= 150, `the camera is ${square.width} wide`);
         await recordPhrase(page);
         await page.getByTestId('verdict-matched').waitFor();
+        if (!fits) await button(page, 'Next').scrollIntoViewIfNeeded();
         const next = await button(page, 'Next').boundingBox();
         assert.ok(next && next.y + next.height <= viewport.height, '"Next" is on screen');
         await button(page, 'Next').click();

@@ -2,7 +2,7 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
 
-import { Button, Container, Loader, Row, Text, View, colors, useFocusEffect, useSafeArea } from '../../../core/kit';
+import { Button, Container, Loader, Row, ScrollView, Text, View, colors, useFocusEffect, useSafeArea } from '../../../core/kit';
 import { PlayIcon, StopCircleIcon, XMarkIcon } from '../../../core/kit/icons';
 import { reportPath } from '../../../core/navigation/paths';
 import { useRouter } from '../../../core/navigation/router';
@@ -70,19 +70,31 @@ export function NarrationReelScreen(props: ActivityScreenProps) {
   );
 }
 
+// Below this height the camera square would shrink to a speck (a phone held sideways): the
+// frame keeps this height and scrolls instead.
+const MIN_FRAME_HEIGHT = 560;
+
 function ReelFrame({ count, position, onClose, children }: { count: number; position: number; onClose: () => void; children: React.ReactNode }) {
   const insets = useSafeArea();
+  const [height, setHeight] = useState<number | null>(null);
   return (
-    <Container style={[styles.frame, { paddingTop: insets.top || 32, paddingBottom: insets.bottom || 32 }]}>
-      <Row style={styles.progress}>
-        {progressBars(count, position).map((bar, index) => (
-          <View key={index} testID={`progress-${bar}`} style={[styles.bar, { backgroundColor: BAR_COLORS[bar] }]} />
-        ))}
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
-          <XMarkIcon size={28} color={colors['primary-500']} />
-        </Pressable>
-      </Row>
-      {children}
+    <Container>
+      <ScrollView
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        contentContainerStyle={height === null ? styles.grow : { height: Math.max(height, MIN_FRAME_HEIGHT) }}
+      >
+        <View style={[styles.frame, { paddingTop: insets.top || 32, paddingBottom: insets.bottom || 32 }]}>
+          <Row style={styles.progress}>
+            {progressBars(count, position).map((bar, index) => (
+              <View key={index} testID={`progress-${bar}`} style={[styles.bar, { backgroundColor: BAR_COLORS[bar] }]} />
+            ))}
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8}>
+              <XMarkIcon size={28} color={colors['primary-500']} />
+            </Pressable>
+          </Row>
+          {children}
+        </View>
+      </ScrollView>
     </Container>
   );
 }
@@ -480,6 +492,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: 16, gap: 16, width: '100%', maxWidth: 672, alignSelf: 'center' },
   empty: { flex: 1, justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
+  grow: { flexGrow: 1 },
   progress: { gap: 4, alignItems: 'center' },
   bar: { flex: 1, height: 4, borderRadius: 2 },
   phrase: { alignItems: 'center', gap: 8 },
