@@ -193,7 +193,7 @@ describe('Stories tab', () => {
       await openStoriesAsRavi(page);
       assert.equal(await page.getByText('See More').count(), 0);
       assert.equal(await page.getByText('No More Activities').count(), 0);
-      await page.locator('canvas').first().waitFor();
+      await page.locator('canvas:visible').first().waitFor();
       await saveScreenshot(page, 'stories-ravi');
       await page.getByRole('button', { name: 'Re-Watch' }).click();
       await page.getByText('No Activities Yet!').waitFor();
@@ -225,7 +225,7 @@ describe('Stories tab', () => {
         await page.getByTestId('story-cell').nth(1).waitFor();
       };
       const animations = async () => {
-        await page.locator('canvas').first().waitFor();
+        await page.locator('canvas:visible').first().waitFor();
         await page.waitForTimeout(1000);
         return page.locator('canvas').count();
       };

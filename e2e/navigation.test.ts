@@ -22,6 +22,24 @@ describe('navigation', () => {
       }
     }, { signedIn: true }));
 
+  it('moves the keyboard only through the tab shown, not the tabs visited before', () =>
+    withApp(browser, backend, 'nav-tab-focus', async ({ page }) => {
+      await waitForAppRoot(page);
+      await page.getByText('At the Tea Shop').first().waitFor();
+      for (const tab of ['Home', 'Stories', 'Reports', 'Home']) await page.getByRole('tab', { name: tab }).click();
+      await page.getByText('Upcoming Zoom Classes:').waitFor();
+      const stops: string[] = [];
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        const hidden = await page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.closest('[aria-hidden="true"]') ? (focused.textContent || focused.getAttribute('aria-label') || focused.tagName) : null;
+        });
+        if (hidden) stops.push(hidden);
+      }
+      assert.deepEqual(stops, [], 'no focus stop in a hidden tab');
+    }, { signedIn: true }));
+
   it('opens a link whose path starts with doubled slashes as its screen, not a blank page', () =>
     withApp(browser, backend, 'nav-doubled-slash', async ({ page, logs }) => {
       await page.goto(`${backend.url}//speak/stories`);
