@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Pager, type PagerHandle } from './Pager.web';
 
@@ -48,5 +48,24 @@ describe('the web pager', () => {
     fireEvent.scroll(scroller, scrolledTo(290));
     fireEvent.scroll(scroller, scrolledTo(610));
     expect(onPageSelected.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('switched off, shows only the page in place, and every page while setPage moves the pager', () => {
+    const { scroller, ref } = renderPager({ scrollEnabled: false });
+    fireEvent(scroller.parent!, 'layout', layout(300));
+    // The page around a text: the nearest view as wide as the pager.
+    const pageOf = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.width !== 300) node = node.parent;
+      return node!;
+    };
+    const shown = () => ['one', 'two', 'three'].filter((text) => StyleSheet.flatten(pageOf(text).props.style).visibility !== 'hidden');
+    expect(shown()).toEqual(['one']);
+    act(() => ref.current!.setPage(1));
+    expect(shown()).toEqual(['one', 'two', 'three']);
+    fireEvent.scroll(scroller, scrolledTo(150));
+    expect(shown()).toEqual(['one', 'two', 'three']);
+    fireEvent.scroll(scroller, scrolledTo(300));
+    expect(shown()).toEqual(['two']);
   });
 });

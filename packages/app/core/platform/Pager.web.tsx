@@ -12,6 +12,11 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const page = useRef(initialPage);
+  // Switched off, only the page shown may be seen or reached: the keyboard's focus on another
+  // page's button would scroll that page into view, under a progress that names this one.
+  // While `setPage` moves the pager, every page shows.
+  const [shownPage, setShownPage] = useState(initialPage);
+  const [moving, setMoving] = useState(false);
   const reported = useRef(initialPage);
   const onSelected = useRef(onPageSelected);
   const onScrolled = useRef(onPageScroll);
@@ -31,7 +36,9 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
     ref,
     () => ({
       setPage: (index) => {
+        if (index !== page.current && width > 0) setMoving(true);
         page.current = index;
+        setShownPage(index);
         scroller.current?.scrollTo({ x: index * width, animated: true });
         report(index);
       },
@@ -48,8 +55,13 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // Only a swipe moves the page here; `setPage` has already said where it goes.
-    if (!scrollEnabled || width <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (width <= 0) return;
+    const x = event.nativeEvent.contentOffset.x;
+    if (!scrollEnabled) {
+      if (Math.abs(x - page.current * width) < 1) setMoving(false);
+      return;
+    }
+    const index = Math.round(x / width);
     page.current = index;
     report(index);
   };
@@ -69,7 +81,7 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
         style={[StyleSheet.absoluteFill, !scrollEnabled && styles.held]}
       >
         {Children.toArray(children).map((child, index) => (
-          <View key={index} style={[styles.page, { width }]}>
+          <View key={index} style={[styles.page, { width }, !scrollEnabled && !moving && index !== shownPage && styles.away]}>
             {child}
           </View>
         ))}
@@ -83,4 +95,5 @@ const styles = StyleSheet.create({
   // Still moved by `scrollTo`; touch may only pan the screen up and down. (Web-only style
   // keys, which the native style type does not name.)
   held: { overflowX: 'hidden', touchAction: 'pan-y' } as ViewStyle,
+  away: { visibility: 'hidden' } as ViewStyle,
 });
