@@ -214,6 +214,49 @@ describe('read-aloud', () => {
       await saveScreenshot(page, 'read-aloud-landscape-swipe');
     }, { path: speakPath(BIG_RED_BUS), signedIn: true, context: { viewport: { width: 844, height: 390 }, hasTouch: true, isMobile: true } }));
 
+  it('keeps the phrase in place while the keyboard moves through the screen', () =>
+    withApp(browser, backend, 'read-aloud-keyboard', async ({ page }) => {
+      const first = page.getByText(PHRASES[0], { exact: true }).first();
+      await first.waitFor();
+      await page.getByRole('button', { name: 'Start recording' }).waitFor();
+      for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
+      const box = await page.getByTestId('slide-0').boundingBox();
+      const view = page.viewportSize()!;
+      assert.ok(box && box.x >= 0 && box.x + box.width <= view.width, `the first slide ${JSON.stringify(box)} stays in view`);
+    }, { path: speakPath(BIG_RED_BUS), signedIn: true, context: { viewport: { width: 1280, height: 800 } } }));
+
+  // A phrase too long for its slide scrolls within it: its start is not cut off, and its audio
+  // button is reached; a picture keeps some room while the text fits beside it.
+  const sentence = 'The little red bus drives the children to school every morning.';
+  for (const [label, phrase, picture, viewport] of [
+    ['four sentences, 390×844', [sentence, sentence, sentence, sentence].join(' '), false, { width: 390, height: 844 }],
+    ['three sentences and a picture, 360×640', [sentence, sentence, sentence].join(' '), true, { width: 360, height: 640 }],
+  ] as const) {
+    it(`shows the whole of a long phrase: ${label}`, async () => {
+      const id = '5c0000ee-0000-4000-8000-0000000000a9';
+      const media = picture ? { media: { default: { url: `${backend.url}/images/naming-words.svg` } } } : {};
+      await backend.client.control('seed', {
+        table: 'speak_scenarios',
+        rows: [{ id, inserted_at: '@now-1d', updated_at: '@now-1d', data: { type: 'read_aloud', title: 'Long', create_audiogram: false, phrases: [{ phrase, ...media }, { phrase: 'Short one.' }] } }],
+      });
+      await withApp(browser, backend, `read-aloud-long-${viewport.width}`, async ({ page }) => {
+        const text = page.getByTestId('slide-0').getByText(phrase, { exact: true });
+        await text.waitFor();
+        await page.waitForTimeout(300);
+        const [slide, words] = [await page.getByTestId('slide-0').boundingBox(), await text.boundingBox()];
+        assert.ok(slide && words && words.y >= slide.y - 1, `the phrase ${JSON.stringify(words)} starts inside its slide ${JSON.stringify(slide)}`);
+        const speech = page.getByTestId('slide-0').getByRole('button', { name: 'Play speech' });
+        await speech.scrollIntoViewIfNeeded();
+        const reached = await speech.evaluate((button) => {
+          const box = button.getBoundingClientRect();
+          return button.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+        });
+        assert.ok(reached, 'the speech button is reached');
+        await saveScreenshot(page, `read-aloud-long-${viewport.width}`);
+      }, { path: speakPath(id), signedIn: true, context: { viewport, hasTouch: true, isMobile: true } });
+    });
+  }
+
   it("keeps a long phrase's speech button on a small phone when the phrase has a picture", async () => {
     const id = '5c0000ee-0000-4000-8000-000000000002';
     const long = 'The little red bus drives the children to school every morning and brings them home again';
