@@ -252,6 +252,31 @@ describe('the Home tab', () => {
       assert.ok((await framesShown()) > 2, 'the badge plays on');
     }));
 
+  it('turns the live classes with a mouse drag on a desktop, and the drag opens no class', () =>
+    withApp(browser, backend, 'home-classes-mouse', async ({ page, context }) => {
+      await waitForAppRoot(page);
+      const first = page.getByText('Storytelling Live', { exact: true });
+      const second = page.getByText('Phonics Fun', { exact: true });
+      await first.waitFor();
+      const inView = async () => {
+        const box = await second.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= 1280;
+      };
+      assert.equal(await inView(), false, 'the second class starts out of view');
+      const opened: string[] = [];
+      context.on('page', (other) => opened.push(other.url()));
+      // The drag starts on the first card's "Join Now".
+      await page.getByText('Join Now').first().scrollIntoViewIfNeeded();
+      const join = (await page.getByText('Join Now').first().boundingBox())!;
+      await page.mouse.move(join.x + join.width / 2, join.y + join.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 10; step++) await page.mouse.move(join.x + join.width / 2 - step * 25, join.y + join.height / 2);
+      await page.mouse.up();
+      await eventually(async () => assert.ok(await inView(), 'the second class is shown'));
+      await page.waitForTimeout(300);
+      assert.deepEqual(opened, [], 'no class opened by the drag');
+    }, { signedIn: true, path: '/home', context: { timezoneId: TIME_ZONE, viewport: { width: 1280, height: 800 } } }));
+
   it('"Join Now" opens only web addresses, trimmed, in a new page; the app stays', () =>
     withHome('home-join', async ({ page, context, logs }) => {
       await seedClasses([`  ${backend.url}/live/storytelling \n`, 'javascript:alert(1)', 'tel:+919800000001']);

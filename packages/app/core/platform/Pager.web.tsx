@@ -1,6 +1,7 @@
 import { Children, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useMouseSwipe } from './mouseSwipe.web';
 import type { PagerProps } from './pagerTypes';
 
 export type { PagerHandle, PagerProps } from './pagerTypes';
@@ -51,6 +52,9 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
     if (width > 0) scroller.current?.scrollTo({ x: page.current * width, animated: false });
   }, [width]);
 
+  const pages = Children.toArray(children);
+  useMouseSwipe(scroller, width, pages.length, scrollEnabled);
+
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -80,7 +84,7 @@ export function Pager({ children, style, initialPage = 0, scrollEnabled = true, 
         onScroll={onScroll}
         style={[StyleSheet.absoluteFill, !scrollEnabled && styles.held]}
       >
-        {Children.toArray(children).map((child, index) => (
+        {pages.map((child, index) => (
           <View key={index} style={[styles.page, { width }, !scrollEnabled && !moving && index !== shownPage && styles.away]}>
             {child}
           </View>
